@@ -1,0 +1,16 @@
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+    },
+    {
+      displayName: 'devapi',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devapi/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

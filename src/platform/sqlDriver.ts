@@ -1,0 +1,18 @@
+/** A value SQLite stores or returns. */
+export type SqlValue = string | number | null | Uint8Array;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** The one surface the model layer uses to reach a database. */
+export interface SqlDriver {
+  /** Runs one statement and returns its rows (none for a write). */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction: all of them or none. */
+  executeBatch(statements: readonly SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
