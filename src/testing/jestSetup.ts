@@ -5,3 +5,8 @@ jest.mock('../platform/connectivity', () => require('./fakeConnectivity'));
 jest.mock('../platform/appState', () => require('./fakeAppState'));
 jest.mock('../platform/uuid', () => require('./fakeUuid'));
 jest.mock('../platform/files', () => require('./fakeFiles'));
+// Font files are binary assets that Node cannot parse; a number stands in as Metro's asset id.
+jest.mock('vazir-font/dist/Vazir-Regular.ttf', () => 1);
+jest.mock('vazir-font/dist/Vazir-Medium.ttf', () => 2);
+jest.mock('vazir-font/dist/Vazir-Bold.ttf', () => 3);
+jest.mock('vazir-font/dist/Vazir-Black.ttf', () => 4);

@@ -1,0 +1,74 @@
+import type { ToastOptions } from 'react-native-toast-notifications';
+
+import { DEFAULT_ERROR_FALLBACK, NO_CONNECTION_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from './texts';
+
+/** Toast options with the host offset the app uses for every toast. */
+export type AppToastOptions = ToastOptions & { offset: number };
+
+/** Every toast: at the top, offset 30, sliding in. Each message adds its type and duration. */
+export const TOAST_BASE_OPTIONS = {
+  placement: 'top',
+  offset: 30,
+  animationType: 'slide-in',
+} as const satisfies Partial<AppToastOptions>;
+
+export const API_ERROR_TOAST_OPTIONS: AppToastOptions = {
+  ...TOAST_BASE_OPTIONS,
+  type: 'danger',
+  duration: 4000,
+};
+
+/** The toast handle a screen gets from the toast host; it may not be ready to show yet. */
+export interface ToastHandle {
+  show?: (message: string, options?: ToastOptions) => string;
+}
+
+function fieldOf(value: unknown, name: string): unknown {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return (value as Record<string, unknown>)[name];
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function answerOf(error: unknown): object | null {
+  const response = fieldOf(error, 'response');
+  return typeof response === 'object' && response !== null ? response : null;
+}
+
+/** True when an answer came with 401 or 419: the session rule handles those, not a toast. */
+export function shouldSuppressApiErrorToast(error: unknown): boolean {
+  const status = fieldOf(answerOf(error), 'status');
+  return status === 401 || status === 419;
+}
+
+/** The toast text for a failed call, or null when none is shown. */
+export function getApiErrorMessage(
+  error: unknown,
+  fallback: string = DEFAULT_ERROR_FALLBACK,
+): string | null {
+  if (shouldSuppressApiErrorToast(error)) return null;
+  const answer = answerOf(error);
+  if (answer) {
+    return (
+      nonEmptyText(fieldOf(fieldOf(answer, 'data'), 'message')) ??
+      nonEmptyText(fieldOf(error, 'message')) ??
+      fallback
+    );
+  }
+  return fieldOf(error, 'code') === 'ECONNABORTED' ? TIMEOUT_ERROR_TEXT : NO_CONNECTION_ERROR_TEXT;
+}
+
+/** Shows the error text as a danger toast when there is one; gives the text either way. */
+export function showApiErrorToast(
+  toast: ToastHandle | null | undefined,
+  error: unknown,
+  fallback: string = DEFAULT_ERROR_FALLBACK,
+): string | null {
+  const message = getApiErrorMessage(error, fallback);
+  if (message !== null && typeof toast?.show === 'function') {
+    toast.show(message, API_ERROR_TOAST_OPTIONS);
+  }
+  return message;
+}
