@@ -11,6 +11,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devapi/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // fastify's inject loads cookie 2, which ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

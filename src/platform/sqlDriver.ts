@@ -1,5 +1,8 @@
-/** A value SQLite stores or returns. */
-export type SqlValue = string | number | null | Uint8Array;
+/**
+ * A value the app stores or reads. Blobs are left out on purpose: expo-sqlite's web worker
+ * returns several blob rows garbled from one query, and the app keeps files on disk instead.
+ */
+export type SqlValue = string | number | null;
 
 export type SqlRow = Record<string, SqlValue>;
 

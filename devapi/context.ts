@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { DevApiDb } from './db';
+import type { IdempotencyMemory } from './idempotency';
+
+/** What every route file is given. */
+export interface DevApiContext {
+  readonly db: DevApiDb;
+  readonly idempotency: IdempotencyMemory;
+  /** The server's log; the CLI prints it (that is where sign-in codes show up). */
+  readonly log: (line: string) => void;
+}
+
+/** One area of the customer API; registered inside the /api/customer scope, behind the bearer check. */
+export type CustomerRoutes = (api: FastifyInstance, context: DevApiContext) => void;

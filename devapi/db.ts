@@ -1,0 +1,116 @@
+import Database from 'better-sqlite3';
+
+export type DevApiDb = Database.Database;
+
+// Server records are kept whole as JSON in `payload`; the other columns are only what the
+// endpoints select, filter or order by.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS companies (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  payload TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS reference_items (
+  kind TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  parent_id INTEGER,
+  payload TEXT NOT NULL,
+  PRIMARY KEY (kind, id)
+);
+CREATE INDEX IF NOT EXISTS reference_items_by_parent ON reference_items (kind, parent_id);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_by_company ON products (company_id);
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile TEXT NOT NULL UNIQUE,
+  payload TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS customer_companies (
+  customer_id INTEGER NOT NULL,
+  company_id INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, company_id)
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  company_id INTEGER NOT NULL,
+  status_id INTEGER NOT NULL,
+  client_uuid TEXT,
+  created_at TEXT NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_customer ON orders (customer_id, status_id);
+CREATE UNIQUE INDEX IF NOT EXISTS orders_by_client_uuid
+  ON orders (customer_id, client_uuid) WHERE client_uuid IS NOT NULL;
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  order_id INTEGER,
+  type TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payments_by_customer ON payments (customer_id);
+CREATE TABLE IF NOT EXISTS tokens (
+  token TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL,
+  issued_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS verification_codes (
+  mobile TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  issued_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  customer_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  PRIMARY KEY (customer_id, key)
+);
+`;
+
+const DATA_TABLES = [
+  'meta',
+  'companies',
+  'reference_items',
+  'products',
+  'customers',
+  'customer_companies',
+  'orders',
+  'payments',
+  'tokens',
+  'verification_codes',
+  'idempotent_answers',
+] as const;
+
+export function openDevApiDb(file: string): DevApiDb {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Empties every table and restarts the AUTOINCREMENT counters, so a reseed gives the same ids. */
+export function wipeDevApiDb(db: DevApiDb): void {
+  for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  db.prepare('DELETE FROM sqlite_sequence').run();
+}
+
+export function readMeta(db: DevApiDb, key: string): string | null {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+export function writeMeta(db: DevApiDb, key: string, value: string): void {
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+}

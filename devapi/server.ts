@@ -1,0 +1,94 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { bearerCheck } from './auth';
+import type { CustomerRoutes, DevApiContext } from './context';
+import { openDevApiDb } from './db';
+import { refusal } from './envelope';
+import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
+import { createIdempotencyMemory } from './idempotency';
+import { registerLoginRoutes } from './routes/login';
+import { isSeeded, resetAndSeed } from './seed';
+import {
+  installCrossOriginIsolation,
+  installNotFound,
+  isDirectory,
+  registerStaticFiles,
+} from './staticFiles';
+import { registerTestHooks } from './testHooks';
+import { BAD_REQUEST, SERVER_ERROR } from './texts';
+
+export interface DevApiOptions {
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  /** Mounts /__test/... (loopback peers only). */
+  testHooks: boolean;
+  /** Folder of the web export, served at "/" when it exists. */
+  staticDir?: string;
+  /** Multiplies the demo data (companies, products, orders, payments); 1 by default. */
+  scale?: number;
+  log?: (line: string) => void;
+}
+
+/** The areas of the customer API, each in its own file under routes/. */
+const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [registerLoginRoutes];
+
+function wholeScale(scale: number | undefined): number {
+  return scale !== undefined && Number.isFinite(scale) ? Math.max(1, Math.floor(scale)) : 1;
+}
+
+export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstance> {
+  const scale = wholeScale(options.scale);
+  const log = options.log ?? (() => {});
+  const db = openDevApiDb(options.dbFile);
+  // A file made by an older seed or at another scale is seeded afresh.
+  if (!isSeeded(db, scale)) resetAndSeed(db, scale);
+
+  const context: DevApiContext = { db, idempotency: createIdempotencyMemory(db), log };
+  const faults = createFaultInjector();
+  const staticRoot =
+    options.staticDir !== undefined && isDirectory(options.staticDir) ? options.staticDir : null;
+
+  const app = Fastify({ logger: false });
+  app.decorateRequest('customerId', null);
+  app.decorateRequest('authToken', null);
+
+  installCrossOriginIsolation(app);
+  installFaultHooks(app, faults);
+  installNotFound(app, staticRoot);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`devapi: ${request.method} ${request.url} failed: ${error.message}`);
+    return reply.code(status).send(refusal(status >= 500 ? SERVER_ERROR : BAD_REQUEST));
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', bearerCheck(db));
+      for (const register of CUSTOMER_ROUTES) register(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (options.testHooks) {
+    await registerTestHooks(app, {
+      db,
+      faults,
+      reset: () => {
+        resetAndSeed(db, scale);
+        context.idempotency.forgetInFlight();
+        faults.clear();
+      },
+    });
+  }
+
+  if (staticRoot !== null) await registerStaticFiles(app, staticRoot);
+
+  // Runs after the HTTP server has stopped and the last request has ended.
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}

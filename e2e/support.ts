@@ -1,0 +1,113 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// Shared by the specs. e2e/run.ts sets E2E_BASE_URL (the devapi serving the web export)
+// and CHROMIUM_PATH before the specs start.
+
+const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+
+// Without these Chromium keeps reaching for Google's hosts, which this network refuses.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+function required(value: string | undefined, name: string): string {
+  if (!value) throw new Error(`${name} is not set; run the browser tests with npm run e2e`);
+  return value;
+}
+
+export function baseUrl(): string {
+  return required(process.env.E2E_BASE_URL, 'E2E_BASE_URL').replace(/\/+$/, '');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH'),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Opens the app in a fresh context (its own storage) the size of a phone. With `offline`
+ * the page is loaded first and the network cut afterwards, as for a user who lost it.
+ */
+export async function newAppPage(
+  browser: Browser,
+  { offline = false }: { offline?: boolean } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  if (offline) await context.setOffline(true);
+  return { context, page };
+}
+
+/** Saves a full-page PNG as e2e/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+async function devApi(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown) {
+  const response = await fetch(`${baseUrl()}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} ${route} answered ${response.status}: ${await response.text()}`);
+  }
+  return response;
+}
+
+/** Puts the devapi's data back to the seed. */
+export async function resetDevApi(): Promise<void> {
+  await devApi('POST', '/__test/reset');
+}
+
+/** The last sign-in code the devapi drew for a mobile number. */
+export async function lastLoginCode(mobile: string): Promise<string> {
+  const response = await devApi('GET', `/__test/last-code?mobile=${encodeURIComponent(mobile)}`);
+  const { code } = (await response.json()) as { code?: unknown };
+  if (typeof code !== 'string') throw new Error(`no login code for ${mobile}`);
+  return code;
+}
+
+/**
+ * What the devapi does to the next `count` (default 1) requests to an API path such as
+ * "sync/push": answer with a status (default 500), hold the answer back (default past the
+ * app's time-out), or do the work and then drop the connection.
+ */
+export type Fault = { path: string; count?: number } & (
+  | { kind: 'status'; status?: number; retryAfter?: string | number }
+  | { kind: 'delay'; delayMs?: number }
+  | { kind: 'drop-after-apply' }
+);
+
+export async function injectFault(...faults: Fault[]): Promise<void> {
+  await devApi('POST', '/__test/faults', faults);
+}
+
+export async function clearFaults(): Promise<void> {
+  await devApi('DELETE', '/__test/faults');
+}
