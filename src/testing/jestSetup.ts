@@ -10,3 +10,5 @@ jest.mock('vazir-font/dist/Vazir-Regular.ttf', () => 1);
 jest.mock('vazir-font/dist/Vazir-Medium.ttf', () => 2);
 jest.mock('vazir-font/dist/Vazir-Bold.ttf', () => 3);
 jest.mock('vazir-font/dist/Vazir-Black.ttf', () => 4);
+// The local database runs on better-sqlite3, in memory, fresh for each test file.
+jest.mock('../platform/sqlite', () => require('./nodeSqlite'));

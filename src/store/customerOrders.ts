@@ -1,0 +1,157 @@
+import { chunked, Q, type Writer } from './db';
+import { publishLocalCacheChange } from './changeChannel';
+import { localDatabase } from './localDatabase';
+import {
+  prepareDeleteAllExcept,
+  readPayloads,
+  recordsByServerId,
+  updatesBeforeCreates,
+} from './lookups';
+import { fieldOf, firstPresent, idText, isSet, jsonText, valueText } from './recordValues';
+import { CustomerOrder } from './records';
+import type { Order, RecordId } from './serverRecords';
+import {
+  matchesSearchTokens,
+  normalizeSearchText,
+  orderSearchHaystack,
+  searchTokens,
+} from './search';
+
+/** The order's customer: `customer_id`, else `customer`.`id`; 0 and "" count as given. */
+function orderCustomerId(order: Order): string {
+  return valueText(firstPresent(order.customer_id, fieldOf(order.customer, 'id')));
+}
+
+function orderColumns(order: Order, syncedAt: number) {
+  return {
+    shopId: orderCustomerId(order),
+    status: valueText(firstPresent(fieldOf(order.status, 'label'), order.status_id, order.Status)),
+    payload: jsonText(order),
+    syncedAt,
+  };
+}
+
+function prepareOrderCreate(writer: Writer, order: Order, syncedAt: number) {
+  return writer.prepareCreate(CustomerOrder, {
+    serverId: idText(order.id),
+    ...orderColumns(order, syncedAt),
+  });
+}
+
+export interface ReplaceCustomerOrdersOptions {
+  /** When the pull began: cached orders written since then that the pull lacks stay. */
+  preserveCachedSince?: number;
+}
+
+/** The full pull's write of the orders; the pulled version of an order always wins. */
+export async function replaceCustomerOrders(
+  orders: readonly Order[],
+  options: ReplaceCustomerOrdersOptions = {},
+): Promise<void> {
+  const { preserveCachedSince } = options;
+  const changed = await localDatabase().write(async (writer) => {
+    const pulledIds = new Set(orders.map((order) => idText(order.id)));
+    // Only rows written since the cut-off can survive, so only those are read.
+    const survivors =
+      preserveCachedSince === undefined
+        ? []
+        : (
+            await writer.queryColumns(
+              CustomerOrder,
+              ['id', 'server_id'],
+              Q.atLeast('synced_at', preserveCachedSince),
+            )
+          )
+            .filter((row) => !pulledIds.has(String(row.server_id)))
+            .map((row) => String(row.id));
+    if (orders.length === 0 && (await writer.count(CustomerOrder)) === 0) return false;
+    const syncedAt = Date.now();
+    await writer.batch([
+      ...(await prepareDeleteAllExcept(writer, CustomerOrder, survivors)),
+      ...orders.map((order) => prepareOrderCreate(writer, order, syncedAt)),
+    ]);
+    return true;
+  });
+  if (changed) publishLocalCacheChange('customer_orders');
+}
+
+/** Writes single orders fetched by a screen or a follow-up, by their server id. */
+export async function upsertCustomerOrders(orders: readonly Order[]): Promise<void> {
+  if (orders.length > 0) {
+    await localDatabase().write(async (writer) => {
+      const cached = await recordsByServerId(
+        writer,
+        CustomerOrder,
+        orders.map((order) => idText(order.id)),
+        'last',
+      );
+      const syncedAt = Date.now();
+      await writer.batch(
+        updatesBeforeCreates(orders, (order) => cached.has(idText(order.id))).map((order) => {
+          const row = cached.get(idText(order.id));
+          return row
+            ? row.prepareUpdate(orderColumns(order, syncedAt))
+            : prepareOrderCreate(writer, order, syncedAt);
+        }),
+      );
+    });
+  }
+  publishLocalCacheChange('customer_orders');
+}
+
+export async function removeCachedCustomerOrders(ids: readonly RecordId[]): Promise<void> {
+  if (!Array.isArray(ids) || ids.length === 0) return;
+  const serverIds = [...new Set(ids.map(idText))];
+  const removed = await localDatabase().write(async (writer) => {
+    const rows = [];
+    for (const chunk of chunked(serverIds)) {
+      rows.push(...(await writer.queryColumns(CustomerOrder, ['id'], Q.oneOf('server_id', chunk))));
+    }
+    if (rows.length === 0) return false;
+    await writer.batch(
+      chunked(rows.map((row) => String(row.id))).map((rowIds) =>
+        writer.prepareDeleteWhere(CustomerOrder, Q.oneOf('id', rowIds)),
+      ),
+    );
+    return true;
+  });
+  if (removed) publishLocalCacheChange('customer_orders');
+}
+
+/** All cached orders, or one customer's (a missing, empty or 0 id means all). */
+export async function getCachedCustomerOrders(customerId?: RecordId | null): Promise<Order[]> {
+  return isSet(customerId)
+    ? readPayloads<Order>(localDatabase(), CustomerOrder, Q.eq('shop_id', idText(customerId)))
+    : readPayloads<Order>(localDatabase(), CustomerOrder);
+}
+
+function orderStatusValues(order: Order): string[] {
+  const status = order.status;
+  return [order.status_id, fieldOf(status, 'id'), fieldOf(status, 'label'), order.Status]
+    .filter((value) => value !== undefined && value !== null)
+    .map(normalizeSearchText);
+}
+
+/**
+ * The cached orders of the wanted statuses (codes or labels, compared after
+ * normalisation; no list means any status, an empty list none), of the customer when one
+ * is given, holding every token of the search text; in stored order. The `status` column
+ * plays no part: an order's code and label fields may each be filled or not.
+ */
+export async function getCachedCustomerOrdersByStatus(
+  statuses?: readonly (string | number)[] | null,
+  search: string = '',
+  customerId?: RecordId | null,
+): Promise<Order[]> {
+  if (statuses && statuses.length === 0) return [];
+  const orders = await getCachedCustomerOrders();
+  const wanted = statuses ? new Set(statuses.map(normalizeSearchText)) : null;
+  const customer = isSet(customerId) ? idText(customerId) : null;
+  const tokens = searchTokens(search);
+  return orders.filter(
+    (order) =>
+      (wanted === null || orderStatusValues(order).some((value) => wanted.has(value))) &&
+      (customer === null || orderCustomerId(order) === customer) &&
+      (tokens.length === 0 || matchesSearchTokens(orderSearchHaystack(order), tokens)),
+  );
+}

@@ -1,0 +1,323 @@
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlDriver';
+import { type SchemaMigrations, setUpSchema } from './migrations';
+import {
+  applyUpdate,
+  bindTable,
+  checkColumnName,
+  checkValue,
+  hydrate,
+  type Model,
+  type ModelClass,
+  newRowId,
+  type PreparedCreate,
+  type PreparedOperation,
+  type TableBinding,
+  type TableOf,
+} from './model';
+import { chunked, type Condition, MAX_LIST_VALUES, whereClause } from './query';
+import { type AppSchema, type CreateValues, quoteIdentifier, ROW_ID_COLUMN } from './schema';
+
+export interface DatabaseOptions {
+  readonly driver: SqlDriver | Promise<SqlDriver>;
+  readonly schema: AppSchema;
+  readonly migrations: SchemaMigrations;
+  readonly modelClasses: readonly ModelClass[];
+  /** Receives a failure to open, set up or migrate the database. */
+  readonly onSetUpError: (error: unknown) => void;
+}
+
+export interface Reader {
+  /** Records in the order they were stored. */
+  query<M extends Model>(model: ModelClass<M>, ...conditions: Condition[]): Promise<M[]>;
+  count(model: ModelClass, ...conditions: Condition[]): Promise<number>;
+  /** Plain rows of a few columns, for decisions that need no payloads. */
+  queryColumns(
+    model: ModelClass,
+    columns: readonly string[],
+    ...conditions: Condition[]
+  ): Promise<SqlRow[]>;
+}
+
+export interface Writer extends Reader {
+  prepareCreate<M extends Model>(
+    model: ModelClass<M>,
+    values: CreateValues<TableOf<M>>,
+  ): PreparedCreate<M>;
+  prepareDeleteWhere(model: ModelClass, ...conditions: Condition[]): PreparedOperation;
+  /** Runs the operations in one transaction: all of them or none. */
+  batch(operations: readonly PreparedOperation[]): Promise<void>;
+}
+
+export interface Database extends Reader {
+  /** Settles once set-up is over: true when the database is usable. */
+  readonly ready: Promise<boolean>;
+  /**
+   * Runs `work` when the writes queued before it are done, one at a time in call order.
+   * Reads inside `work` see no other write between them and its batch. A failed `work`
+   * rejects its caller only.
+   */
+  write<T>(work: (writer: Writer) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export class DatabaseSetUpError extends Error {
+  constructor(readonly reason: unknown) {
+    super(
+      `The local database could not be set up: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+    this.name = 'DatabaseSetUpError';
+  }
+}
+
+// Well under SQLite's smallest variable limit (999), so multi-row inserts run everywhere.
+const MAX_VARIABLES = 999;
+
+function bindModels(
+  schema: AppSchema,
+  modelClasses: readonly ModelClass[],
+): Map<ModelClass, TableBinding> {
+  const tables = new Map(schema.tables.map((table) => [table.name, table]));
+  const bound = new Map<ModelClass, TableBinding>();
+  for (const model of modelClasses) {
+    const table = tables.get(model.table);
+    if (!table) throw new Error(`Record class ${model.name} names a table the schema lacks`);
+    bound.set(model, bindTable(table));
+  }
+  return bound;
+}
+
+export function createDatabase(options: DatabaseOptions): Database {
+  const { schema, migrations } = options;
+  if (migrations.maxVersion !== schema.version) {
+    throw new Error(
+      `Migrations end at version ${migrations.maxVersion}, the schema is ${schema.version}`,
+    );
+  }
+  const bindings = bindModels(schema, options.modelClasses);
+  let driver: SqlDriver | undefined;
+  let setUpFailure: unknown;
+
+  const ready = (async () => {
+    try {
+      driver = await options.driver;
+      await setUpSchema(driver, schema, migrations);
+      return true;
+    } catch (error) {
+      setUpFailure = error;
+      try {
+        options.onSetUpError(error);
+      } catch {
+        // The handler only reports; its own failure must not hide the set-up error.
+      }
+      return false;
+    }
+  })();
+
+  async function connection(): Promise<SqlDriver> {
+    if ((await ready) && driver) return driver;
+    throw new DatabaseSetUpError(setUpFailure);
+  }
+
+  function bindingFor(model: ModelClass): TableBinding {
+    const binding = bindings.get(model);
+    if (!binding) throw new Error(`Record class ${model.name} is not registered`);
+    return binding;
+  }
+
+  function reader(open: () => Promise<SqlDriver>, guard: () => void): Reader {
+    return {
+      async query<M extends Model>(model: ModelClass<M>, ...conditions: Condition[]) {
+        guard();
+        const binding = bindingFor(model);
+        const where = whereClause(conditions, (column) => checkColumnName(binding, column));
+        const rows = await (
+          await open()
+        ).query(
+          `SELECT * FROM ${quoteIdentifier(binding.name)}${where.sql} ORDER BY rowid`,
+          where.params,
+        );
+        return rows.map((row) => hydrate(model, binding, row));
+      },
+      async count(model: ModelClass, ...conditions: Condition[]) {
+        guard();
+        const binding = bindingFor(model);
+        const where = whereClause(conditions, (column) => checkColumnName(binding, column));
+        const [row] = await (
+          await open()
+        ).query(
+          `SELECT count(*) AS n FROM ${quoteIdentifier(binding.name)}${where.sql}`,
+          where.params,
+        );
+        return Number(row?.n ?? 0);
+      },
+      async queryColumns(
+        model: ModelClass,
+        columns: readonly string[],
+        ...conditions: Condition[]
+      ) {
+        guard();
+        const binding = bindingFor(model);
+        for (const column of columns) checkColumnName(binding, column);
+        if (columns.length === 0) throw new Error('queryColumns needs at least one column');
+        const where = whereClause(conditions, (column) => checkColumnName(binding, column));
+        return (await open()).query(
+          `SELECT ${columns.map(quoteIdentifier).join(', ')} FROM ${quoteIdentifier(binding.name)}${where.sql} ORDER BY rowid`,
+          where.params,
+        );
+      },
+    };
+  }
+
+  let tail: Promise<unknown> = ready;
+
+  return {
+    ready,
+    ...reader(connection, () => undefined),
+    write<T>(work: (writer: Writer) => Promise<T>): Promise<T> {
+      const run = tail.then(async () => {
+        const open = await connection();
+        let finished = false;
+        const guard = () => {
+          if (finished) throw new Error('A writer cannot be used after its work has ended');
+        };
+        const writer: Writer = {
+          ...reader(async () => open, guard),
+          prepareCreate<M extends Model>(model: ModelClass<M>, values: CreateValues<TableOf<M>>) {
+            guard();
+            const binding = bindingFor(model);
+            const given = values as Record<string, unknown>;
+            for (const property of Object.keys(given)) {
+              if (!binding.byProperty.has(property)) {
+                throw new Error(`Table ${binding.name} has no property ${property}`);
+              }
+            }
+            const id = newRowId();
+            const row: SqlRow = { [ROW_ID_COLUMN]: id };
+            const rowValues: SqlValue[] = [id];
+            for (const column of binding.columns) {
+              const value = checkValue(binding, column, given[column.property]);
+              row[column.name] = value;
+              rowValues.push(value);
+            }
+            return {
+              kind: 'create',
+              binding,
+              record: hydrate(model, binding, row),
+              values: rowValues,
+            };
+          },
+          prepareDeleteWhere(model: ModelClass, ...conditions: Condition[]): PreparedOperation {
+            guard();
+            const binding = bindingFor(model);
+            // Checked now, so a bad name fails before anything runs.
+            whereClause(conditions, (column) => checkColumnName(binding, column));
+            return { kind: 'deleteWhere', binding, conditions };
+          },
+          async batch(operations: readonly PreparedOperation[]) {
+            guard();
+            const statements = compileBatch(operations);
+            if (statements.length > 0) await open.executeBatch(statements);
+            for (const operation of operations) {
+              if (operation.kind === 'update') applyUpdate(operation.record, operation.changes);
+            }
+          },
+        };
+        try {
+          return await work(writer);
+        } finally {
+          finished = true;
+        }
+      });
+      tail = run.catch(() => undefined);
+      return run;
+    },
+    async close() {
+      await tail;
+      await ready;
+      if (driver) await driver.close();
+    },
+  };
+}
+
+// Full chunks share one SQL text, so drivers that cache prepared statements reuse it.
+const insertTexts = new WeakMap<TableBinding, Map<number, string>>();
+
+function insertStatement(
+  binding: TableBinding,
+  rows: readonly (readonly SqlValue[])[],
+): SqlStatement {
+  let texts = insertTexts.get(binding);
+  if (!texts) {
+    texts = new Map();
+    insertTexts.set(binding, texts);
+  }
+  let sql = texts.get(rows.length);
+  if (!sql) {
+    const names = [ROW_ID_COLUMN, ...binding.columns.map((column) => column.name)];
+    const tuple = `(${names.map(() => '?').join(', ')})`;
+    sql = `INSERT INTO ${quoteIdentifier(binding.name)} (${names.map(quoteIdentifier).join(', ')}) VALUES ${Array.from(rows, () => tuple).join(', ')}`;
+    texts.set(rows.length, sql);
+  }
+  return { sql, params: rows.flat() };
+}
+
+/**
+ * Turns operations into statements in their order. Consecutive creates of one table
+ * become multi-row INSERTs and consecutive deletes of one table one DELETE ... IN, which
+ * is where a large replace spends its time.
+ */
+export function compileBatch(operations: readonly PreparedOperation[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  let index = 0;
+  while (index < operations.length) {
+    const operation = operations[index];
+    if (operation.kind === 'create' || operation.kind === 'delete') {
+      let end = index + 1;
+      while (
+        end < operations.length &&
+        operations[end].kind === operation.kind &&
+        operations[end].binding === operation.binding
+      ) {
+        end += 1;
+      }
+      const group = operations.slice(index, end);
+      if (operation.kind === 'create') {
+        const perStatement = Math.max(
+          1,
+          Math.floor(MAX_VARIABLES / (operation.binding.columns.length + 1)),
+        );
+        const rows = group.map((item) => (item.kind === 'create' ? item.values : []));
+        for (const slice of chunked(rows, perStatement)) {
+          statements.push(insertStatement(operation.binding, slice));
+        }
+      } else {
+        const ids = group.map((item) => (item.kind === 'delete' ? item.record.id : ''));
+        for (const slice of chunked(ids, MAX_LIST_VALUES)) {
+          statements.push({
+            sql: `DELETE FROM ${quoteIdentifier(operation.binding.name)} WHERE ${quoteIdentifier(ROW_ID_COLUMN)} IN (${slice.map(() => '?').join(', ')})`,
+            params: slice,
+          });
+        }
+      }
+      index = end;
+      continue;
+    }
+    if (operation.kind === 'update') {
+      if (operation.changes.size > 0) {
+        const columns = [...operation.changes.keys()];
+        statements.push({
+          sql: `UPDATE ${quoteIdentifier(operation.binding.name)} SET ${columns.map((column) => `${quoteIdentifier(column.name)} = ?`).join(', ')} WHERE ${quoteIdentifier(ROW_ID_COLUMN)} = ?`,
+          params: [...operation.changes.values(), operation.record.id],
+        });
+      }
+    } else {
+      const where = whereClause(operation.conditions, () => undefined);
+      statements.push({
+        sql: `DELETE FROM ${quoteIdentifier(operation.binding.name)}${where.sql}`,
+        params: where.params,
+      });
+    }
+    index += 1;
+  }
+  return statements;
+}

@@ -1,0 +1,143 @@
+// Opens the database on load, before any store call can run.
+export { database } from './database';
+
+export { setLocalDatabaseDriver, SET_UP_FAILURE_LOG } from './localDatabase';
+export { DatabaseSetUpError } from './db';
+export { schema, SCHEMA_VERSION } from './schema';
+export { migrations } from './migrations';
+export {
+  AllProduct,
+  CustomerOrder,
+  DEFAULT_FILE_FIELD,
+  DEFAULT_FILE_NAME,
+  DEFAULT_FILE_TYPE,
+  Payment,
+  PendingAction,
+  PendingCustomer,
+  PendingInvoiceUpdate,
+  PendingOrder,
+  type QueuedActionFile,
+  type QueueStatus,
+  RECORD_CLASSES,
+  ReferenceItem,
+  Shop,
+  ShopProduct,
+} from './records';
+export type {
+  ActionPayload,
+  Customer,
+  InvoiceUpdateBody,
+  Order,
+  OrderStatusField,
+  PaymentRecord,
+  PendingOrderBody,
+  Product,
+  RecordId,
+  ReferenceItemRecord,
+} from './serverRecords';
+export { DEVICE_ID_PREFIX } from './recordValues';
+export {
+  LISTENER_FAILURE_LOG,
+  type LocalCacheChannel,
+  type LocalCacheListener,
+  onLocalCacheChange,
+  publishLocalCacheChange,
+} from './changeChannel';
+export {
+  getCachedAllProducts,
+  getCachedShopProducts,
+  replaceAllProducts,
+  replaceShopProducts,
+  upsertAllProducts,
+  upsertShopProducts,
+} from './cachedProducts';
+export {
+  getCachedReferenceItems,
+  replaceLocationReferenceData,
+  replaceReferenceItems,
+} from './referenceItems';
+export {
+  findCachedShopByMobile,
+  getCachedShopById,
+  getCachedShops,
+  replaceAllShops,
+  searchTextFor,
+  updateCachedShopFields,
+  upsertShops,
+} from './shops';
+export {
+  getCachedCustomerOrders,
+  getCachedCustomerOrdersByStatus,
+  removeCachedCustomerOrders,
+  replaceCustomerOrders,
+  type ReplaceCustomerOrdersOptions,
+  upsertCustomerOrders,
+} from './customerOrders';
+export {
+  getCachedPayments,
+  removeCachedPaymentByServerId,
+  removeCachedPaymentsByPendingActionUuid,
+  replacePayments,
+  upsertCachedPayments,
+} from './payments';
+export { addPendingCachedPayment, type PendingCachedPaymentOptions } from './devicePayments';
+export { MAX_ERROR_TEXT_LENGTH, OPEN_QUEUE_STATUSES } from './queueStatus';
+export {
+  countPendingOrders,
+  createPendingOrder,
+  deletePendingOrder,
+  type FailedPendingOrderItem,
+  getFailedPendingOrders,
+  getPendingOrders,
+  markPendingOrderFailed,
+  markPendingOrderSynced,
+  markPendingOrderSyncing,
+  setPendingOrderClientUuid,
+} from './pendingOrders';
+export {
+  createPendingInvoiceUpdate,
+  getPendingInvoiceUpdates,
+  markPendingInvoiceUpdateFailed,
+  markPendingInvoiceUpdateSynced,
+  markPendingInvoiceUpdateSyncing,
+} from './pendingInvoiceUpdates';
+export {
+  createPendingAction,
+  DEFAULT_ACTION_METHOD,
+  deletePendingAction,
+  type FailedPendingActionItem,
+  getFailedPendingActions,
+  getPendingActions,
+  markPendingActionFailed,
+  markPendingActionSynced,
+  markPendingActionSyncing,
+  type NewPendingAction,
+  PAYMENT_ACTION_TYPE,
+  type PendingActionFile,
+} from './pendingActions';
+export {
+  completePendingCustomer,
+  createPendingCustomer,
+  getPendingCustomers,
+  markPendingCustomerFailed,
+  markPendingCustomerSyncing,
+  updatePendingCustomerPayload,
+} from './pendingCustomers';
+export { PENDING_ACTION_FILES_FOLDER, pendingActionFilesDirectory } from './queuedFiles';
+export { ensureLocalDataOwner, LOCAL_DATA_OWNER_KEY } from './localDataOwner';
+export {
+  buildSearchHaystack,
+  matchesSearchText,
+  matchesSearchTokens,
+  normalizeSearchText,
+  orderMatchesSearch,
+  orderSearchHaystack,
+  paymentMatchesSearch,
+  paymentSearchHaystack,
+  productMatchesSearch,
+  productSearchHaystack,
+  searchTokens,
+  shopMatchesSearch,
+  shopSearchHaystack,
+} from './search';
+export { PAYMENT_TYPE_WORDS, UNKNOWN_COMPANY_PREFIX, UNKNOWN_ERROR_TEXT } from './texts';

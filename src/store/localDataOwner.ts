@@ -1,0 +1,24 @@
+import { getItem, setItem } from '../platform/keyValueStorage';
+import { publishLocalCacheChange } from './changeChannel';
+import { emptyLocalTables } from './localDatabase';
+import { removeQueuedFiles } from './queuedFiles';
+
+/** Key-value entry holding the mobile number of the account the local data belongs to. */
+export const LOCAL_DATA_OWNER_KEY = 'local_data_owner';
+
+/**
+ * Called at sign-in, before anything is shown or sent. Local data belongs to one account:
+ * when another account (or, on a device that never recorded one, any account) signs in,
+ * the cached records, the queues and the queued files go, so that nobody sees someone
+ * else's orders and no queued work is sent under the wrong account. The owner is recorded
+ * last, so an interrupted wipe runs again at the next sign-in.
+ */
+export async function ensureLocalDataOwner(mobile: string): Promise<void> {
+  const owner = mobile.trim();
+  if (owner === '') throw new Error('The signed-in account has no mobile number');
+  if ((await getItem(LOCAL_DATA_OWNER_KEY)) === owner) return;
+  await emptyLocalTables();
+  await removeQueuedFiles();
+  await setItem(LOCAL_DATA_OWNER_KEY, owner);
+  publishLocalCacheChange('all');
+}

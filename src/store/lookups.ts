@@ -1,0 +1,71 @@
+import {
+  chunked,
+  type Condition,
+  MAX_LIST_VALUES,
+  type Model,
+  type ModelClass,
+  type PreparedOperation,
+  Q,
+  type Reader,
+  type Writer,
+} from './db';
+
+type ServerRecord = Model & { serverId: string };
+
+/**
+ * The records of the scope whose `server_id` is one of the ids, by that id. When two rows
+ * share an id, `keep` says whether the first or the last one read counts.
+ */
+export async function recordsByServerId<M extends ServerRecord>(
+  reader: Reader,
+  model: ModelClass<M>,
+  serverIds: readonly string[],
+  keep: 'first' | 'last',
+  ...scope: Condition[]
+): Promise<Map<string, M>> {
+  const found = new Map<string, M>();
+  for (const ids of chunked([...new Set(serverIds)])) {
+    for (const record of await reader.query(model, Q.oneOf('server_id', ids), ...scope)) {
+      if (keep === 'last' || !found.has(record.serverId)) found.set(record.serverId, record);
+    }
+  }
+  return found;
+}
+
+/** Deletes every row of the table but the kept ones. */
+export async function prepareDeleteAllExcept(
+  writer: Writer,
+  model: ModelClass,
+  keptRowIds: readonly string[],
+): Promise<PreparedOperation[]> {
+  if (keptRowIds.length === 0) return [writer.prepareDeleteWhere(model)];
+  if (keptRowIds.length <= MAX_LIST_VALUES) {
+    return [writer.prepareDeleteWhere(model, Q.notOneOf('id', keptRowIds))];
+  }
+  // Too many to name in one statement: name the ones that go instead.
+  const kept = new Set(keptRowIds);
+  const rows = await writer.queryColumns(model, ['id']);
+  const doomed = rows.map((row) => String(row.id)).filter((id) => !kept.has(id));
+  return chunked(doomed).map((ids) => writer.prepareDeleteWhere(model, Q.oneOf('id', ids)));
+}
+
+/** The parsed payloads of the matching rows, in stored order, without building records. */
+export async function readPayloads<T>(
+  reader: Reader,
+  model: ModelClass,
+  ...conditions: Condition[]
+): Promise<T[]> {
+  const rows = await reader.queryColumns(model, ['payload'], ...conditions);
+  return rows.map((row) => JSON.parse(String(row.payload)) as T);
+}
+
+/**
+ * Records with a cached row first, then the new ones in list order: the updates do not
+ * change the order of rows, and the creates stay consecutive (one multi-row insert).
+ */
+export function updatesBeforeCreates<T>(
+  records: readonly T[],
+  isCached: (record: T) => boolean,
+): T[] {
+  return [...records.filter(isCached), ...records.filter((record) => !isCached(record))];
+}

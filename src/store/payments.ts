@@ -1,0 +1,132 @@
+import { Q, type Reader, type Writer } from './db';
+import { publishLocalCacheChange } from './changeChannel';
+import { localDatabase } from './localDatabase';
+import {
+  prepareDeleteAllExcept,
+  readPayloads,
+  recordsByServerId,
+  updatesBeforeCreates,
+} from './lookups';
+import { DEVICE_ID_PREFIX, fieldOf, idText, isDeviceId, isSet, jsonText } from './recordValues';
+import { Payment } from './records';
+import type { PaymentRecord, RecordId } from './serverRecords';
+
+/** A server payment's customer id as text; null without a customer id (0 and "" included). */
+function serverPaymentShopId(payment: PaymentRecord): string | null {
+  const customerId = fieldOf(payment.customer, 'id');
+  return isSet(customerId) ? idText(customerId) : null;
+}
+
+function prepareServerPaymentCreate(writer: Writer, payment: PaymentRecord, syncedAt: number) {
+  return writer.prepareCreate(Payment, {
+    serverId: idText(payment.id),
+    shopId: serverPaymentShopId(payment),
+    payload: jsonText(payment),
+    syncedAt,
+  });
+}
+
+function parsedOrNull(row: Payment): PaymentRecord | null {
+  try {
+    return row.data;
+  } catch {
+    return null;
+  }
+}
+
+/** A payment made on the device that still waits for its queued action. */
+function isPendingDevicePayment(row: Payment): boolean {
+  return isDeviceId(row.serverId) && parsedOrNull(row)?.is_pending === true;
+}
+
+/**
+ * The full pull's write of the payments. Pending device payments stay (with the new
+ * `synced_at`) until their action is accepted; everything else is the pulled list.
+ */
+export async function replacePayments(payments: readonly PaymentRecord[]): Promise<void> {
+  await localDatabase().write(async (writer) => {
+    const kept = (await writer.query(Payment, Q.startsWith('server_id', DEVICE_ID_PREFIX))).filter(
+      isPendingDevicePayment,
+    );
+    const syncedAt = Date.now();
+    await writer.batch([
+      ...(await prepareDeleteAllExcept(
+        writer,
+        Payment,
+        kept.map((row) => row.id),
+      )),
+      ...kept.map((row) => row.prepareUpdate({ syncedAt })),
+      ...payments.map((payment) => prepareServerPaymentCreate(writer, payment, syncedAt)),
+    ]);
+  });
+  publishLocalCacheChange('payments');
+}
+
+export async function upsertCachedPayments(
+  payments: readonly PaymentRecord[] | null = [],
+): Promise<void> {
+  const list = payments ?? [];
+  if (list.length > 0) {
+    await localDatabase().write(async (writer) => {
+      const cached = await recordsByServerId(
+        writer,
+        Payment,
+        list.map((payment) => idText(payment.id)),
+        'last',
+      );
+      const syncedAt = Date.now();
+      await writer.batch(
+        updatesBeforeCreates(list, (payment) => cached.has(idText(payment.id))).map((payment) => {
+          const row = cached.get(idText(payment.id));
+          return row
+            ? row.prepareUpdate({
+                serverId: idText(payment.id),
+                shopId: serverPaymentShopId(payment),
+                payload: jsonText(payment),
+                syncedAt,
+              })
+            : prepareServerPaymentCreate(writer, payment, syncedAt);
+        }),
+      );
+    });
+  }
+  publishLocalCacheChange('payments');
+}
+
+/** Rows whose payload names the action's client UUID in `pending_action_uuid`. */
+export async function paymentsOfPendingAction(reader: Reader, uuid: string): Promise<Payment[]> {
+  // The LIKE only narrows the rows to parse; the parsed field decides.
+  const escaped = jsonText(uuid).slice(1, -1);
+  const rows = await reader.query(Payment, Q.contains('payload', escaped));
+  return rows.filter((row) => parsedOrNull(row)?.pending_action_uuid === uuid);
+}
+
+export async function removeCachedPaymentsByPendingActionUuid(uuid: string): Promise<void> {
+  if (!uuid) return;
+  const removed = await localDatabase().write(async (writer) => {
+    const rows = await paymentsOfPendingAction(writer, uuid);
+    if (rows.length > 0) await writer.batch(rows.map((row) => row.prepareDestroyPermanently()));
+    return rows.length > 0;
+  });
+  if (removed) publishLocalCacheChange('payments');
+}
+
+export async function removeCachedPaymentByServerId(
+  id: RecordId | null | undefined,
+): Promise<void> {
+  const serverId = idText(id);
+  if (serverId === '') return;
+  const removed = await localDatabase().write(async (writer) => {
+    const rows = await writer.query(Payment, Q.eq('server_id', serverId));
+    if (rows.length > 0) await writer.batch(rows.map((row) => row.prepareDestroyPermanently()));
+    return rows.length > 0;
+  });
+  if (removed) publishLocalCacheChange('payments');
+}
+
+/** All cached payments, or one customer's (a missing, empty or 0 id means all). */
+export async function getCachedPayments(customerId?: RecordId | null): Promise<PaymentRecord[]> {
+  return isSet(customerId)
+    ? readPayloads<PaymentRecord>(localDatabase(), Payment, Q.eq('shop_id', idText(customerId)))
+    : readPayloads<PaymentRecord>(localDatabase(), Payment);
+}

@@ -1,0 +1,139 @@
+import { uuidV4 } from '../platform/uuid';
+import { Q } from './db';
+import { publishLocalCacheChange } from './changeChannel';
+import { localDatabase } from './localDatabase';
+import { paymentsOfPendingAction } from './payments';
+import { idText, jsonText } from './recordValues';
+import { PendingAction } from './records';
+import {
+  newestFirst,
+  oldestFirst,
+  OPEN_QUEUE_STATUSES,
+  queueErrorText,
+  shownErrorText,
+} from './queueStatus';
+import type { ActionPayload, RecordId } from './serverRecords';
+
+/** The action type whose queued record has a payment cached on the device beside it. */
+export const PAYMENT_ACTION_TYPE = 'payment';
+
+export const DEFAULT_ACTION_METHOD = 'post';
+
+/** A file to send with an action; only `uri` is needed, the rest has defaults. */
+export interface PendingActionFile {
+  uri?: string | null;
+  field?: string | null;
+  type?: string | null;
+  name?: string | null;
+}
+
+export interface NewPendingAction {
+  actionType: string;
+  /** The full address, API base included. */
+  endpoint: string;
+  method?: string | null;
+  payload?: ActionPayload | null;
+  file?: PendingActionFile | null;
+  relatedId?: RecordId | null;
+  clientUuid?: string | null;
+}
+
+export interface FailedPendingActionItem {
+  record: PendingAction;
+  id: string;
+  actionType: string;
+  errorMessage: string;
+  createdAt: number;
+}
+
+function optionalText(value: string | null | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export async function createPendingAction(action: NewPendingAction): Promise<PendingAction> {
+  const record = await localDatabase().write(async (writer) => {
+    const create = writer.prepareCreate(PendingAction, {
+      clientUuid: action.clientUuid ? action.clientUuid : uuidV4(),
+      actionType: action.actionType,
+      endpoint: action.endpoint,
+      method: action.method ? action.method.toLowerCase() : DEFAULT_ACTION_METHOD,
+      payload: jsonText(action.payload ?? {}),
+      fileUri: optionalText(action.file?.uri),
+      fileField: optionalText(action.file?.field),
+      fileType: optionalText(action.file?.type),
+      fileName: optionalText(action.file?.name),
+      relatedId:
+        action.relatedId === undefined || action.relatedId === null
+          ? null
+          : idText(action.relatedId),
+      status: 'pending',
+      errorMessage: null,
+      createdAt: Date.now(),
+      syncedAt: null,
+    });
+    await writer.batch([create]);
+    return create.record;
+  });
+  publishLocalCacheChange('pending_actions');
+  return record;
+}
+
+/** The actions a replay still sends, oldest first. */
+export async function getPendingActions(): Promise<PendingAction[]> {
+  return oldestFirst(
+    await localDatabase().query(PendingAction, Q.oneOf('status', OPEN_QUEUE_STATUSES)),
+  );
+}
+
+export async function getFailedPendingActions(): Promise<FailedPendingActionItem[]> {
+  const records = await localDatabase().query(PendingAction, Q.eq('status', 'failed'));
+  return newestFirst(records).map((record) => ({
+    record,
+    id: record.id,
+    actionType: record.actionType,
+    errorMessage: shownErrorText(record.errorMessage),
+    createdAt: record.createdAt,
+  }));
+}
+
+async function updateAction(
+  record: PendingAction,
+  changes: Parameters<PendingAction['prepareUpdate']>[0],
+): Promise<void> {
+  await localDatabase().write((writer) => writer.batch([record.prepareUpdate(changes)]));
+}
+
+export async function markPendingActionSyncing(record: PendingAction): Promise<void> {
+  await updateAction(record, { status: 'syncing', errorMessage: null });
+}
+
+export async function markPendingActionSynced(record: PendingAction): Promise<void> {
+  await updateAction(record, { status: 'synced', errorMessage: null, syncedAt: Date.now() });
+}
+
+export async function markPendingActionFailed(
+  record: PendingAction,
+  message: string | null | undefined,
+): Promise<void> {
+  await updateAction(record, { status: 'failed', errorMessage: queueErrorText(message) });
+}
+
+/**
+ * Deletes the queued action for good. A payment action takes its device-made payment
+ * with it in the same batch: with the action gone that payment would never be confirmed
+ * and would stay listed as waiting. Its copied file stays on disk.
+ */
+export async function deletePendingAction(record: PendingAction): Promise<void> {
+  const removedPayments = await localDatabase().write(async (writer) => {
+    const payments =
+      record.actionType === PAYMENT_ACTION_TYPE && record.clientUuid
+        ? await paymentsOfPendingAction(writer, record.clientUuid)
+        : [];
+    await writer.batch([
+      record.prepareDestroyPermanently(),
+      ...payments.map((payment) => payment.prepareDestroyPermanently()),
+    ]);
+    return payments.length > 0;
+  });
+  if (removedPayments) publishLocalCacheChange('payments');
+}

@@ -1,0 +1,51 @@
+import { Q } from './db';
+import { localDatabase } from './localDatabase';
+import { idText, jsonText } from './recordValues';
+import { PendingInvoiceUpdate } from './records';
+import { OPEN_QUEUE_STATUSES, queueErrorText } from './queueStatus';
+import type { InvoiceUpdateBody, RecordId } from './serverRecords';
+
+/** Queues an edit of an order's lines; announces nothing. */
+export async function createPendingInvoiceUpdate(
+  orderId: RecordId,
+  body: InvoiceUpdateBody,
+): Promise<PendingInvoiceUpdate> {
+  return localDatabase().write(async (writer) => {
+    const create = writer.prepareCreate(PendingInvoiceUpdate, {
+      orderId: idText(orderId),
+      payload: jsonText(body),
+      status: 'pending',
+      errorMessage: null,
+      createdAt: Date.now(),
+    });
+    await writer.batch([create]);
+    return create.record;
+  });
+}
+
+/** The edits a push still sends, in stored order. */
+export async function getPendingInvoiceUpdates(): Promise<PendingInvoiceUpdate[]> {
+  return localDatabase().query(PendingInvoiceUpdate, Q.oneOf('status', OPEN_QUEUE_STATUSES));
+}
+
+async function updateEdit(
+  record: PendingInvoiceUpdate,
+  changes: Parameters<PendingInvoiceUpdate['prepareUpdate']>[0],
+): Promise<void> {
+  await localDatabase().write((writer) => writer.batch([record.prepareUpdate(changes)]));
+}
+
+export async function markPendingInvoiceUpdateSyncing(record: PendingInvoiceUpdate): Promise<void> {
+  await updateEdit(record, { status: 'syncing', errorMessage: null });
+}
+
+export async function markPendingInvoiceUpdateSynced(record: PendingInvoiceUpdate): Promise<void> {
+  await updateEdit(record, { status: 'synced', errorMessage: null });
+}
+
+export async function markPendingInvoiceUpdateFailed(
+  record: PendingInvoiceUpdate,
+  message: string | null | undefined,
+): Promise<void> {
+  await updateEdit(record, { status: 'failed', errorMessage: queueErrorText(message) });
+}

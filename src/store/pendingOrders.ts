@@ -1,0 +1,129 @@
+import { uuidV4 } from '../platform/uuid';
+import { Q } from './db';
+import { localDatabase } from './localDatabase';
+import { recordsByServerId } from './lookups';
+import { idText, jsonText, valueText } from './recordValues';
+import {
+  PendingAction,
+  PendingInvoiceUpdate,
+  PendingOrder,
+  type QueueStatus,
+  Shop,
+} from './records';
+import { newestFirst, OPEN_QUEUE_STATUSES, queueErrorText, shownErrorText } from './queueStatus';
+import type { PendingOrderBody, RecordId } from './serverRecords';
+import { UNKNOWN_COMPANY_PREFIX } from './texts';
+
+export interface FailedPendingOrderItem {
+  record: PendingOrder;
+  id: string;
+  shopName: string;
+  errorMessage: string;
+  createdAt: number;
+}
+
+/** Queues a new order under its client UUID (the one of its live attempt, when given). */
+export async function createPendingOrder(
+  companyId: RecordId,
+  body: PendingOrderBody,
+  clientUuid?: string | null,
+): Promise<PendingOrder> {
+  return localDatabase().write(async (writer) => {
+    const create = writer.prepareCreate(PendingOrder, {
+      serverOrderId: null,
+      clientUuid: clientUuid ? clientUuid : uuidV4(),
+      shopId: idText(companyId),
+      payload: jsonText(body),
+      status: 'pending',
+      errorMessage: null,
+      createdAt: Date.now(),
+      syncedAt: null,
+    });
+    await writer.batch([create]);
+    return create.record;
+  });
+}
+
+export async function getPendingOrders(status?: QueueStatus): Promise<PendingOrder[]> {
+  return status === undefined
+    ? localDatabase().query(PendingOrder)
+    : localDatabase().query(PendingOrder, Q.eq('status', status));
+}
+
+async function updateOrder(
+  record: PendingOrder,
+  changes: Parameters<PendingOrder['prepareUpdate']>[0],
+): Promise<void> {
+  await localDatabase().write((writer) => writer.batch([record.prepareUpdate(changes)]));
+}
+
+/** For orders queued before client UUIDs existed; the push calls it before sending. */
+export async function setPendingOrderClientUuid(
+  record: PendingOrder,
+  clientUuid: string,
+): Promise<void> {
+  await updateOrder(record, { clientUuid });
+}
+
+export async function markPendingOrderSyncing(record: PendingOrder): Promise<void> {
+  await updateOrder(record, { status: 'syncing', errorMessage: null });
+}
+
+export async function markPendingOrderSynced(
+  record: PendingOrder,
+  serverOrderId: RecordId | null | undefined,
+): Promise<void> {
+  const id = valueText(serverOrderId);
+  await updateOrder(record, {
+    status: 'synced',
+    errorMessage: null,
+    serverOrderId: id === '' ? null : id,
+    syncedAt: Date.now(),
+  });
+}
+
+export async function markPendingOrderFailed(
+  record: PendingOrder,
+  message: string | null | undefined,
+): Promise<void> {
+  await updateOrder(record, { status: 'failed', errorMessage: queueErrorText(message) });
+}
+
+/** The failed orders for the Setting tab, newest first, each named by its company. */
+export async function getFailedPendingOrders(): Promise<FailedPendingOrderItem[]> {
+  const database = localDatabase();
+  const records = await database.query(PendingOrder, Q.eq('status', 'failed'));
+  // One lookup for all companies; the first cached row of an id names it.
+  const shops = await recordsByServerId(
+    database,
+    Shop,
+    records.map((record) => record.shopId),
+    'first',
+  );
+  return newestFirst(records).map((record) => {
+    const shopName = valueText(shops.get(record.shopId)?.data.store_name);
+    return {
+      record,
+      id: record.id,
+      shopName: shopName !== '' ? shopName : `${UNKNOWN_COMPANY_PREFIX}${record.shopId}`,
+      errorMessage: shownErrorText(record.errorMessage),
+      createdAt: record.createdAt,
+    };
+  });
+}
+
+export async function deletePendingOrder(record: PendingOrder): Promise<void> {
+  await localDatabase().write((writer) => writer.batch([record.prepareDestroyPermanently()]));
+}
+
+/** Queued orders, order edits and actions that a push will still send. */
+export async function countPendingOrders(): Promise<number> {
+  const database = localDatabase();
+  const open = Q.oneOf('status', OPEN_QUEUE_STATUSES);
+  const counts = await Promise.all([
+    database.count(PendingOrder, open),
+    database.count(PendingInvoiceUpdate, open),
+    database.count(PendingAction, open),
+  ]);
+  return counts.reduce((sum, count) => sum + count, 0);
+}

@@ -1,0 +1,32 @@
+import type { QueueStatus } from './records';
+import { UNKNOWN_ERROR_TEXT } from './texts';
+
+/** The statuses a push takes up again: never sent, interrupted, or failed last time. */
+export const OPEN_QUEUE_STATUSES: readonly QueueStatus[] = ['pending', 'syncing', 'failed'];
+
+export const MAX_ERROR_TEXT_LENGTH = 500;
+
+/** The stored text of a failure: the message cut to 500 UTF-16 units, or the default. */
+export function queueErrorText(message: string | null | undefined): string {
+  if (!message) return UNKNOWN_ERROR_TEXT;
+  if (message.length <= MAX_ERROR_TEXT_LENGTH) return message;
+  let end = MAX_ERROR_TEXT_LENGTH;
+  // Cutting between the halves of a surrogate pair would store a broken character.
+  const last = message.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return message.slice(0, end);
+}
+
+/** Newest first; equal (or missing, as 0) times keep their stored order. */
+export function newestFirst<T extends { createdAt: number | null }>(records: readonly T[]): T[] {
+  return [...records].sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));
+}
+
+export function oldestFirst<T extends { createdAt: number | null }>(records: readonly T[]): T[] {
+  return [...records].sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
+}
+
+/** What a failed-items list shows for a stored error text. */
+export function shownErrorText(errorMessage: string | null): string {
+  return errorMessage ? errorMessage : UNKNOWN_ERROR_TEXT;
+}

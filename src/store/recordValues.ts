@@ -1,0 +1,54 @@
+// How the store turns fields of server records into the texts of its lookup columns.
+
+/** Prefix of ids made on the device before the server knows the record. */
+export const DEVICE_ID_PREFIX = 'local:';
+
+export function isDeviceId(serverId: string): boolean {
+  return serverId.startsWith(DEVICE_ID_PREFIX);
+}
+
+/** A text as it stands, a number in its shortest decimal form; anything else is empty. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
+}
+
+/** Ids are keys as text: 12 and "12" are the same record. */
+export function idText(id: unknown): string {
+  return valueText(id);
+}
+
+/** Set unless absent, null, false, 0, NaN or the empty text ("0" and [] count as set). */
+export function isSet(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') return false;
+  return !(typeof value === 'number' && (value === 0 || Number.isNaN(value)));
+}
+
+/** The first value that is neither absent nor null (0 and "" count). */
+export function firstPresent(...values: unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null);
+}
+
+/** The first value whose text is not empty, as text; else the empty text. */
+export function firstNonEmptyText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = valueText(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+export function fieldOf(record: unknown, field: string): unknown {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  return (record as Record<string, unknown>)[field];
+}
+
+/** Compact JSON text of a record; fails loudly instead of storing something unreadable. */
+export function jsonText(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (typeof text !== 'string') throw new TypeError('This value cannot be stored as JSON');
+  return text;
+}

@@ -1,0 +1,19 @@
+// Stand-in for src/platform/sqlite: better-sqlite3, a fresh in-memory database per open.
+// The store opens once when it loads, so each test file gets its own database.
+import type { SqlDriver } from '../platform/sqlDriver';
+import { openNodeSqlDriver } from '../platform/sqliteNode';
+
+export type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sqlDriver';
+
+let lastOpened: SqlDriver | undefined;
+
+export async function openSqlDriver(_name: string): Promise<SqlDriver> {
+  lastOpened = openNodeSqlDriver();
+  return lastOpened;
+}
+
+/** The driver the store opened, for fixtures that need raw SQL (triggers, damaged rows). */
+export function openedSqlDriver(): SqlDriver {
+  if (!lastOpened) throw new Error('Nothing has opened the database yet');
+  return lastOpened;
+}
