@@ -74,7 +74,8 @@ const REPEAT_STEP_MS = 400;
 const REPEATABLE_METHODS = new Set(['get', 'head', 'options']);
 
 /** The one client of the customer API; every request goes through it. */
-export const ApiClient = create({ timeout: API_TIMEOUT_MS });
+/** Endpoints are requested by their path below the base, e.g. "sync/pull". */
+export const ApiClient = create({ baseURL: `${API_URL}/`, timeout: API_TIMEOUT_MS });
 
 let configured = false;
 
