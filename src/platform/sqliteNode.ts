@@ -4,6 +4,18 @@ import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
 
 const MAX_PREPARED = 256;
 
+/**
+ * The native addon keeps the error class of the first context that loaded it, so under Jest
+ * another test file can receive errors that are not instances of its own Error.
+ */
+function asLocalError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const source = error as { message?: unknown; code?: unknown } | null;
+  const local = new Error(String(source?.message ?? error)) as Error & { code?: unknown };
+  if (source?.code !== undefined) local.code = source.code;
+  return local;
+}
+
 /** better-sqlite3 behind the same driver surface, for Node tests and benchmarks. */
 export function openNodeSqlDriver(filename = ':memory:'): SqlDriver {
   const db = new Database(filename);
@@ -34,10 +46,18 @@ export function openNodeSqlDriver(filename = ':memory:'): SqlDriver {
 
   return {
     async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-      return run(sql, params);
+      try {
+        return run(sql, params);
+      } catch (error) {
+        throw asLocalError(error);
+      }
     },
     async executeBatch(statements: readonly SqlStatement[]): Promise<void> {
-      runBatch(statements);
+      try {
+        runBatch(statements);
+      } catch (error) {
+        throw asLocalError(error);
+      }
     },
     async close(): Promise<void> {
       prepared.clear();
