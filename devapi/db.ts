@@ -59,6 +59,22 @@ CREATE TABLE IF NOT EXISTS payments (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS payments_by_customer ON payments (customer_id);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_by_customer ON notifications (customer_id);
+-- One row per change a queued action made, so tests can tell a repeat that changed nothing.
+CREATE TABLE IF NOT EXISTS action_effects (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  target_id INTEGER NOT NULL,
+  idempotency_key TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS action_effects_by_customer ON action_effects (customer_id, kind);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL,
@@ -87,6 +103,8 @@ const DATA_TABLES = [
   'customer_companies',
   'orders',
   'payments',
+  'notifications',
+  'action_effects',
   'tokens',
   'verification_codes',
   'idempotent_answers',

@@ -7,7 +7,7 @@ export const DEMO_MOBILE = '09120000000';
 export const DEMO_CUSTOMER_ID = 1;
 
 /** Raise when the generated records change shape, so existing database files are reseeded. */
-const SEED_VERSION = '1';
+const SEED_VERSION = '2';
 const SEED_RANDOM_SEED = 0x5eed_2025;
 /** The seed's "now": orders, payments and expiry dates are placed relative to it. */
 const SEED_CLOCK = Date.UTC(2025, 1, 20, 9, 30);
@@ -242,6 +242,17 @@ export interface PaymentRecord {
   Image: string | null;
 }
 
+export interface NotificationRecord {
+  id: number;
+  title: string;
+  Content: string;
+  created_at: string;
+  Created_at: string;
+  is_read: boolean;
+  /** The order the message is about, when there is one. */
+  order_id: number | null;
+}
+
 export interface SeedCustomer {
   id: number;
   mobile: string;
@@ -256,6 +267,7 @@ export interface SeedData {
   memberships: { customerId: number; companyId: number }[];
   orders: OrderRecord[];
   payments: PaymentRecord[];
+  notifications: { customerId: number; record: NotificationRecord }[];
 }
 
 // --- Persian source material -------------------------------------------------------------
@@ -469,7 +481,7 @@ export function jalaliDisplay(time: number): string {
 }
 
 /** The calendar day of a moment in Tehran, as YYYY-MM-DD. */
-function tehranDay(time: number): string {
+export function tehranDay(time: number): string {
   return isoDay(time + TEHRAN_OFFSET_MS);
 }
 
@@ -591,6 +603,10 @@ export function generateSeed(scale: number): SeedData {
 
   const orders = generateOrders(random, scale, demo, joined, products);
   const payments = generatePayments(random, demo, orders);
+  const notifications = generateNotifications(orders).map((record) => ({
+    customerId: demo.id,
+    record,
+  }));
   return {
     companies,
     referenceItems,
@@ -599,6 +615,7 @@ export function generateSeed(scale: number): SeedData {
     memberships,
     orders,
     payments,
+    notifications,
   };
 }
 
@@ -890,6 +907,41 @@ function generatePayments(
     });
 }
 
+/** A few messages about the demo shop's orders, the newest unread; the same at every scale. */
+function generateNotifications(orders: readonly OrderRecord[]): NotificationRecord[] {
+  const about = (statusId: OrderStatusId) => orders.find((order) => order.status_id === statusId);
+  const messages: { title: string; content: (code: string) => string; order?: OrderRecord }[] = [
+    {
+      title: 'ارسال سفارش',
+      content: (code) => `سفارش ${code} برای شما ارسال شد.`,
+      order: about(4),
+    },
+    {
+      title: 'تأیید سفارش',
+      content: (code) => `سفارش ${code} تأیید شد.`,
+      order: about(5),
+    },
+    {
+      title: 'لغو سفارش',
+      content: (code) => `سفارش ${code} لغو شد.`,
+      order: about(7),
+    },
+    { title: 'خوش آمدید', content: () => 'به سامانهٔ سفارش‌گیری پخش خوش آمدید.' },
+  ];
+  return messages.map((message, index) => {
+    const time = SEED_CLOCK - (index + 1) * 5 * 3_600_000;
+    return {
+      id: index + 1,
+      title: message.title,
+      Content: message.content(message.order?.code ?? ''),
+      created_at: new Date(time).toISOString(),
+      Created_at: jalaliDisplay(time),
+      is_read: index >= 2,
+      order_id: message.order?.id ?? null,
+    };
+  });
+}
+
 function paymentDetails(random: Random, type: PaymentKind, time: number): Record<string, string> {
   if (type === 'CARD') {
     return {
@@ -950,6 +1002,9 @@ function writeSeed(db: DevApiDb, seed: SeedData): void {
   const insertPayment = db.prepare(
     'INSERT INTO payments (id, customer_id, order_id, type, created_at, payload) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const insertNotification = db.prepare(
+    'INSERT INTO notifications (id, customer_id, payload) VALUES (?, ?, ?)',
+  );
 
   for (const company of seed.companies) {
     insertCompany.run(company.id, company.code, JSON.stringify(company));
@@ -985,5 +1040,8 @@ function writeSeed(db: DevApiDb, seed: SeedData): void {
       payment.created_at,
       JSON.stringify(payment),
     );
+  }
+  for (const { customerId, record } of seed.notifications) {
+    insertNotification.run(record.id, customerId, JSON.stringify(record));
   }
 }

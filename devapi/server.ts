@@ -6,7 +6,12 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { registerCompanyRoutes } from './routes/companies';
 import { registerLoginRoutes } from './routes/login';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderRoutes } from './routes/orders';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerSyncRoutes } from './routes/sync';
 import { isSeeded, resetAndSeed } from './seed';
 import {
   installCrossOriginIsolation,
@@ -30,7 +35,14 @@ export interface DevApiOptions {
 }
 
 /** The areas of the customer API, each in its own file under routes/. */
-const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [registerLoginRoutes];
+const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
+  registerLoginRoutes,
+  registerSyncRoutes,
+  registerOrderRoutes,
+  registerPaymentRoutes,
+  registerNotificationRoutes,
+  registerCompanyRoutes,
+];
 
 function wholeScale(scale: number | undefined): number {
   return scale !== undefined && Number.isFinite(scale) ? Math.max(1, Math.floor(scale)) : 1;

@@ -124,6 +124,7 @@ describe('test hooks', () => {
 
   it.each([
     ['GET', '/__test/last-code?mobile=09120000000'],
+    ['GET', '/__test/state?mobile=09120000000'],
     ['POST', '/__test/reset'],
     ['POST', '/__test/faults'],
     ['DELETE', '/__test/faults'],
@@ -155,6 +156,7 @@ describe('test hooks', () => {
 describe('test hooks switched off', () => {
   it.each([
     ['GET', '/__test/last-code?mobile=09120000000'],
+    ['GET', '/__test/state?mobile=09120000000'],
     ['POST', '/__test/reset'],
     ['POST', '/__test/faults'],
     ['DELETE', '/__test/faults'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { serverStateOf } from './actionEffects';
 import { lastVerificationCode } from './auth';
 import type { DevApiDb } from './db';
 import { sendNotFound } from './envelope';
@@ -31,6 +32,14 @@ export async function registerTestHooks(app: FastifyInstance, deps: TestHookDeps
         const code = mobile ? lastVerificationCode(deps.db, mobile) : null;
         if (code === null) return reply.code(404).send({ error: 'no code for this number' });
         return { code };
+      });
+
+      // What a shop's requests changed: orders by client UUID, effects by idempotency key.
+      hooks.get('/state', async (request, reply) => {
+        const { mobile } = request.query as { mobile?: string };
+        const state = mobile ? serverStateOf(deps.db, mobile) : null;
+        if (state === null) return reply.code(404).send({ error: 'no customer with this number' });
+        return state;
       });
 
       hooks.post('/reset', async () => {

@@ -19,7 +19,7 @@ export interface CallOptions {
 
 export async function call(
   app: FastifyInstance,
-  method: 'GET' | 'POST' | 'DELETE',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   url: string,
   options: CallOptions = {},
 ): Promise<Answer> {

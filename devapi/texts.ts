@@ -14,3 +14,46 @@ export const BAD_REQUEST = 'درخواست نامعتبر است.';
 export const SERVER_ERROR = 'خطای داخلی سرور. لطفاً دوباره تلاش کنید.';
 export const TOO_MANY_REQUESTS = 'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی صبر کنید.';
 export const SHUTTING_DOWN = 'سرور در حال خاموش شدن است.';
+
+// Orders, payments and notifications.
+export const ORDER_NOT_FOUND = 'سفارش یافت نشد.';
+export const ORDER_PLACED = 'سفارش با موفقیت ثبت شد.';
+export const ORDERS_PUSHED = 'سفارش‌های ارسال‌شده بررسی شدند.';
+export const ORDER_WITHOUT_CLIENT_UUID = 'شناسهٔ سفارش (client_uuid) ارسال نشده است.';
+export const COMPANY_NOT_FOUND = 'شرکت یافت نشد.';
+export const COMPANY_NOT_JOINED = 'شما عضو این شرکت نیستید.';
+export const ORDER_WITHOUT_LINES = 'سفارش هیچ کالایی ندارد.';
+export const INVALID_ORDER_LINE = 'ردیف سفارش نامعتبر است.';
+export const INVALID_PRODUCT_COUNT = 'تعداد کالا معتبر نیست.';
+export const productNotInCompany = (productId: number) =>
+  `کالای شمارهٔ ${productId} در این شرکت یافت نشد.`;
+export const unitLevelMissing = (name: string) => `واحد انتخاب‌شده برای «${name}» وجود ندارد.`;
+export const overMaxOrder = (name: string, maxOrder: number) =>
+  `تعداد سفارش «${name}» از سقف مجاز (${maxOrder}) بیشتر است.`;
+export const overInventory = (name: string) => `موجودی «${name}» کافی نیست.`;
+export const ORDER_NOT_EDITABLE = 'فقط سفارش جدید قابل ویرایش است.';
+export const ORDER_UPDATED = 'لیست کالاهای فاکتور به‌روز شد.';
+export const ORDER_NOT_CANCELABLE = 'فقط سفارش جدید قابل لغو است.';
+export const INVALID_CANCEL_STATUS = 'وضعیت درخواستی معتبر نیست.';
+export const ORDER_CANCELED = 'سفارش با موفقیت لغو شد.';
+export const RETURN_NOT_ALLOWED = 'برای این سفارش برگشت کالا ممکن نیست.';
+export const WHOLE_RETURN_NOT_ALLOWED =
+  'برگشت کل فاکتور فقط برای سفارش ارسال‌شده به مشتری ممکن است.';
+export const RETURN_PRODUCT_NOT_IN_ORDER = 'این کالا در فاکتور نیست.';
+export const RETURN_OVER_COUNT = 'تعداد برگشتی از تعداد قابل برگشت بیشتر است.';
+export const RETURN_REGISTERED = 'برگشت کالا ثبت شد.';
+export const COMMENT_REQUIRED = 'متن توضیحات را وارد کنید.';
+export const COMMENT_SAVED = 'توضیحات با موفقیت ثبت شد.';
+export const DISCOUNT_ONLY_NEW = 'تخفیف فقط روی سفارش جدید ثبت می‌شود.';
+export const DISCOUNT_INVALID = 'مقدار تخفیف معتبر نیست.';
+export const DISCOUNT_PERCENT_OVER = 'درصد نمی‌تواند بیشتر از ۱۰۰ باشد.';
+export const DISCOUNT_OVER_TOTAL = 'مبلغ تخفیف از مبلغ فاکتور بیشتر است.';
+export const DISCOUNT_SAVED = 'تخفیف فاکتور ثبت شد.';
+export const PAYMENT_TYPE_INVALID = 'نوع پرداخت معتبر نیست.';
+export const PAYMENT_VALUE_INVALID = 'مبلغ پرداخت معتبر نیست.';
+export const PAYMENT_ON_CANCELED_ORDER = 'برای سفارش لغو شده پرداخت ثبت نمی‌شود.';
+export const PAYMENT_SAVED = 'پرداخت با موفقیت ثبت شد.';
+export const NOTIFICATION_NOT_FOUND = 'اعلان یافت نشد.';
+export const NOTIFICATION_READ = 'اعلان خوانده شد.';
+export const COMPANY_JOINED = 'شرکت به لیست شرکت‌های شما اضافه شد.';
+export const COMPANY_ALREADY_JOINED = 'شما قبلاً عضو این شرکت هستید.';
