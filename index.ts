@@ -1,9 +1,16 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
+import { APP_NAME, App } from './src/app/App';
+import { setBackgroundMessageHandlerPlaceholder } from './src/platform/push';
 import { forceRightToLeft } from './src/platform/rtl';
 import { installBrowserTestHooks } from './src/testing/browserTestHooks';
 
+// Push messages that arrive in the background are shown by the system; the app does nothing.
+setBackgroundMessageHandlerPlaceholder(async () => undefined);
 forceRightToLeft();
 installBrowserTestHooks();
+AppRegistry.registerComponent(APP_NAME, () => App);
+// Expo's development host and the web build start the component registered as "main", so
+// App is registered under that name too.
 registerRootComponent(App);

@@ -3,11 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newAppPage, screenshot } from './support';
-
-// The welcome line App renders (WELCOME_TEXT in src/app/App.tsx, which Node cannot import
-// because it pulls in react-native).
-const WELCOME_TEXT = 'به ولون خوش آمدید';
+import { LOGIN_TAGLINE_TITLE } from '../src/session/texts';
+import { launchBrowser, newAppPage } from './support';
 
 describe('the web app', () => {
   let browser: Browser;
@@ -18,12 +15,13 @@ describe('the web app', () => {
     await browser?.close();
   });
 
-  test('shows the welcome line in Persian, right to left, in Vazir', async () => {
+  test('starts in Persian, right to left, in Vazir', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      const welcome = page.getByTestId('welcome-text');
-      await welcome.waitFor({ state: 'visible' });
-      assert.equal((await welcome.textContent())?.trim(), WELCOME_TEXT);
+      // A first start has nobody signed in, so the sign-in is the first screen.
+      const title = page.getByTestId('login-title');
+      await title.waitFor({ state: 'visible' });
+      assert.equal((await title.textContent())?.trim(), LOGIN_TAGLINE_TITLE);
 
       const html = await page.evaluate(() => ({
         dir: document.documentElement.getAttribute('dir'),
@@ -31,29 +29,27 @@ describe('the web app', () => {
       }));
       assert.deepEqual(html, { dir: 'rtl', lang: 'fa' });
 
-      const style = await welcome.evaluate((element) => {
+      const style = await title.evaluate((element) => {
         const computed = getComputedStyle(element);
         return { direction: computed.direction, fontFamily: computed.fontFamily };
       });
       assert.equal(style.direction, 'rtl');
-      assert.equal(style.fontFamily.split(',')[0].trim().replace(/["']/g, ''), 'Vazir');
+      assert.equal(style.fontFamily.split(',')[0].trim().replace(/["']/g, ''), 'Vazir-Black');
 
       // check() alone also says true for a family no face is declared for, so the face
       // itself must be there and loaded.
       const font = await page.evaluate(async () => {
         await document.fonts.ready;
         const faces = [...document.fonts].filter(
-          (face) => face.family.replace(/["']/g, '') === 'Vazir',
+          (face) => face.family.replace(/["']/g, '') === 'Vazir-Black',
         );
         return {
           statuses: faces.map((face) => face.status),
-          check: document.fonts.check('16px Vazir'),
+          check: document.fonts.check('16px Vazir-Black'),
         };
       });
       assert.ok(font.statuses.includes('loaded'), `Vazir faces: ${font.statuses.join(', ')}`);
       assert.equal(font.check, true);
-
-      await screenshot(page, 'welcome');
     } finally {
       await context.close();
     }

@@ -37,17 +37,17 @@ describe('the offline bar', () => {
 
       const viewportWidth = page.viewportSize()?.width;
       const barBox = await bar.boundingBox();
-      const welcomeBox = await page.getByTestId('welcome-text').boundingBox();
-      assert.ok(barBox && welcomeBox);
+      const titleBox = await page.getByTestId('login-title').boundingBox();
+      assert.ok(barBox && titleBox);
       assert.equal(barBox.y, 0);
       assert.equal(barBox.width, viewportWidth);
-      assert.ok(welcomeBox.y >= barBox.y + barBox.height, 'the bar sits above the screen');
+      assert.ok(titleBox.y >= barBox.y + barBox.height, 'the bar sits above the screen');
 
       await screenshot(page, 'offline-bar');
 
       await context.setOffline(false);
       await bar.waitFor({ state: 'detached' });
-      await page.getByTestId('welcome-text').waitFor({ state: 'visible' });
+      await page.getByTestId('login-title').waitFor({ state: 'visible' });
       await screenshot(page, 'offline-bar-gone');
     } finally {
       await context.close();

@@ -1,34 +1,34 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastProvider } from 'react-native-toast-notifications';
 
-import { AppText } from '../components/AppText';
-import { FONT_SOURCES } from '../config/fonts';
+import { FONT_FAMILY, FONT_SOURCES } from '../config/fonts';
 import { useLoadedFonts } from '../platform/fonts';
-import { startNetworkWatcher } from '../session/network';
-import { OfflineStatusBar } from '../session/OfflineStatusBar';
+import { AuthProvider } from '../session/AuthProvider';
+import { configureHttpClient } from '../session/httpClient';
+import { AppContent } from './AppContent';
 
-export const WELCOME_TEXT = 'به ولون خوش آمدید';
+/** The name the root component is registered under and the platform's host starts. */
+export const APP_NAME = 'Velun';
 
+/** The root: safe-area frame, session provider, toast host, then the app's content. */
 export function App() {
   const fontsReady = useLoadedFonts(FONT_SOURCES);
+
   useEffect(() => {
-    startNetworkWatcher();
+    // The auth provider's session load runs the same set-up and reports its failure.
+    configureHttpClient().catch(() => undefined);
   }, []);
+
   if (!fontsReady) return null;
   return (
-    <View style={styles.root}>
-      <OfflineStatusBar />
-      <View style={styles.content}>
-        <AppText testID="welcome-text" style={styles.welcome}>
-          {WELCOME_TEXT}
-        </AppText>
-      </View>
-    </View>
+    <SafeAreaProvider>
+      <AuthProvider>
+        {/* `offset` takes effect only here, on the host, not per toast. */}
+        <ToastProvider placement="top" offset={30} textStyle={{ fontFamily: FONT_FAMILY.regular }}>
+          <AppContent />
+        </ToastProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  welcome: { fontSize: 20 },
-});

@@ -23,3 +23,18 @@ export async function fileExists(uri: string): Promise<boolean> {
 export async function removeFile(uri: string): Promise<void> {
   await FileSystem.deleteAsync(uri, { idempotent: true });
 }
+
+/** A file as one part of a multipart form. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/**
+ * The value to append to a FormData for the file. React Native's FormData reads the file
+ * from its URI when the request is sent, so the part is only a description of it.
+ */
+export async function formFilePart(file: FormFile): Promise<Blob> {
+  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
+}

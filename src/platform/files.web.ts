@@ -42,3 +42,18 @@ export async function removeFile(uri: string): Promise<void> {
     if (new URL(request.url).pathname.startsWith(`/__files/${folder}`)) await cache.delete(request);
   }
 }
+
+/** A file as one part of a multipart form. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** The browser's FormData needs the bytes: a kept copy comes from the cache, else the URI. */
+export async function formFilePart(file: FormFile): Promise<Blob> {
+  const cache = await openCache();
+  const source = (await cache.match(cacheKey(file.uri))) ?? (await fetch(file.uri));
+  if (!source.ok) throw new Error(`Could not read ${file.uri}`);
+  return new File([await source.blob()], file.name, { type: file.type });
+}

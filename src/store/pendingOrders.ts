@@ -89,6 +89,41 @@ export async function markPendingOrderFailed(
   await updateOrder(record, { status: 'failed', errorMessage: queueErrorText(message) });
 }
 
+/** One queued order's new state, for marking a whole push batch at once. */
+export type PendingOrderMark =
+  | { record: PendingOrder; status: 'syncing'; clientUuid?: string }
+  | { record: PendingOrder; status: 'synced'; serverOrderId?: RecordId | null }
+  | { record: PendingOrder; status: 'failed'; message?: string | null };
+
+function markChanges(mark: PendingOrderMark): Parameters<PendingOrder['prepareUpdate']>[0] {
+  switch (mark.status) {
+    case 'syncing':
+      return { status: 'syncing', errorMessage: null, clientUuid: mark.clientUuid };
+    case 'synced': {
+      const id = valueText(mark.serverOrderId);
+      return {
+        status: 'synced',
+        errorMessage: null,
+        serverOrderId: id === '' ? null : id,
+        syncedAt: Date.now(),
+      };
+    }
+    case 'failed':
+      return { status: 'failed', errorMessage: queueErrorText(mark.message) };
+  }
+}
+
+/**
+ * Marks many queued orders in one write transaction, as the single marks above would one
+ * by one: a push of a thousand orders then costs two transactions, not two thousand.
+ */
+export async function markPendingOrders(marks: readonly PendingOrderMark[]): Promise<void> {
+  if (marks.length === 0) return;
+  await localDatabase().write((writer) =>
+    writer.batch(marks.map((mark) => mark.record.prepareUpdate(markChanges(mark)))),
+  );
+}
+
 /** The failed orders for the Setting tab, newest first, each named by its company. */
 export async function getFailedPendingOrders(): Promise<FailedPendingOrderItem[]> {
   const database = localDatabase();

@@ -1,4 +1,5 @@
 import { openSqlDriver } from '../platform/sqlite';
+import { database } from '../store';
 
 /** What browser tests reach in the page of a build made with test hooks. */
 export interface BrowserTestHooks {
@@ -10,11 +11,21 @@ declare global {
 }
 
 /**
+ * expo-sqlite's web worker sets up its pool of files on the first open, and two first opens
+ * at once set up two pools that fight over the same files. The app opens its own database
+ * as it loads, so a test's database is opened only once that one is set up.
+ */
+async function openSqlDriverAfterTheApp(name: string) {
+  await database.ready;
+  return openSqlDriver(name);
+}
+
+/**
  * Exposes the hooks only in a build made with EXPO_PUBLIC_TEST_HOOKS=1. The variable is
  * inlined at build time, so in any other build this is dead code.
  */
 export function installBrowserTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-    globalThis.__velunTest = { openSqlDriver };
+    globalThis.__velunTest = { openSqlDriver: openSqlDriverAfterTheApp };
   }
 }

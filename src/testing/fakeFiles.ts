@@ -44,3 +44,14 @@ export function resetFakeFiles(): void {
   files.clear();
   folders.clear();
 }
+
+/** The file's content as a File, as the browser variant gives it; a missing file rejects. */
+export async function formFilePart(file: {
+  uri: string;
+  name: string;
+  type: string;
+}): Promise<Blob> {
+  const content = files.get(file.uri);
+  if (content === undefined) throw new Error(`No such file: ${file.uri}`);
+  return new File([content], file.name, { type: file.type });
+}

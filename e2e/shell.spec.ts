@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { TAB_LABELS } from '../src/app/texts';
+import { OFFLINE_BAR_TEXT, verifyPromptText } from '../src/session/texts';
+import {
+  INITIAL_SYNC_FAILURE_TITLE,
+  INITIAL_SYNC_SUCCESS_TITLE,
+  INITIAL_SYNC_TITLE,
+} from '../src/sync/texts';
+import {
+  baseUrl,
+  clearFaults,
+  injectFault,
+  lastLoginCode,
+  launchBrowser,
+  newAppPage,
+  resetDevApi,
+  screenshot,
+} from './support';
+
+// The demo shop of the devapi's seed: registered there with a location and two companies,
+// new to this browser.
+const DEMO_MOBILE = '09120000000';
+const DEMO_MOBILE_IN_PERSIAN = '۰۹۱۲۰۰۰۰۰۰۰';
+const PULL_PATH = '/api/customer/sync/pull';
+
+// As text, since the test runner's compiler adds helpers to functions that the page lacks.
+const SAY_OFFLINE_UNTIL_TOLD = `
+  window.__e2eOnline = false;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get() { return window.__e2eOnline === true; },
+  });
+`;
+const GO_ONLINE = `
+  window.__e2eOnline = true;
+  window.dispatchEvent(new Event('online'));
+`;
+
+/** Counts the app's requests to an API path from the moment it is called. */
+function countRequests(context: BrowserContext, path: string): () => number {
+  let count = 0;
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+async function waitUntil(check: () => boolean, what: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Signs in through both screens; leaves the page on whatever follows the code. */
+async function signIn(page: Page, mobile: string, typed = mobile, shots = false) {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(typed);
+  assert.equal(await input.inputValue(), mobile);
+  if (shots) await screenshot(page, 'login');
+  await page.getByTestId('login-button').click();
+
+  await page.getByText(verifyPromptText(mobile)).waitFor({ state: 'visible' });
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  // The first box has the focus and each digit moves it on, so the code is simply typed.
+  const code = await lastLoginCode(mobile);
+  await page.keyboard.type(code);
+  const boxes = await Promise.all(
+    [0, 1, 2, 3, 4, 5].map(async (index) => {
+      const box = page.getByTestId(`code-box-${index}`);
+      return { digit: await box.inputValue(), x: (await box.boundingBox())?.x ?? 0 };
+    }),
+  );
+  assert.equal(boxes.map(({ digit }) => digit).join(''), code);
+  assert.ok(
+    boxes.every(({ x }, index) => index === 0 || x > boxes[index - 1].x),
+    'the code reads left to right',
+  );
+  if (shots) await screenshot(page, 'verify');
+  await page.getByTestId('verify-button').click();
+}
+
+/** The Home tab of the tabs, with its bar. */
+async function waitForHome(page: Page) {
+  await page.getByTestId('route-placeholder-name').filter({ hasText: 'Home' }).waitFor();
+  await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
+}
+
+/** Dialogs fade in; a picture taken at once would show them half drawn. */
+function afterFade(page: Page) {
+  return page.waitForTimeout(500);
+}
+
+async function completeFirstDownload(page: Page) {
+  await page.getByTestId('initial-sync-start').click();
+  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('initial-sync-enter').click();
+  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
+describe('signing in and the first download', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetDevApi();
+    await clearFaults();
+  });
+
+  test('a shop owner new to the device signs in, downloads everything and reaches Home', async () => {
+    const { context, page } = await newAppPage(browser);
+    try {
+      await signIn(page, DEMO_MOBILE, DEMO_MOBILE_IN_PERSIAN, true);
+
+      const layer = page.getByTestId('initial-sync-layer');
+      await layer.waitFor({ state: 'visible' });
+      await page.getByText(INITIAL_SYNC_TITLE).first().waitFor();
+      await screenshot(page, 'initial-sync');
+
+      // The pull fails first (every repeat too), then runs slowly enough to be seen.
+      await injectFault({ path: 'sync/pull', kind: 'status', status: 500, count: 3 });
+      await page.getByTestId('initial-sync-start').click();
+      await page.getByText(INITIAL_SYNC_FAILURE_TITLE).waitFor({ timeout: 30_000 });
+      await afterFade(page);
+      await screenshot(page, 'initial-sync-failure');
+
+      await injectFault({ path: 'sync/pull', kind: 'delay', delayMs: 2500 });
+      await page.getByTestId('initial-sync-retry').click();
+      await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('initial-sync-progress').waitFor({ state: 'visible' });
+      await screenshot(page, 'initial-sync-progress');
+
+      await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ timeout: 30_000 });
+      assert.equal(await layer.count(), 0, 'the layer goes as soon as the download is done');
+      await afterFade(page);
+      await screenshot(page, 'initial-sync-success');
+      await page.getByTestId('initial-sync-enter').click();
+      await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+
+      await waitForHome(page);
+      for (const label of Object.values(TAB_LABELS)) {
+        assert.ok(await page.getByText(label).first().isVisible(), `${label} in the tab bar`);
+      }
+      await screenshot(page, 'home');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a number the server has not seen goes on to the company code', async () => {
+    const { context, page } = await newAppPage(browser);
+    try {
+      await signIn(page, '09351112233');
+      const name = page.getByTestId('route-placeholder-name');
+      await name.filter({ hasText: 'CompanyCode' }).waitFor();
+      const params = await page.getByTestId('route-placeholder-params').textContent();
+      assert.deepEqual(JSON.parse(params ?? ''), {
+        onboarding: true,
+        mobile: '09351112233',
+        hasLocation: false,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a restart keeps the session and shows no overlay; an expired one leads to the sign-in', async () => {
+    const { context, page } = await newAppPage(browser);
+    try {
+      await signIn(page, DEMO_MOBILE);
+      await completeFirstDownload(page);
+      await waitForHome(page);
+
+      await page.reload();
+      await waitForHome(page);
+      // Long enough for the session load and the start-up sync to have shown anything.
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('initial-sync-layer').count(), 0);
+      assert.equal(await page.getByTestId('mobile-input').count(), 0);
+
+      // The next start-up pull meets a 401: the session is over.
+      await injectFault({ path: 'sync/pull', kind: 'status', status: 401 });
+      await page.reload();
+      await page.getByTestId('mobile-input').waitFor({ state: 'visible', timeout: 30_000 });
+      const stored = await page.evaluate(() => window.localStorage.getItem('secure:token'));
+      assert.equal(stored, null);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a cold start offline shows the bar and syncs nothing until the page goes online', async () => {
+    const { context, page } = await newAppPage(browser);
+    try {
+      await signIn(page, DEMO_MOBILE);
+      await completeFirstDownload(page);
+      await waitForHome(page);
+      await page.close();
+
+      // The browser says offline from the very first script until the test says otherwise.
+      await context.addInitScript(SAY_OFFLINE_UNTIL_TOLD);
+      const pulls = countRequests(context, PULL_PATH);
+      const restarted = await context.newPage();
+      await restarted.goto(baseUrl());
+      await waitForHome(restarted);
+      const bar = restarted.getByTestId('offline-status-bar');
+      await bar.waitFor({ state: 'visible' });
+      assert.equal((await bar.textContent())?.trim(), OFFLINE_BAR_TEXT);
+      await restarted.waitForTimeout(2000);
+      assert.equal(pulls(), 0, 'no pull while offline');
+      await screenshot(restarted, 'cold-start-offline');
+
+      await restarted.evaluate(GO_ONLINE);
+      await bar.waitFor({ state: 'detached' });
+      await waitUntil(() => pulls() >= 1, 'the pull after going online');
+    } finally {
+      await context.close();
+    }
+  });
+});

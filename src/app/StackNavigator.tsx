@@ -1,0 +1,60 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { RoutePlaceholder } from '../screens/RoutePlaceholder';
+import { LoginScreen } from '../session/LoginScreen';
+import { VerifyScreen } from '../session/VerifyScreen';
+import type { RootStackParamList } from './routes';
+import { TabNavigator } from './TabNavigator';
+import { withBottomMenu } from './withBottomMenu';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens that are not built yet show their route's name; each keeps its bottom menu.
+const HomeFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
+  floating: true,
+  activeTab: 'Home',
+});
+const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
+  floating: true,
+  activeTab: 'Cart',
+});
+const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
+  floating: true,
+  activeTab: 'Setting',
+});
+const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
+
+/** Every route of the app; each screen draws its own top area. */
+export function StackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Root" component={TabNavigator} />
+      <Stack.Screen name="HomeStack" component={TabNavigator} />
+      <Stack.Screen name="Profile" component={SettingFloatingPlaceholder} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
+      <Stack.Screen name="SetLocation" component={RoutePlaceholder} />
+      <Stack.Screen name="CompanyCode" component={RoutePlaceholder} />
+      <Stack.Screen name="CompanyList" component={CompanyListPlaceholder} />
+      <Stack.Screen name="CompanyBrands" component={RoutePlaceholder} />
+      <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Canceled" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Confirmed" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="NewOrders" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Ongoing" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="PayList" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Returned" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Payment" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />
+      <Stack.Screen name="AllProducts" component={HomeFloatingPlaceholder} />
+      <Stack.Screen name="ComeBack" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="ShowFactor" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="LocationEnable" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

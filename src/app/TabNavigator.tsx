@@ -1,0 +1,47 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { RoutePlaceholder } from '../screens/RoutePlaceholder';
+import type { TabName, TabParamList } from './routes';
+import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
+import { TabBarItem } from './TabBarItem';
+import { TAB_ICONS } from './TabIcons';
+import { TAB_LABELS } from './texts';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function tabIcon(tab: TabName) {
+  return function TabIcon({ color }: { color: string }) {
+    return <TabBarItem Icon={TAB_ICONS[tab]} label={TAB_LABELS[tab]} color={color} />;
+  };
+}
+
+const TAB_ICON_RENDERERS = {
+  Home: tabIcon('Home'),
+  Cart: tabIcon('Cart'),
+  Setting: tabIcon('Setting'),
+};
+
+/** The three tabs; registered as `Root` and again as `HomeStack`. */
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: TAB_ACCENT_COLOR,
+        tabBarStyle: TAB_BAR_STYLE,
+        // The item draws its own label under the icon, so it needs the whole cell.
+        tabBarIconStyle: { width: '100%', height: '100%' },
+        tabBarAccessibilityLabel: TAB_LABELS[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: TAB_ICON_RENDERERS[route.name],
+      })}
+    >
+      <Tab.Screen name="Home" component={CompanyListPlaceholder} />
+      <Tab.Screen name="Cart" component={RoutePlaceholder} />
+      <Tab.Screen name="Setting" component={RoutePlaceholder} />
+    </Tab.Navigator>
+  );
+}

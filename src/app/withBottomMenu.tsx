@@ -1,0 +1,34 @@
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBottomMenu, type BottomMenuNavigation } from './AppBottomMenu';
+import type { TabName } from './routes';
+
+export interface BottomMenuOptions {
+  /** Lay the menu over the foot of the screen instead of below its content. */
+  floating?: boolean;
+  activeTab?: TabName;
+}
+
+/** Gives the screen with the app's bottom menu after it. */
+export function withBottomMenu<P extends { navigation: BottomMenuNavigation }>(
+  Screen: ComponentType<P>,
+  { floating = false, activeTab = 'Home' }: BottomMenuOptions = {},
+): (props: P) => ReactElement {
+  function ScreenWithBottomMenu(props: P) {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.content}>
+          <Screen {...props} />
+        </View>
+        <AppBottomMenu navigation={props.navigation} activeTab={activeTab} floating={floating} />
+      </View>
+    );
+  }
+  return ScreenWithBottomMenu;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { FONT_FAMILY } from '../config/fonts';
+import { AppText } from './AppText';
+
+export const PRIMARY_BUTTON_COLOR = '#3BA7E4';
+
+export interface PrimaryButtonProps {
+  title: string;
+  onPress: () => void;
+  /** While busy the button is disabled and shows a small spinner with `busyTitle`. */
+  busy?: boolean;
+  busyTitle?: string;
+  disabled?: boolean;
+  /** A quieter, outlined button for the second choice of a dialog. */
+  secondary?: boolean;
+  testID?: string;
+}
+
+/** The app's full-width button. */
+export function PrimaryButton({
+  title,
+  onPress,
+  busy = false,
+  busyTitle,
+  disabled = false,
+  secondary = false,
+  testID,
+}: PrimaryButtonProps) {
+  const inactive = busy || disabled;
+  const color = secondary ? PRIMARY_BUTTON_COLOR : '#ffffff';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[styles.button, secondary && styles.secondary, inactive && styles.inactive]}
+    >
+      <View style={styles.content}>
+        {busy ? <ActivityIndicator size="small" color={color} /> : null}
+        <AppText style={[styles.title, { color }]}>{busy && busyTitle ? busyTitle : title}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 14,
+    backgroundColor: PRIMARY_BUTTON_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  secondary: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: PRIMARY_BUTTON_COLOR },
+  inactive: { opacity: 0.6 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 16, textAlign: 'center' },
+});

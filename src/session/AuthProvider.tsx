@@ -1,0 +1,218 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { onAppForeground } from '../platform/appState';
+import { registerForPushNotifications } from '../screens/account/pushNotificationsPlaceholder';
+import { pushPendingOrders, runFullSync, watchForReconnectAndPush } from '../sync/syncEngine';
+import { ApiClient, configureHttpClient } from './httpClient';
+import { logBackgroundError } from './log';
+import { getIsOnline, startNetworkWatcher } from './network';
+import {
+  clearAuthSession,
+  getStoredUser,
+  isInitialSyncDone,
+  markInitialSyncDone,
+  refreshAuthToken,
+  setAuthSession,
+  setSessionExpiredListener,
+  type StoredUser,
+} from './sessionStore';
+
+/** The `data` of the loginWithMobile answer, kept whole as the signed-in user's record. */
+export type LoginResult = StoredUser;
+
+export interface AuthContextValue {
+  user: LoginResult | null;
+  isAuthenticated: boolean;
+  /** True from start until the stored session has been read; never true again. */
+  isLoading: boolean;
+  /** The first full download after sign-in is still due. */
+  needsInitialSync: boolean;
+  login: (token: string, user: LoginResult) => Promise<void>;
+  logout: () => Promise<void>;
+  completeInitialSync: () => Promise<void>;
+  dismissInitialSync: () => void;
+  triggerInitialSyncCheck: () => Promise<void>;
+}
+
+/** Least time between two automatic syncs of the schedule, and the interval's period. */
+export const AUTO_SYNC_INTERVAL_MS = 900000;
+
+export const USE_AUTH_OUTSIDE_PROVIDER_ERROR = 'useAuth must be used within an AuthProvider';
+export const SESSION_LOAD_FAILURE_LOG = 'Session load failed:';
+export const STARTUP_SYNC_FAILURE_LOG = 'Automatic startup sync failed:';
+export const FOREGROUND_SYNC_FAILURE_LOG = 'Automatic foreground sync failed:';
+
+interface SessionState {
+  user: LoginResult | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  needsInitialSync: boolean;
+}
+
+const LOADING: SessionState = {
+  user: null,
+  isAuthenticated: false,
+  isLoading: true,
+  needsInitialSync: false,
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+async function loadStoredSession(): Promise<Omit<SessionState, 'isLoading'>> {
+  await configureHttpClient();
+  const token = await refreshAuthToken();
+  const user = await getStoredUser();
+  // Without a token nobody is signed in, so the flag is not even read.
+  const needsInitialSync = token ? !(await isInitialSyncDone()) : false;
+  return { user, isAuthenticated: Boolean(token), needsInitialSync };
+}
+
+/** The queues go first so that the pull already sees what they created on the server. */
+function pushThenPull(failureLog: string): void {
+  pushPendingOrders(ApiClient)
+    .then(() => runFullSync(ApiClient))
+    .catch((error: unknown) => logBackgroundError(failureLog, error));
+}
+
+/** Holds the signed-in state and runs the app-wide work of a signed-in user. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<SessionState>(LOADING);
+  const { isAuthenticated, isLoading } = session;
+
+  // Timers and listeners read these, never values captured when they were set up.
+  const current = useRef({ isAuthenticated: false, needsInitialSync: false });
+  useEffect(() => {
+    current.current = {
+      isAuthenticated: session.isAuthenticated,
+      needsInitialSync: session.needsInitialSync,
+    };
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    loadStoredSession().then(
+      (loaded) => {
+        if (mounted) setSession({ ...loaded, isLoading: false });
+      },
+      (error: unknown) => {
+        // An unreadable store or a damaged user record must not leave the app loading.
+        logBackgroundError(SESSION_LOAD_FAILURE_LOG, error);
+        if (mounted) setSession({ ...LOADING, isLoading: false });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setSessionExpiredListener(() => {
+      setSession((previous) => ({ ...previous, user: null, isAuthenticated: false }));
+    });
+    return () => setSessionExpiredListener(null);
+  }, []);
+
+  useEffect(() => {
+    startNetworkWatcher();
+    return watchForReconnectAndPush(
+      ApiClient,
+      () => current.current.isAuthenticated && !current.current.needsInitialSync,
+    );
+  }, []);
+
+  useEffect(() => {
+    if (isLoading || !isAuthenticated) return undefined;
+    let undone = false;
+    let removeTokenSubscription: (() => void) | null = null;
+    void registerForPushNotifications(ApiClient).then((remove) => {
+      // A registration that ends after sign-out must not keep its subscription.
+      if (undone) remove();
+      else removeTokenSubscription = remove;
+    });
+    return () => {
+      undone = true;
+      removeTokenSubscription?.();
+    };
+  }, [isAuthenticated, isLoading]);
+
+  useEffect(() => {
+    if (isLoading || !isAuthenticated) return;
+    if (getIsOnline() && !current.current.needsInitialSync) pushThenPull(STARTUP_SYNC_FAILURE_LOG);
+  }, [isAuthenticated, isLoading]);
+
+  useEffect(() => {
+    if (isLoading || !isAuthenticated) return undefined;
+    // Armed at load or sign-in, not at a sync: a return within the period does nothing.
+    let lastRunAt = Date.now();
+    const syncIfDue = () => {
+      if (current.current.needsInitialSync || !getIsOnline()) return;
+      if (Date.now() - lastRunAt < AUTO_SYNC_INTERVAL_MS) return;
+      lastRunAt = Date.now();
+      pushThenPull(FOREGROUND_SYNC_FAILURE_LOG);
+    };
+    const removeForegroundListener = onAppForeground(syncIfDue);
+    const interval = setInterval(syncIfDue, AUTO_SYNC_INTERVAL_MS);
+    return () => {
+      removeForegroundListener();
+      clearInterval(interval);
+    };
+  }, [isAuthenticated, isLoading]);
+
+  const login = useCallback(async (token: string, user: LoginResult) => {
+    await setAuthSession(token, user);
+    setSession((previous) => ({ ...previous, user, isAuthenticated: true }));
+  }, []);
+
+  const logout = useCallback(async () => {
+    await clearAuthSession();
+    setSession((previous) => ({
+      ...previous,
+      user: null,
+      isAuthenticated: false,
+      needsInitialSync: false,
+    }));
+  }, []);
+
+  const completeInitialSync = useCallback(async () => {
+    await markInitialSyncDone();
+    setSession((previous) => ({ ...previous, needsInitialSync: false }));
+  }, []);
+
+  const dismissInitialSync = useCallback(() => {
+    setSession((previous) => ({ ...previous, needsInitialSync: false }));
+  }, []);
+
+  const triggerInitialSyncCheck = useCallback(async () => {
+    const done = await isInitialSyncDone();
+    setSession((previous) => ({ ...previous, needsInitialSync: !done }));
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      ...session,
+      login,
+      logout,
+      completeInitialSync,
+      dismissInitialSync,
+      triggerInitialSyncCheck,
+    }),
+    [session, login, logout, completeInitialSync, dismissInitialSync, triggerInitialSyncCheck],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (value === null) throw new Error(USE_AUTH_OUTSIDE_PROVIDER_ERROR);
+  return value;
+}

@@ -1,0 +1,126 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useToast } from 'react-native-toast-notifications';
+
+import type { RootStackParamList } from '../app/routes';
+import { AppLogo } from '../components/AppLogo';
+import { AppText } from '../components/AppText';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { FONT_FAMILY } from '../config/fonts';
+import { showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
+import { toWesternDigits } from './digits';
+import { ApiClient } from './httpClient';
+import {
+  LOGIN_BUTTON_TEXT,
+  LOGIN_TAGLINE_SUBTITLE,
+  LOGIN_TAGLINE_TITLE,
+  MOBILE_LENGTH_ERROR_TEXT,
+  MOBILE_PLACEHOLDER,
+  SEND_CODE_FALLBACK,
+  SENDING_CODE_TEXT,
+} from './texts';
+
+export const MOBILE_LENGTH = 11;
+
+/** The typed number in ASCII digits, everything else dropped. */
+export function mobileDigits(text: string): string {
+  return toWesternDigits(text).replace(/[^0-9]/g, '');
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
+
+/** Asks for the mobile number and has the server send a code to it. */
+export function LoginScreen({ navigation, route }: Props) {
+  const toast = useToast();
+  const [mobile, setMobile] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Set before the first await, so a second tap in the same frame is ignored too.
+  const sending = useRef(false);
+  const pendingCompanyId = route.params?.pendingCompanyId;
+
+  const submitHandler = async () => {
+    if (sending.current) return;
+    const number = mobileDigits(mobile);
+    if (number.length !== MOBILE_LENGTH) {
+      toast.show(MOBILE_LENGTH_ERROR_TEXT, {
+        ...TOAST_BASE_OPTIONS,
+        type: 'danger',
+        duration: 3500,
+      });
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      await ApiClient.post('getVerificationCode', { mobile: number });
+      navigation.navigate('VerifyScreen', { mobile: number, pendingCompanyId });
+    } catch (error) {
+      showApiErrorToast(toast, error, SEND_CODE_FALLBACK);
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="height">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppLogo />
+        <View style={styles.tagline}>
+          <AppText testID="login-title" style={styles.title}>
+            {LOGIN_TAGLINE_TITLE}
+          </AppText>
+          <AppText style={styles.subtitle}>{LOGIN_TAGLINE_SUBTITLE}</AppText>
+        </View>
+        <TextInput
+          testID="mobile-input"
+          style={styles.input}
+          value={mobile}
+          onChangeText={(text) => setMobile(mobileDigits(text))}
+          placeholder={MOBILE_PLACEHOLDER}
+          placeholderTextColor="#94a3b8"
+          keyboardType="number-pad"
+          maxLength={MOBILE_LENGTH}
+          returnKeyType="done"
+          onSubmitEditing={() => void submitHandler()}
+        />
+        <PrimaryButton
+          testID="login-button"
+          title={LOGIN_BUTTON_TEXT}
+          busy={busy}
+          busyTitle={SENDING_CODE_TEXT}
+          onPress={() => void submitHandler()}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 40,
+    gap: 24,
+  },
+  tagline: { alignItems: 'center', gap: 6 },
+  title: { fontFamily: FONT_FAMILY.black, fontSize: 24, color: '#0f172a', textAlign: 'center' },
+  subtitle: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#475569', textAlign: 'center' },
+  input: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    backgroundColor: '#f8fafc',
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 18,
+    textAlign: 'center',
+    color: '#0f172a',
+    letterSpacing: 1,
+  },
+});

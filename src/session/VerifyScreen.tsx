@@ -1,0 +1,282 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { useToast } from 'react-native-toast-notifications';
+
+import type { RootStackParamList } from '../app/routes';
+import { AppLogo } from '../components/AppLogo';
+import { AppText } from '../components/AppText';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { FONT_FAMILY } from '../config/fonts';
+import { ensureLocalDataOwner } from '../store';
+import { API_ERROR_TOAST_OPTIONS, showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
+import { useAuth, type LoginResult } from './AuthProvider';
+import { toWesternDigits } from './digits';
+import { ApiClient } from './httpClient';
+import {
+  CODE_LENGTH_ERROR_TEXT,
+  CODE_RESENT_TEXT,
+  EDIT_MOBILE_LINK_TEXT,
+  RESEND_FALLBACK,
+  RESEND_LINK_TEXT,
+  RESENDING_TEXT,
+  SESSION_STORE_ERROR_TEXT,
+  VERIFY_BUTTON_TEXT,
+  VERIFY_FALLBACK,
+  VERIFYING_TEXT,
+  verifyPromptText,
+} from './texts';
+
+export const CODE_LENGTH = 6;
+export const COUNTDOWN_SECONDS = 180;
+
+const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+
+/** Seconds as two-digit minutes and seconds: 65 gives "01:05". */
+export function formatCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}
+
+/** The first empty box, or the last one when all are filled. */
+function currentBoxIndex(digits: readonly string[]): number {
+  const empty = digits.indexOf('');
+  return empty === -1 ? CODE_LENGTH - 1 : empty;
+}
+
+function recordOf(value: unknown): LoginResult {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as LoginResult)
+    : {};
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** A sign-in the server did not grant although it answered 2xx. */
+class RefusedSignIn extends Error {}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VerifyScreen'>;
+
+/** Takes the 6-digit code, signs in and leads on to the next step of the sign-in. */
+export function VerifyScreen({ navigation, route }: Props) {
+  const { mobile, pendingCompanyId } = route.params;
+  const toast = useToast();
+  const { login, triggerInitialSyncCheck } = useAuth();
+  const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  // The handlers read these: focus events and quick taps come before the next drawing.
+  const digitsRef = useRef<readonly string[]>(EMPTY_CODE);
+  const verifyRunning = useRef(false);
+  const resendRunning = useRef(false);
+  const boxes = useRef<(TextInput | null)[]>([]);
+
+  useEffect(() => {
+    const timer = setInterval(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const writeDigits = (next: readonly string[]) => {
+    digitsRef.current = next;
+    setDigits(next);
+  };
+
+  const focusBox = (index: number) => boxes.current[index]?.focus();
+
+  // Focus belongs to the current box; any other box that gets it passes it on.
+  const boxFocusHandler = (index: number) => {
+    const target = currentBoxIndex(digitsRef.current);
+    if (index !== target) focusBox(target);
+  };
+
+  const digitChangeHandler = (index: number, text: string) => {
+    const kept = toWesternDigits(text)
+      .replace(/[^0-9]/g, '')
+      .slice(-1);
+    const next = [...digitsRef.current];
+    next[index] = kept;
+    writeDigits(next);
+    if (kept !== '' && index < CODE_LENGTH - 1) focusBox(index + 1);
+  };
+
+  const digitKeyPressHandler = (
+    index: number,
+    event: NativeSyntheticEvent<TextInputKeyPressEventData>,
+  ) => {
+    if (event.nativeEvent.key !== 'Backspace' || index === 0) return;
+    if (digitsRef.current[index] !== '') return;
+    const next = [...digitsRef.current];
+    next[index - 1] = '';
+    writeDigits(next);
+    focusBox(index - 1);
+  };
+
+  const signIn = async (code: string): Promise<LoginResult | null> => {
+    const answer = await ApiClient.post('loginWithMobile', { mobile, code });
+    const body = recordOf(answer.data);
+    const result = recordOf(body.data);
+    const token = nonEmptyText(result.token);
+    if (body.error || token === null) throw new RefusedSignIn();
+    try {
+      // Local data belongs to one account: another account's must go before anything shows.
+      await ensureLocalDataOwner(nonEmptyText(result.mobile) ?? mobile);
+      await login(token, result);
+    } catch {
+      toast.show(SESSION_STORE_ERROR_TEXT, API_ERROR_TOAST_OPTIONS);
+      return null;
+    }
+    return result;
+  };
+
+  const verifyHandler = async () => {
+    if (verifyRunning.current) return;
+    const code = digitsRef.current.join('');
+    if (!/^[0-9]{6}$/.test(code)) {
+      toast.show(CODE_LENGTH_ERROR_TEXT, { ...TOAST_BASE_OPTIONS, type: 'danger', duration: 3500 });
+      return;
+    }
+    verifyRunning.current = true;
+    setVerifying(true);
+    try {
+      const result = await signIn(code);
+      if (result === null) return;
+      if (pendingCompanyId) {
+        navigation.replace('SetLocation', {
+          mobile,
+          pendingCompanyId,
+          afterLocation: 'Products',
+          afterLocationParams: { companyId: pendingCompanyId },
+        });
+      } else if (result.hasLocation) {
+        await triggerInitialSyncCheck();
+        navigation.replace('Root');
+      } else {
+        navigation.replace('CompanyCode', { onboarding: true, mobile, hasLocation: false });
+      }
+    } catch (error) {
+      if (error instanceof RefusedSignIn) toast.show(VERIFY_FALLBACK, API_ERROR_TOAST_OPTIONS);
+      else showApiErrorToast(toast, error, VERIFY_FALLBACK);
+    } finally {
+      verifyRunning.current = false;
+      setVerifying(false);
+    }
+  };
+
+  const resendHandler = async () => {
+    if (resendRunning.current) return;
+    resendRunning.current = true;
+    setResending(true);
+    try {
+      await ApiClient.post('getVerificationCode', { mobile });
+      toast.show(CODE_RESENT_TEXT, { ...TOAST_BASE_OPTIONS, type: 'success', duration: 3000 });
+      writeDigits(EMPTY_CODE);
+      setSecondsLeft(COUNTDOWN_SECONDS);
+      focusBox(0);
+    } catch (error) {
+      showApiErrorToast(toast, error, RESEND_FALLBACK);
+    } finally {
+      resendRunning.current = false;
+      setResending(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="height">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppLogo />
+        <AppText style={styles.prompt}>{verifyPromptText(mobile)}</AppText>
+        <AppText testID="countdown" style={styles.countdown}>
+          {formatCountdown(secondsLeft)}
+        </AppText>
+        {/* Left to right even in the right-to-left layout, so the code reads in order. */}
+        <View style={styles.boxes} pointerEvents="none">
+          {digits.map((digit, index) => (
+            <TextInput
+              // The boxes are fixed in number and never reorder.
+              key={index}
+              ref={(box) => {
+                boxes.current[index] = box;
+              }}
+              testID={`code-box-${index}`}
+              style={styles.box}
+              value={digit}
+              autoFocus={index === 0}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              onFocus={() => boxFocusHandler(index)}
+              onChangeText={(text) => digitChangeHandler(index, text)}
+              onKeyPress={(event) => digitKeyPressHandler(index, event)}
+              onSubmitEditing={() => void verifyHandler()}
+            />
+          ))}
+        </View>
+        <PrimaryButton
+          testID="verify-button"
+          title={VERIFY_BUTTON_TEXT}
+          busy={verifying}
+          busyTitle={VERIFYING_TEXT}
+          onPress={() => void verifyHandler()}
+        />
+        <Pressable
+          testID="resend-link"
+          accessibilityRole="button"
+          disabled={resending}
+          onPress={() => void resendHandler()}
+        >
+          <AppText style={[styles.link, resending && styles.linkBusy]}>
+            {resending ? RESENDING_TEXT : RESEND_LINK_TEXT}
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID="edit-mobile-link"
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+        >
+          <AppText style={styles.link}>{EDIT_MOBILE_LINK_TEXT}</AppText>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+    gap: 20,
+  },
+  prompt: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#334155', textAlign: 'center' },
+  countdown: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#3BA7E4', textAlign: 'center' },
+  boxes: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 8 },
+  box: {
+    width: 46,
+    height: 54,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    backgroundColor: '#f8fafc',
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 22,
+    textAlign: 'center',
+    color: '#0f172a',
+  },
+  link: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#3BA7E4', textAlign: 'center' },
+  linkBusy: { color: '#94a3b8' },
+});

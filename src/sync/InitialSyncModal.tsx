@@ -1,0 +1,312 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { FONT_FAMILY } from '../config/fonts';
+import { useAuth } from '../session/AuthProvider';
+import { ApiClient } from '../session/httpClient';
+import { logBackgroundError } from '../session/log';
+import {
+  pushPendingOrders,
+  runFullSync,
+  syncStageLabel,
+  type SyncProgress,
+  type SyncStage,
+} from './syncEngine';
+import {
+  INITIAL_SYNC_BACKGROUND_BUTTON,
+  INITIAL_SYNC_DESCRIPTION,
+  INITIAL_SYNC_FAILURE_MESSAGE,
+  INITIAL_SYNC_FAILURE_TITLE,
+  INITIAL_SYNC_LATER_BUTTON,
+  INITIAL_SYNC_NOTICE,
+  INITIAL_SYNC_RETRY_BUTTON,
+  INITIAL_SYNC_START_BUTTON,
+  INITIAL_SYNC_SUCCESS_BUTTON,
+  INITIAL_SYNC_SUCCESS_MESSAGE,
+  INITIAL_SYNC_SUCCESS_TITLE,
+  INITIAL_SYNC_TITLE,
+  SYNC_FINISHING_TEXT,
+  SYNC_STARTING_TEXT,
+  syncPercentText,
+  syncStageStatusText,
+} from './texts';
+
+/** The stages that count toward the percentage, in their order. */
+export const SYNC_STAGES: readonly SyncStage[] = ['sync_pull', 'products', 'orders', 'payments'];
+
+export const INITIAL_SYNC_FAILURE_LOG = 'Initial sync failed:';
+
+/** What is shown of a full pull: its last report and the percentage. */
+export interface SyncProgressState {
+  /** The reported stage; empty before the first report and once "done" is reported. */
+  stage: SyncStage | '';
+  done: number;
+  total: number;
+  /** A whole number from 0 to 100. */
+  percent: number;
+}
+
+export const EMPTY_SYNC_PROGRESS: SyncProgressState = { stage: '', done: 0, total: 0, percent: 0 };
+
+function countOf(value: number | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The percent after a report: each counted stage is a quarter, filled by its share done.
+ * Worked in whole numbers, since (1 + 4/25) / 4 * 100 in floating point falls just short of
+ * 29 and would floor to 28.
+ */
+export function syncProgressPercent(report: SyncProgress, previousPercent: number): number {
+  if (report.stage === 'done') return 100;
+  const index = SYNC_STAGES.indexOf(report.stage);
+  if (index === -1) return previousPercent;
+  const total = countOf(report.total);
+  if (total <= 0) return index * 25;
+  const done = Math.min(Math.max(countOf(report.done), 0), total);
+  return Math.floor(((index * total + done) * 100) / (SYNC_STAGES.length * total));
+}
+
+/** The line under the spinner for a report. */
+export function syncStatusText(report: SyncProgress): string {
+  const label = syncStageLabel(report.stage);
+  if (!label) return SYNC_FINISHING_TEXT;
+  return syncStageStatusText(label, countOf(report.done), countOf(report.total));
+}
+
+export function applySyncProgress(
+  previous: SyncProgressState,
+  report: SyncProgress,
+): SyncProgressState {
+  return {
+    stage: report.stage === 'done' ? '' : report.stage,
+    done: countOf(report.done),
+    total: countOf(report.total),
+    percent: syncProgressPercent(report, previous.percent),
+  };
+}
+
+/**
+ * The first download after sign-in: a layer over all screens that runs a push and a full
+ * pull on request, with a dialog for the outcome. Mounted for the whole run; `visible`
+ * says whether the download is due.
+ */
+export function InitialSyncModal({ visible }: { visible: boolean }) {
+  const { completeInitialSync, dismissInitialSync } = useAuth();
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const [statusText, setStatusText] = useState('');
+  const [failed, setFailed] = useState(false);
+  const [succeeded, setSucceeded] = useState(false);
+  const [progress, setProgress] = useState(EMPTY_SYNC_PROGRESS);
+  // Set synchronously, before the busy state has been drawn, so a second tap does nothing.
+  const runGuard = useRef(false);
+
+  // After a new sign-in the layer shows again even if it was sent away before.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setHidden(false);
+  }
+
+  const handleUpdate = async () => {
+    if (runGuard.current) return;
+    runGuard.current = true;
+    setBusy(true);
+    setFailed(false);
+    setSucceeded(false);
+    setStatusText(SYNC_STARTING_TEXT);
+    setProgress(EMPTY_SYNC_PROGRESS);
+    try {
+      await pushPendingOrders(ApiClient);
+      await runFullSync(ApiClient, {
+        onProgress: (report) => {
+          setStatusText(syncStatusText(report));
+          setProgress((previous) => applySyncProgress(previous, report));
+        },
+      });
+      await completeInitialSync();
+      setSucceeded(true);
+    } catch (error) {
+      setFailed(true);
+      logBackgroundError(INITIAL_SYNC_FAILURE_LOG, error);
+    } finally {
+      runGuard.current = false;
+      setBusy(false);
+      setStatusText('');
+    }
+  };
+
+  const handleRunInBackground = () => {
+    setHidden(true);
+    dismissInitialSync();
+  };
+
+  const handleDismissError = () => {
+    setFailed(false);
+    setHidden(true);
+    dismissInitialSync();
+  };
+
+  // The dialog keeps what it says while it fades out, so a closing failure never reads as
+  // a success.
+  const [dialogKind, setDialogKind] = useState<'failed' | 'succeeded'>('failed');
+  if (failed && dialogKind !== 'failed') setDialogKind('failed');
+  if (succeeded && dialogKind !== 'succeeded') setDialogKind('succeeded');
+
+  const showLayer = visible && !hidden;
+  const dialogOpen = failed || succeeded;
+
+  return (
+    <>
+      {showLayer ? (
+        <View testID="initial-sync-layer" style={styles.layer}>
+          <ScrollView contentContainerStyle={styles.layerContent}>
+            <AppText style={styles.title}>{INITIAL_SYNC_TITLE}</AppText>
+            <AppText style={styles.description}>{INITIAL_SYNC_DESCRIPTION}</AppText>
+            <View style={styles.notice}>
+              <AppText style={styles.noticeText}>{INITIAL_SYNC_NOTICE}</AppText>
+            </View>
+            {busy ? (
+              <View testID="initial-sync-progress" style={styles.progressBox}>
+                <ActivityIndicator size="large" color={ACCENT} />
+                <AppText testID="initial-sync-status" style={styles.status}>
+                  {statusText}
+                </AppText>
+                <View
+                  testID="initial-sync-progress-bar"
+                  accessibilityRole="progressbar"
+                  accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
+                  style={styles.track}
+                >
+                  <View style={[styles.fill, { width: `${progress.percent}%` }]} />
+                </View>
+                <AppText testID="initial-sync-percent" style={styles.percent}>
+                  {syncPercentText(progress.percent)}
+                </AppText>
+                <PrimaryButton
+                  testID="initial-sync-background"
+                  title={INITIAL_SYNC_BACKGROUND_BUTTON}
+                  secondary
+                  onPress={handleRunInBackground}
+                />
+              </View>
+            ) : (
+              <PrimaryButton
+                testID="initial-sync-start"
+                title={INITIAL_SYNC_START_BUTTON}
+                onPress={() => void handleUpdate()}
+              />
+            )}
+          </ScrollView>
+        </View>
+      ) : null}
+      <Modal
+        visible={dialogOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => {
+          if (failed) handleDismissError();
+        }}
+      >
+        <View style={styles.backdrop}>
+          <View testID="initial-sync-dialog" style={styles.dialog}>
+            {dialogKind === 'failed' ? (
+              <>
+                <AppText style={[styles.dialogTitle, styles.failureTitle]}>
+                  {INITIAL_SYNC_FAILURE_TITLE}
+                </AppText>
+                <AppText style={styles.dialogMessage}>{INITIAL_SYNC_FAILURE_MESSAGE}</AppText>
+                <PrimaryButton
+                  testID="initial-sync-retry"
+                  title={INITIAL_SYNC_RETRY_BUTTON}
+                  disabled={busy}
+                  onPress={() => void handleUpdate()}
+                />
+                <PrimaryButton
+                  testID="initial-sync-later"
+                  title={INITIAL_SYNC_LATER_BUTTON}
+                  secondary
+                  onPress={handleDismissError}
+                />
+              </>
+            ) : (
+              <>
+                <AppText style={[styles.dialogTitle, styles.successTitle]}>
+                  {INITIAL_SYNC_SUCCESS_TITLE}
+                </AppText>
+                <AppText style={styles.dialogMessage}>{INITIAL_SYNC_SUCCESS_MESSAGE}</AppText>
+                <PrimaryButton
+                  testID="initial-sync-enter"
+                  title={INITIAL_SYNC_SUCCESS_BUTTON}
+                  disabled={busy}
+                  onPress={() => setSucceeded(false)}
+                />
+              </>
+            )}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const ACCENT = '#3BA7E4';
+const SUCCESS_GREEN = '#16a34a';
+const FAILURE_RED = '#dc2626';
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', zIndex: 1000 },
+  layerContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+    gap: 18,
+  },
+  title: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: '#0f172a', textAlign: 'center' },
+  description: { fontSize: 15, lineHeight: 27, color: '#334155', textAlign: 'center' },
+  notice: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: '#f59e0b',
+    backgroundColor: '#fffbeb',
+    borderRadius: 12,
+    padding: 12,
+  },
+  noticeText: { fontSize: 14, lineHeight: 24, color: '#92400e', textAlign: 'center' },
+  progressBox: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
+  status: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#0f172a', textAlign: 'center' },
+  track: {
+    alignSelf: 'stretch',
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#e2e8f0',
+    overflow: 'hidden',
+    // The bar fills from the start of the reading direction.
+    flexDirection: 'row',
+  },
+  fill: { height: '100%', backgroundColor: ACCENT, borderRadius: 5 },
+  percent: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#475569', textAlign: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 24,
+    gap: 14,
+  },
+  dialogTitle: { fontFamily: FONT_FAMILY.black, fontSize: 19, textAlign: 'center' },
+  successTitle: { color: SUCCESS_GREEN },
+  failureTitle: { color: FAILURE_RED },
+  dialogMessage: { fontSize: 15, lineHeight: 26, color: '#334155', textAlign: 'center' },
+});

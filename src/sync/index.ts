@@ -1,0 +1,26 @@
+// What other folders may use of the sync subsystem.
+export {
+  type ActionRequest,
+  type ActionSubmitResult,
+  cacheOrderDetail,
+  ensureConfirmedOrderCached,
+  PENDING_ACTION_LABELS,
+  pendingActionLabel,
+  type PendingActionFile,
+  type PendingActionType,
+  reconcileCustomerNewOrders,
+  submitOrQueueAction,
+} from './pendingActions';
+export {
+  type FullSyncOptions,
+  getPendingOrderCount,
+  pushPendingOrders,
+  retryAfterMilliseconds,
+  runFullSync,
+  syncStageLabel,
+  type SyncProgress,
+  type SyncStage,
+  watchForReconnectAndPush,
+} from './syncEngine';
+export { type OrderSubmitResult, submitOrder } from './submitOrder';
+export { InitialSyncModal } from './InitialSyncModal';

@@ -1,0 +1,525 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { copyFile, fileExists, formFilePart, makeDirectory } from '../platform/files';
+import { uuidV4 } from '../platform/uuid';
+import type { ApiEnvelope } from '../session/httpClient';
+import { logBackgroundError } from '../session/log';
+import { getIsOnline } from '../session/network';
+import {
+  type ActionPayload,
+  createPendingAction,
+  DEFAULT_FILE_FIELD,
+  DEFAULT_FILE_NAME,
+  DEFAULT_FILE_TYPE,
+  DEVICE_ID_PREFIX,
+  getCachedCustomerOrders,
+  getPendingActions,
+  markPendingActionFailed,
+  markPendingActionSynced,
+  markPendingActionSyncing,
+  normalizeSearchText,
+  type Order,
+  type PendingAction,
+  type PendingActionFile,
+  pendingActionFilesDirectory,
+  type RecordId,
+  removeCachedCustomerOrders,
+  removeCachedPaymentsByPendingActionUuid,
+  replaceReferenceItems,
+  type ReferenceItemRecord,
+  updateCachedShopFields,
+  updatePendingCustomerPayload,
+  upsertCustomerOrders,
+} from '../store';
+import {
+  ACTION_FILE_MISSING_TEXT,
+  NEW_ORDER_STATUS_LABEL,
+  NO_INTERNET_TEXT,
+  ORDER_DETAIL_MISSING_MESSAGE,
+  PENDING_ACTION_LABELS,
+  PREVIEW_ORDER_STATUS,
+  QUEUED_RECORD_UNREADABLE_TEXT,
+  UNKNOWN_ERROR_TEXT,
+  UNNAMED_ACTION_LABEL,
+} from './texts';
+
+export { PENDING_ACTION_LABELS } from './texts';
+export type { PendingActionFile } from '../store';
+
+export type PendingActionType = keyof typeof PENDING_ACTION_LABELS;
+
+export const PERSIST_FILE_FAILURE_LOG = 'Failed to persist an offline action file:';
+export const ORDER_CACHE_FAILURE_LOG = 'Order was placed but could not be cached locally:';
+export const CALENDAR_REFRESH_FAILURE_LOG =
+  'Failed to refresh the work calendar after a queued create:';
+export const RECONCILE_FAILURE_LOG = 'Failed to reconcile cached new orders:';
+
+const DEFAULT_METHOD = 'post';
+const BODYLESS_METHODS = new Set(['get', 'head', 'delete']);
+const WORK_CALENDAR_KIND = 'work_calendar';
+/** Page size of the new-order list that the cached new orders are checked against. */
+const RECONCILE_PAGE_SIZE = 50;
+
+export interface ActionRequest {
+  actionType: string;
+  /** The full address (API base, "/", path and query); sent unchanged. */
+  endpoint: string;
+  method?: string | null;
+  data?: ActionPayload | null;
+  file?: PendingActionFile | null;
+  relatedId?: RecordId | null;
+  clientUuid?: string | null;
+}
+
+export type ActionSubmitResult =
+  | {
+      ok: true;
+      mode: 'live';
+      response: AxiosResponse<ApiEnvelope>;
+      data: ApiEnvelope;
+      clientUuid: string;
+    }
+  | { ok: true; mode: 'queued'; record: PendingAction; clientUuid: string };
+
+/** What one send of an action needs; a live send and a replay send the same. */
+export interface SendableAction {
+  endpoint: string;
+  method?: string | null;
+  data?: ActionPayload | null;
+  file?: PendingActionFile | null;
+  clientUuid?: string | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** The body of the answer a failure carries, if any. */
+function answerBodyOf(error: unknown): unknown {
+  if (!isRecord(error) || !isRecord(error.response)) return undefined;
+  return error.response.data;
+}
+
+/** A 2xx body with a truthy `error` is a refusal, whatever its status. */
+export function isRefusalBody(body: unknown): boolean {
+  return isRecord(body) && Boolean(body.error);
+}
+
+/** The error raised for a refused 2xx answer: it carries the answer like any failed one. */
+export function refusalError(message: string, response: AxiosResponse): AxiosError {
+  return new AxiosError(message, undefined, response.config, response.request, response);
+}
+
+function normalizedMethod(method: string | null | undefined): string {
+  return method ? method.toLowerCase() : DEFAULT_METHOD;
+}
+
+export function pendingActionLabel(type: string | null | undefined): string {
+  if (!type) return UNNAMED_ACTION_LABEL;
+  return Object.prototype.hasOwnProperty.call(PENDING_ACTION_LABELS, type)
+    ? PENDING_ACTION_LABELS[type as PendingActionType]
+    : type;
+}
+
+/** No answer, a time-out or a lost connection: the action waits for the network. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (!isRecord(error) || error.response === undefined || error.response === null) return true;
+  if (error.code === 'ECONNABORTED' || error.code === 'ERR_NETWORK') return true;
+  return typeof error.message === 'string' && error.message.toLowerCase().includes('network');
+}
+
+/** The texts inside a failure's `data`: a text, a list, or a record of texts and lists. */
+function innerTexts(inner: unknown): string | null {
+  if (hasText(inner)) return inner;
+  if (Array.isArray(inner)) {
+    return inner.length > 0 ? inner.map(partText).join('، ') : null;
+  }
+  if (isRecord(inner)) {
+    const texts = Object.values(inner)
+      .flatMap((value) => (Array.isArray(value) ? value : [value]))
+      .filter(hasText);
+    return texts.length > 0 ? texts.join('، ') : null;
+  }
+  return null;
+}
+
+/** The text stored on a failed action and shown for a refused one. */
+export function errorMessageFor(error: unknown): string {
+  const body = answerBodyOf(error);
+  const fromData = isRecord(body) ? innerTexts(body.data) : null;
+  if (fromData !== null) return fromData;
+  if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {
+    return body.message;
+  }
+  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') {
+    return error.message;
+  }
+  return UNKNOWN_ERROR_TEXT;
+}
+
+function partText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** The multipart body: the data's entries in key order, then the file when it has a URI. */
+export async function buildFormData(
+  data: ActionPayload | null | undefined,
+  file?: PendingActionFile | null,
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value === null || value === undefined) continue;
+    if (Array.isArray(value)) {
+      for (const element of value) form.append(`${key}[]`, partText(element));
+    } else {
+      form.append(key, partText(value));
+    }
+  }
+  if (file?.uri) {
+    const name = file.name || DEFAULT_FILE_NAME;
+    const part = await formFilePart({ uri: file.uri, name, type: file.type || DEFAULT_FILE_TYPE });
+    form.append(file.field || DEFAULT_FILE_FIELD, part, name);
+  }
+  return form;
+}
+
+/** Sends one action; a refused 2xx answer raises like a failed one, with the answer attached. */
+export async function sendAction(
+  client: AxiosInstance,
+  action: SendableAction,
+): Promise<AxiosResponse<ApiEnvelope>> {
+  const method = normalizedMethod(action.method);
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'X-Idempotency-Key': action.clientUuid ?? '',
+  };
+  let body: unknown;
+  if (action.file) {
+    body = await buildFormData(action.data, action.file);
+    headers['Content-Type'] = 'multipart/form-data';
+  } else if (!BODYLESS_METHODS.has(method)) {
+    body = action.data ?? {};
+  }
+  const response = await client.request<ApiEnvelope>({
+    url: action.endpoint,
+    method,
+    headers,
+    ...(body === undefined ? {} : { data: body }),
+  });
+  if (isRefusalBody(response.data)) {
+    throw refusalError(errorMessageFor({ response, message: '' }), response);
+  }
+  return response;
+}
+
+function withFileScheme(uri: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`;
+}
+
+function keptFileName(name: string | null | undefined): string {
+  return (name || DEFAULT_FILE_NAME).replace(/[^A-Za-z0-9_.-]+/g, '_');
+}
+
+/**
+ * Copies an action's file into the app's own folder, so a queued action does not depend on
+ * a picker's temporary file. When the copy fails the action keeps the caller's file.
+ */
+export async function persistActionFile(
+  file: PendingActionFile | null | undefined,
+): Promise<PendingActionFile | null> {
+  if (!file?.uri) return null;
+  try {
+    const folder = pendingActionFilesDirectory();
+    await makeDirectory(folder).catch(() => undefined);
+    const target = `${folder}${uuidV4()}_${keptFileName(file.name)}`;
+    await copyFile(withFileScheme(file.uri), target);
+    return { ...file, uri: target };
+  } catch (error) {
+    logBackgroundError(PERSIST_FILE_FAILURE_LOG, error);
+    return file;
+  }
+}
+
+/**
+ * Sends the action now when online; queues it when offline or when the send found no
+ * network. The same client UUID goes with the live attempt and every replay.
+ */
+export async function submitOrQueueAction(
+  client: AxiosInstance,
+  request: ActionRequest,
+): Promise<ActionSubmitResult> {
+  const clientUuid = request.clientUuid ? request.clientUuid : uuidV4();
+  const method = normalizedMethod(request.method);
+  const data = request.data ?? {};
+  if (getIsOnline()) {
+    try {
+      const response = await sendAction(client, {
+        endpoint: request.endpoint,
+        method,
+        data,
+        file: request.file,
+        clientUuid,
+      });
+      return { ok: true, mode: 'live', response, data: response.data, clientUuid };
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+    }
+  }
+  const file = await persistActionFile(request.file);
+  const record = await createPendingAction({
+    actionType: request.actionType,
+    endpoint: request.endpoint,
+    method,
+    payload: data,
+    file,
+    relatedId: request.relatedId,
+    clientUuid,
+  });
+  return { ok: true, mode: 'queued', record, clientUuid };
+}
+
+/** An id as text; the empty text for none. */
+function idTextOf(value: RecordId | null | undefined): string {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '';
+}
+
+/** GET orders/{id}/show; the order when the answer holds one with an id. Raises on failure. */
+async function fetchOrderDetail(client: AxiosInstance, orderId: RecordId): Promise<Order | null> {
+  const response = await client.get<ApiEnvelope>(`orders/${orderId}/show`);
+  if (isRefusalBody(response.data)) {
+    throw refusalError(errorMessageFor({ response, message: '' }), response);
+  }
+  const order = isRecord(response.data) ? response.data.data : undefined;
+  return isRecord(order) && order.id ? (order as Order) : null;
+}
+
+/** Fetches one order and writes it into the cached orders; never raises. */
+export async function cacheOrderDetail(
+  client: AxiosInstance,
+  orderId: RecordId,
+): Promise<Order | null> {
+  try {
+    const order = await fetchOrderDetail(client, orderId);
+    if (order) await upsertCustomerOrders([order]);
+    return order;
+  } catch (error) {
+    logBackgroundError(ORDER_CACHE_FAILURE_LOG, error);
+    return null;
+  }
+}
+
+async function refreshRelatedOrder(client: AxiosInstance, record: PendingAction): Promise<void> {
+  if (record.relatedId) await cacheOrderDetail(client, record.relatedId);
+}
+
+async function mergeUpdatedCustomer(
+  record: PendingAction,
+  payload: ActionPayload,
+  response: AxiosResponse<ApiEnvelope>,
+): Promise<void> {
+  const returned = isRecord(response.data) ? response.data.data : undefined;
+  if (isRecord(returned) && returned.id !== undefined && returned.id !== null) {
+    await updateCachedShopFields(returned.id as RecordId, returned);
+  }
+  const given = payload.customer_id;
+  const customerId =
+    typeof given === 'string' || typeof given === 'number'
+      ? idTextOf(given)
+      : idTextOf(record.relatedId);
+  if (customerId === '') return;
+  if (customerId.startsWith(DEVICE_ID_PREFIX)) {
+    await updatePendingCustomerPayload(customerId, payload);
+  }
+  await updateCachedShopFields(customerId, payload);
+}
+
+async function refreshWorkCalendar(client: AxiosInstance): Promise<void> {
+  try {
+    const response = await client.get<ApiEnvelope>('calendar');
+    const data = isRecord(response.data) ? response.data.data : undefined;
+    const events = isRecord(data) ? data.events : undefined;
+    if (Array.isArray(events)) {
+      await replaceReferenceItems(WORK_CALENDAR_KIND, events as ReferenceItemRecord[]);
+    }
+  } catch (error) {
+    logBackgroundError(CALENDAR_REFRESH_FAILURE_LOG, error);
+  }
+}
+
+/** Brings the local cache up to date after the server accepted a replayed action. */
+export async function handleActionSuccess(
+  client: AxiosInstance,
+  record: PendingAction,
+  response: AxiosResponse<ApiEnvelope>,
+): Promise<void> {
+  switch (record.actionType) {
+    case 'payment':
+      await removeCachedPaymentsByPendingActionUuid(record.clientUuid);
+      await refreshRelatedOrder(client, record);
+      return;
+    case 'invoice_return':
+    case 'invoice_discount':
+    case 'invoice_comment':
+      await refreshRelatedOrder(client, record);
+      return;
+    case 'customer_update':
+      await mergeUpdatedCustomer(record, record.data, response);
+      return;
+    case 'calendar_create':
+      await refreshWorkCalendar(client);
+      return;
+    default:
+      return;
+  }
+}
+
+type ReplayOutcome = { synced: true } | { synced: false; message: string; stopsReplay: boolean };
+
+async function fileIsMissing(file: PendingActionFile): Promise<boolean> {
+  try {
+    return !(await fileExists(file.uri ?? ''));
+  } catch {
+    // Not knowing is no reason to hold the action back; the send will tell.
+    return false;
+  }
+}
+
+/**
+ * One replayed action. Only a send that found no network stops the replay; a record that
+ * cannot be read, a missing file or a failed follow-up fails this action alone, since
+ * treating them as "offline" would block every later action for good.
+ */
+async function replayAction(client: AxiosInstance, record: PendingAction): Promise<ReplayOutcome> {
+  let action: SendableAction;
+  try {
+    action = {
+      endpoint: record.endpoint,
+      method: record.method,
+      data: record.data,
+      file: record.file,
+      clientUuid: record.clientUuid,
+    };
+  } catch {
+    return { synced: false, message: QUEUED_RECORD_UNREADABLE_TEXT, stopsReplay: false };
+  }
+  if (action.file && (await fileIsMissing(action.file))) {
+    return { synced: false, message: ACTION_FILE_MISSING_TEXT, stopsReplay: false };
+  }
+  let response: AxiosResponse<ApiEnvelope>;
+  try {
+    response = await sendAction(client, action);
+  } catch (error) {
+    return isNetworkFailure(error)
+      ? { synced: false, message: NO_INTERNET_TEXT, stopsReplay: true }
+      : { synced: false, message: errorMessageFor(error), stopsReplay: false };
+  }
+  try {
+    // Sent again with the same key, a failed follow-up gets the first answer and runs again.
+    await handleActionSuccess(client, record, response);
+    await markPendingActionSynced(record);
+    return { synced: true };
+  } catch (error) {
+    return { synced: false, message: errorMessageFor(error), stopsReplay: false };
+  }
+}
+
+let replayRunning = false;
+
+/** Replays the queued actions oldest first; a second call while one runs returns at once. */
+export async function pushPendingActions(client: AxiosInstance): Promise<void> {
+  if (replayRunning || !getIsOnline()) return;
+  replayRunning = true;
+  try {
+    const records = await getPendingActions();
+    for (const record of records) {
+      await markPendingActionSyncing(record);
+      const outcome = await replayAction(client, record);
+      if (outcome.synced) continue;
+      await markPendingActionFailed(record, outcome.message);
+      if (outcome.stopsReplay) return;
+    }
+  } finally {
+    replayRunning = false;
+  }
+}
+
+function statusValues(order: Order): unknown[] {
+  const status = isRecord(order.status) ? order.status : null;
+  return [order.status_id, status?.id, status?.label, order.Status];
+}
+
+export function isNewOrder(order: Order): boolean {
+  return statusValues(order).some((value) => {
+    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+    return text.trim() === '1' || text.trim() === NEW_ORDER_STATUS_LABEL;
+  });
+}
+
+function isPreviewOrder(order: Order): boolean {
+  // The label may come with a blank or a zero-width non-joiner between its words.
+  return normalizeSearchText(order.Status) === normalizeSearchText(PREVIEW_ORDER_STATUS);
+}
+
+/** Fetches an order, confirms it when the server still shows it as a preview, and caches it. */
+export async function ensureConfirmedOrderCached(
+  client: AxiosInstance,
+  orderId: RecordId,
+): Promise<Order> {
+  const first = await fetchOrderDetail(client, orderId);
+  if (!first) throw new Error(ORDER_DETAIL_MISSING_MESSAGE);
+  let order = first;
+  if (isPreviewOrder(first)) {
+    await client.get(`orders/${orderId}/confirm-cancel?status=confirm`);
+    order = (await fetchOrderDetail(client, orderId)) ?? first;
+  }
+  await upsertCustomerOrders([order]);
+  return order;
+}
+
+/** True unless the answer shows that the list holds every new order of the customer. */
+function mayBeCut(data: Record<string, unknown>, orders: readonly unknown[]): boolean {
+  const paginate = isRecord(data.paginate) ? data.paginate : null;
+  if (paginate === null) return orders.length >= RECONCILE_PAGE_SIZE;
+  return paginate.nextPage !== undefined && paginate.nextPage !== null;
+}
+
+/**
+ * Drops cached new orders of the customer that the server no longer lists as new. Only a
+ * complete list can prove an order gone: with a second page, nothing is removed.
+ */
+export async function reconcileCustomerNewOrders(
+  client: AxiosInstance,
+  customerId: RecordId | null | undefined,
+): Promise<void> {
+  const id = idTextOf(customerId);
+  if (id === '' || id.startsWith(DEVICE_ID_PREFIX)) return;
+  try {
+    const response = await client.post<ApiEnvelope>(
+      `orders/get-orders-by-status?count=${RECONCILE_PAGE_SIZE}&page=1`,
+      { status: ['1'], customer_id: Number(id) },
+    );
+    if (isRefusalBody(response.data)) return;
+    const data = isRecord(response.data) ? response.data.data : undefined;
+    const orders = isRecord(data) ? data.orders : undefined;
+    if (!isRecord(data) || !Array.isArray(orders) || orders.length === 0) return;
+    if (mayBeCut(data, orders)) return;
+    const listed = new Set(
+      orders.map((order) => idTextOf(isRecord(order) ? (order.id as RecordId) : null)),
+    );
+    const cached = await getCachedCustomerOrders(id);
+    await removeCachedCustomerOrders(
+      cached
+        .filter((order) => isNewOrder(order) && !listed.has(idTextOf(order.id)))
+        .map((order) => order.id),
+    );
+  } catch (error) {
+    logBackgroundError(RECONCILE_FAILURE_LOG, error);
+  }
+}

@@ -1,0 +1,159 @@
+// The sync services against the devapi on a loopback port, with its fault hooks.
+import { ApiClient } from '../session/httpClient';
+import { getCachedCustomerOrders, getCachedPayments, getPendingActions } from '../store';
+import {
+  type DevApiHarness,
+  type OrderableLine,
+  orderableLines,
+  startDevApi,
+} from '../testing/devApiHarness';
+import { putFakeFile } from '../testing/fakeFiles';
+import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
+import { setOnline } from '../testing/syncTestSupport';
+import { submitOrQueueAction } from './pendingActions';
+import { submitOrder } from './submitOrder';
+import { pushPendingOrders, runFullSync } from './syncEngine';
+import { NO_INTERNET_TEXT } from './texts';
+
+let devApi: DevApiHarness;
+let lines: OrderableLine[];
+let warn: jest.SpyInstance;
+
+async function cachedProducts(): Promise<Record<string, unknown>[]> {
+  const rows = await openedSqlDriver().query('SELECT payload FROM shop_products');
+  return rows.map((row) => JSON.parse(String(row.payload)) as Record<string, unknown>);
+}
+
+beforeAll(async () => {
+  devApi = await startDevApi();
+});
+
+afterAll(async () => {
+  await devApi.close();
+});
+
+beforeEach(async () => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await devApi.reset();
+  await resetLocalStore();
+  setOnline(true);
+  await runFullSync(ApiClient);
+  lines = orderableLines(await cachedProducts());
+});
+
+afterEach(async () => {
+  await devApi.clearFaults();
+  warn.mockRestore();
+});
+
+async function queuedOrderRows() {
+  return openedSqlDriver().query(
+    'SELECT client_uuid, status, server_order_id FROM pending_orders ORDER BY created_at',
+  );
+}
+
+it('pushes orders again under the same client UUIDs after sync/push was applied and its answer lost', async () => {
+  setOnline(false);
+  const [first, second] = lines;
+  await submitOrder(ApiClient, first.companyId, [first.line]);
+  await submitOrder(ApiClient, second.companyId, [second.line]);
+  setOnline(true);
+  await devApi.armFaults({ path: 'sync/push', kind: 'drop-after-apply' });
+
+  await pushPendingOrders(ApiClient);
+
+  const afterDrop = await queuedOrderRows();
+  expect(afterDrop.map((row) => row.status)).toEqual(['failed', 'failed']);
+  const uuids = afterDrop.map((row) => String(row.client_uuid));
+  const ordersOf = async () =>
+    (await devApi.state()).orders.filter((order) => uuids.includes(order.client_uuid ?? ''));
+  expect((await ordersOf()).map((order) => order.client_uuid).sort()).toEqual([...uuids].sort());
+
+  await pushPendingOrders(ApiClient);
+
+  const held = await ordersOf();
+  expect(held).toHaveLength(2);
+  expect(await queuedOrderRows()).toEqual(
+    uuids.map((uuid) => ({
+      client_uuid: uuid,
+      status: 'synced',
+      server_order_id: String(held.find((order) => order.client_uuid === uuid)?.id),
+    })),
+  );
+});
+
+it('replays a queued payment under its idempotency key after its answer was lost, and the server holds it once', async () => {
+  const [order] = (await getCachedCustomerOrders()).filter((cached) => cached.status_id !== 7);
+  setOnline(false);
+  const { clientUuid } = await submitOrQueueAction(ApiClient, {
+    actionType: 'payment',
+    endpoint: `${devApi.apiUrl}/payment/add`,
+    method: 'POST',
+    data: { order_id: order.id, payment_type: 'CASH', value: 250000, description: 'نقدی' },
+    relatedId: order.id,
+  });
+  setOnline(true);
+  await devApi.armFaults({ path: 'payment/add', kind: 'drop-after-apply' });
+
+  await pushPendingOrders(ApiClient);
+
+  const [failed] = await getPendingActions();
+  expect(failed).toMatchObject({ status: 'failed', errorMessage: NO_INTERNET_TEXT });
+  const paymentsWithKey = async () =>
+    (await devApi.state()).payments.filter((payment) => payment.idempotency_key === clientUuid);
+  expect(await paymentsWithKey()).toHaveLength(1);
+
+  await pushPendingOrders(ApiClient);
+
+  expect(await getPendingActions()).toEqual([]);
+  expect(await paymentsWithKey()).toHaveLength(1);
+});
+
+it('writes the pull after two answers 429 with retry-after "1"', async () => {
+  await resetLocalStore();
+  await devApi.armFaults({
+    path: 'sync/pull',
+    count: 2,
+    kind: 'status',
+    status: 429,
+    retryAfter: '1',
+  });
+
+  await runFullSync(ApiClient);
+
+  const { orders, payments } = await devApi.state();
+  expect((await getCachedCustomerOrders()).map((order) => order.id)).toEqual(
+    orders.map((order) => order.id),
+  );
+  expect((await getCachedPayments()).map((payment) => payment.id)).toEqual(
+    payments.map((payment) => payment.id),
+  );
+  expect(orders.length).toBeGreaterThan(0);
+});
+
+it('replays a card payment queued with its picture as a multipart form the server reads', async () => {
+  const [order] = (await getCachedCustomerOrders()).filter((cached) => cached.status_id !== 7);
+  putFakeFile('file:///picker/receipt.jpg', 'jpeg-bytes');
+  setOnline(false);
+  const { clientUuid } = await submitOrQueueAction(ApiClient, {
+    actionType: 'payment',
+    endpoint: `${devApi.apiUrl}/payment/add`,
+    data: { order_id: order.id, payment_type: 'CARD', value: 120000, tracking_code: '5521' },
+    file: {
+      uri: 'file:///picker/receipt.jpg',
+      field: 'image',
+      type: 'image/jpeg',
+      name: 'photo.jpg',
+    },
+    relatedId: order.id,
+  });
+  setOnline(true);
+
+  await pushPendingOrders(ApiClient);
+
+  expect(await getPendingActions()).toEqual([]);
+  const [payment] = (await devApi.state()).payments.filter(
+    (candidate) => candidate.idempotency_key === clientUuid,
+  );
+  expect(payment).toMatchObject({ type: 'CARD', order_id: order.id });
+});

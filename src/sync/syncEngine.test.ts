@@ -1,0 +1,691 @@
+import { ApiClient, BaseUrl } from '../session/httpClient';
+import { serverStatusErrorText } from '../session/texts';
+import {
+  addPendingCachedPayment,
+  createPendingAction,
+  createPendingInvoiceUpdate,
+  createPendingOrder,
+  getCachedCustomerOrders,
+  getCachedPayments,
+  getCachedReferenceItems,
+  getCachedShopProducts,
+  type LocalCacheChannel,
+  markPendingActionSynced,
+  markPendingInvoiceUpdateFailed,
+  onLocalCacheChange,
+  type PendingOrder,
+  replaceCustomerOrders,
+  replacePayments,
+  replaceReferenceItems,
+  replaceShopProducts,
+  upsertCustomerOrders,
+} from '../store';
+import { resetFakeUuid } from '../testing/fakeUuid';
+import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
+import type { ScriptedReply } from '../testing/scriptedAxiosAdapter';
+import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../testing/syncTestSupport';
+import {
+  getPendingOrderCount,
+  INVOICE_UPDATE_FAILURE_LOG,
+  pushPendingOrders,
+  PUSH_FAILURE_LOG,
+  RECONNECT_PULL_FAILURE_LOG,
+  retryAfterMilliseconds,
+  runFullSync,
+  syncStageLabel,
+  type SyncProgress,
+  type SyncStage,
+  watchForReconnectAndPush,
+} from './syncEngine';
+import {
+  NO_INTERNET_TEXT,
+  ORDER_MISSING_FROM_ANSWER_TEXT,
+  ORDER_REFUSED_TEXT,
+  QUEUED_RECORD_UNREADABLE_TEXT,
+  SYNC_STAGE_LABELS,
+  UNKNOWN_ERROR_TEXT,
+} from './texts';
+
+let api: ScriptedApi;
+let warn: jest.SpyInstance;
+let channels: LocalCacheChannel[];
+let stopListening: () => void;
+
+beforeEach(async () => {
+  await resetLocalStore();
+  resetFakeUuid();
+  setOnline(true);
+  api = await scriptApi();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  channels = [];
+  stopListening = onLocalCacheChange((channel) => {
+    channels.push(channel);
+  });
+});
+
+afterEach(async () => {
+  stopListening();
+  warn.mockRestore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  // Leaves no trigger of a test behind for the next one.
+  const triggers = await openedSqlDriver().query(
+    "SELECT name FROM sqlite_master WHERE type = 'trigger'",
+  );
+  await openedSqlDriver().executeBatch(
+    triggers.map((row) => ({ sql: `DROP TRIGGER ${String(row.name)}` })),
+  );
+});
+
+function loggedLines(): string[] {
+  return warn.mock.calls.map((call) => call.join(' '));
+}
+
+function pulled(data: unknown): ScriptedReply {
+  return { status: 200, data: { data, message: '', error: false } };
+}
+
+function failIn(table: string, operation: 'INSERT' | 'UPDATE'): Promise<void> {
+  return openedSqlDriver().executeBatch([
+    {
+      sql: `CREATE TRIGGER fail_${table} BEFORE ${operation} ON ${table}
+            BEGIN SELECT RAISE(ABORT, 'disk is full'); END`,
+    },
+  ]);
+}
+
+async function queueOrderAt(createdAt: number, companyId: number, lines: unknown[]) {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(createdAt);
+  try {
+    return await createPendingOrder(companyId, { company_id: companyId, orders: lines });
+  } finally {
+    now.mockRestore();
+  }
+}
+
+async function orderRows() {
+  return openedSqlDriver().query(
+    'SELECT client_uuid, status, error_message, server_order_id FROM pending_orders ORDER BY created_at',
+  );
+}
+
+/** Lets the background work of a listener run to its end. */
+async function settleBackground(): Promise<void> {
+  for (let turn = 0; turn < 30; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+function pushResults(...results: object[]): ScriptedReply {
+  return { status: 200, data: { data: { results }, message: '', error: false } };
+}
+
+describe('runFullSync', () => {
+  const threeCompanies = {
+    categories: [{ id: 1, name: 'لبنیات' }],
+    products_by_company: {
+      '10': [{ id: 101, name: 'ماست' }],
+      '2': [{ id: 21, name: 'شیر' }],
+      '3': 'not a list',
+    },
+    orders: [{ id: 500, status_id: 1, customer: { id: 7 } }],
+    payments: [{ id: 900, customer: { id: 7 } }],
+  };
+
+  it.each([
+    [
+      'no company',
+      { ...threeCompanies, products_by_company: undefined },
+      [] as SyncProgress[],
+      ['reference:category', 'customer_orders', 'payments', 'all'],
+    ],
+    [
+      'three companies',
+      threeCompanies,
+      [1, 2, 3].map((done): SyncProgress => ({ stage: 'products', done, total: 3 })),
+      [
+        'reference:category',
+        'shop_products',
+        'shop_products',
+        'shop_products',
+        'customer_orders',
+        'payments',
+        'all',
+      ],
+    ],
+  ])(
+    'with %s reports each stage in order and announces "all" last',
+    async (_case, data, products, announced) => {
+      api.reply(pulled(data));
+      const reports: SyncProgress[] = [];
+
+      await runFullSync(ApiClient, { onProgress: (progress) => reports.push(progress) });
+
+      expect(api.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+        'get sync/pull',
+      ]);
+      expect(reports).toEqual([
+        { stage: 'sync_pull', done: 0, total: 1 },
+        { stage: 'sync_pull', done: 1, total: 1 },
+        ...products,
+        { stage: 'orders', done: 0, total: 1 },
+        { stage: 'orders', done: 1, total: 1 },
+        { stage: 'payments', done: 0, total: 1 },
+        { stage: 'payments', done: 1, total: 1 },
+        { stage: 'done' },
+      ]);
+      expect(channels).toEqual(announced);
+    },
+  );
+
+  it('writes each part where the screens read it', async () => {
+    await replaceShopProducts('3', [{ id: 31 }]);
+    api.reply(pulled(threeCompanies));
+
+    await runFullSync(ApiClient);
+
+    expect(await getCachedReferenceItems('category')).toEqual(threeCompanies.categories);
+    expect(await getCachedShopProducts(10)).toEqual([{ id: 101, name: 'ماست' }]);
+    expect(await getCachedShopProducts(2)).toEqual([{ id: 21, name: 'شیر' }]);
+    expect(await getCachedShopProducts(3)).toEqual([]);
+    expect(await getCachedCustomerOrders()).toEqual(threeCompanies.orders);
+    expect(await getCachedPayments()).toEqual(threeCompanies.payments);
+  });
+
+  it.each([
+    ['succeeds', pulled({}), undefined],
+    ['fails', { status: 403, data: { message: 'دسترسی ندارید' } }, 'دسترسی ندارید'],
+  ])(
+    'runs one pull for calls that overlap; when it %s both callers see it',
+    async (_case, reply, failure) => {
+      api.reply(reply);
+      const first: SyncProgress[] = [];
+      const second: SyncProgress[] = [];
+
+      const outcomes = await Promise.allSettled([
+        runFullSync(ApiClient, { onProgress: (progress) => first.push(progress) }),
+        runFullSync(ApiClient, { onProgress: (progress) => second.push(progress) }),
+      ]);
+
+      expect(api.sent).toHaveLength(1);
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(
+        failure ? ['rejected', 'rejected'] : ['fulfilled', 'fulfilled'],
+      );
+      expect(first.length).toBeGreaterThan(0);
+      expect(second).toEqual([]);
+
+      api.reply(pulled({}));
+      await runFullSync(ApiClient);
+      expect(api.sent).toHaveLength(2);
+    },
+  );
+
+  it('empties categories, orders and payments for an answer without data, and keeps what must stay', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    await replaceReferenceItems('category', [{ id: 1 }]);
+    await replaceShopProducts(5, [{ id: 51 }]);
+    await upsertCustomerOrders([{ id: 1 }]);
+    await replacePayments([{ id: 70, customer: { id: 7 } }]);
+    await addPendingCachedPayment({ value: 1 }, { pendingActionUuid: 'waiting' });
+    await addPendingCachedPayment({ value: 2 }, { pending: false });
+    now.mockReturnValue(2000);
+    // Cached by a follow-up just as the pull begins.
+    await upsertCustomerOrders([{ id: 2 }]);
+    api.reply({ status: 200, data: { message: '', error: false } });
+
+    await runFullSync(ApiClient);
+
+    expect(await getCachedReferenceItems('category')).toEqual([]);
+    expect(await getCachedShopProducts(5)).toEqual([{ id: 51 }]);
+    expect(await getCachedCustomerOrders()).toEqual([{ id: 2 }]);
+    expect((await getCachedPayments()).map((payment) => payment.value)).toEqual([1]);
+  });
+
+  it.each([
+    ['a 2xx answer that reports an error', { error: true, message: 'خطا', data: { orders: [] } }],
+    ['an answer that is no JSON object', '<html>login to the hotspot</html>'],
+  ])('writes nothing for %s', async (_case, body) => {
+    await replaceReferenceItems('category', [{ id: 1 }]);
+    await replaceCustomerOrders([{ id: 1 }]);
+    channels.length = 0;
+    api.reply({ status: 200, data: body });
+
+    await expect(runFullSync(ApiClient)).rejects.toMatchObject({ response: { status: 200 } });
+
+    expect(await getCachedReferenceItems('category')).toEqual([{ id: 1 }]);
+    expect(await getCachedCustomerOrders()).toEqual([{ id: 1 }]);
+    expect(channels).toEqual([]);
+  });
+
+  it('keeps the stages written before a failing store write, and announces no "all"', async () => {
+    await replacePayments([{ id: 70 }]);
+    await failIn('customer_orders', 'INSERT');
+    channels.length = 0;
+    api.reply(pulled(threeCompanies));
+    const reports: SyncStage[] = [];
+
+    await expect(
+      runFullSync(ApiClient, { onProgress: ({ stage }) => reports.push(stage) }),
+    ).rejects.toThrow('disk is full');
+
+    expect(await getCachedReferenceItems('category')).toEqual(threeCompanies.categories);
+    expect(await getCachedShopProducts(2)).toEqual([{ id: 21, name: 'شیر' }]);
+    expect(await getCachedCustomerOrders()).toEqual([]);
+    expect(await getCachedPayments()).toEqual([{ id: 70 }]);
+    expect(channels).not.toContain('all');
+    expect(reports).not.toContain('done');
+  });
+});
+
+describe('the 429 rule', () => {
+  const tooMany = (headers?: Record<string, string>): ScriptedReply => ({
+    status: 429,
+    data: { message: 'درخواست زیاد' },
+    ...(headers ? { headers } : {}),
+  });
+
+  it.each([
+    ['3', 0, 3000],
+    ['0', 0, 1000],
+    ['0.5', 0, 1000],
+    ['Thu, 01 Jan 2026 00:00:10 GMT', 0, 10000],
+    ['Thu, 01 Jan 2026 00:00:00 GMT', 0, 1000],
+    [undefined, 0, 1000],
+    ['', 1, 2000],
+    ['soon', 2, 4000],
+    [undefined, 3, 8000],
+    [undefined, 4, 16000],
+  ])('retry-after %j after %i repeats waits %i ms', (header, repeats, wait) => {
+    const now = Date.parse('Thu, 01 Jan 2026 00:00:00 GMT');
+    expect(retryAfterMilliseconds(header, repeats, now)).toBe(wait);
+  });
+
+  it('waits as the server says before asking again, reading the header in any case', async () => {
+    jest.useFakeTimers();
+    api.reply(tooMany({ 'Retry-After': '3' }), pulled({}));
+
+    const pull = runFullSync(ApiClient);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(api.sent).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await pull;
+
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['goes through after five repeats', 5, 'fulfilled'],
+    ['fails at the sixth 429 in a row', 6, 'rejected'],
+  ])('%s', async (_case, rateLimited, outcome) => {
+    jest.useFakeTimers();
+    api.reply(...Array<ScriptedReply>(rateLimited).fill(tooMany()), pulled({}));
+
+    const pull = Promise.allSettled([runFullSync(ApiClient)]);
+    await jest.advanceTimersByTimeAsync(31000);
+    const [settled] = await pull;
+
+    expect(settled.status).toBe(outcome);
+    expect(api.sent).toHaveLength(Math.min(rateLimited + 1, 6));
+    if (settled.status === 'rejected') {
+      expect(settled.reason).toMatchObject({ response: { status: 429 } });
+    }
+  });
+});
+
+describe('pushPendingOrders: the order batch', () => {
+  it('sends nothing when all three queues are empty', async () => {
+    await pushPendingOrders(ApiClient);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('sends the open orders oldest first in one request, and fails one the answer lacks', async () => {
+    const pending = await queueOrderAt(3000, 12, [{ product_id: 1, product_count: 2 }]);
+    const failed = await queueOrderAt(1000, 7, [{ product_id: 2, product_count: 1 }]);
+    const synced = await queueOrderAt(2000, 7, []);
+    await openedSqlDriver().executeBatch([
+      {
+        sql: "UPDATE pending_orders SET status = 'failed' WHERE client_uuid = ?",
+        params: [failed.clientUuid],
+      },
+      {
+        sql: "UPDATE pending_orders SET status = 'synced' WHERE client_uuid = ?",
+        params: [synced.clientUuid],
+      },
+    ]);
+    const third = await queueOrderAt(0, 12, [{ product_id: 3, product_count: 4 }]);
+    api.reply(
+      pushResults(
+        { client_uuid: failed.clientUuid, action: 'created', order_id: 41 },
+        { client_uuid: pending.clientUuid, action: 'created', order_id: 42 },
+      ),
+    );
+
+    await pushPendingOrders(ApiClient);
+
+    expect(api.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+      'post sync/push',
+    ]);
+    expect(jsonBody(api.bodies[0])).toEqual({
+      orders: [
+        {
+          client_uuid: third.clientUuid,
+          company_id: 12,
+          orders: [{ product_id: 3, product_count: 4 }],
+        },
+        {
+          client_uuid: failed.clientUuid,
+          company_id: 7,
+          orders: [{ product_id: 2, product_count: 1 }],
+          offline_updated_at: '1970-01-01T00:00:01.000Z',
+        },
+        {
+          client_uuid: pending.clientUuid,
+          company_id: 12,
+          orders: [{ product_id: 1, product_count: 2 }],
+          offline_updated_at: '1970-01-01T00:00:03.000Z',
+        },
+      ],
+    });
+    expect(await orderRows()).toEqual([
+      {
+        client_uuid: third.clientUuid,
+        status: 'failed',
+        error_message: ORDER_MISSING_FROM_ANSWER_TEXT,
+        server_order_id: null,
+      },
+      {
+        client_uuid: failed.clientUuid,
+        status: 'synced',
+        error_message: null,
+        server_order_id: '41',
+      },
+      {
+        client_uuid: synced.clientUuid,
+        status: 'synced',
+        error_message: null,
+        server_order_id: null,
+      },
+      {
+        client_uuid: pending.clientUuid,
+        status: 'synced',
+        error_message: null,
+        server_order_id: '42',
+      },
+    ]);
+
+    api.reply(pushResults({ client_uuid: third.clientUuid, order_id: 43 }));
+    await pushPendingOrders(ApiClient);
+    expect(jsonBody(api.bodies[1])).toMatchObject({ orders: [{ client_uuid: third.clientUuid }] });
+    expect((await orderRows())[0]).toMatchObject({ status: 'synced', server_order_id: '43' });
+  });
+
+  it.each([
+    [{ action: 'failed' }, 'failed', ORDER_REFUSED_TEXT],
+    [{ action: 'failed', error: 'موجودی کافی نیست' }, 'failed', 'موجودی کافی نیست'],
+    [{ action: 'updated', order_id: 'A-9' }, 'synced', null],
+  ])('a result %j marks the order %s', async (result, status, message) => {
+    const order = await queueOrderAt(1000, 12, []);
+    api.reply(
+      pushResults(
+        { client_uuid: 'someone-else', order_id: 1 },
+        { client_uuid: order.clientUuid, ...result },
+      ),
+    );
+
+    await pushPendingOrders(ApiClient);
+
+    expect((await orderRows())[0]).toMatchObject({ status, error_message: message });
+  });
+
+  it('gives an order queued without a client UUID one, and keeps it for later pushes', async () => {
+    await queueOrderAt(1000, 12, []);
+    await openedSqlDriver().executeBatch([{ sql: "UPDATE pending_orders SET client_uuid = ''" }]);
+    api.reply(pushResults(), pushResults());
+
+    await pushPendingOrders(ApiClient);
+    await pushPendingOrders(ApiClient);
+
+    const [{ client_uuid: stored }] = await orderRows();
+    expect(stored).toMatch(/^[0-9a-f-]{36}$/);
+    expect(api.bodies.map((body) => (jsonBody(body) as { orders: PendingOrder[] }).orders)).toEqual(
+      [
+        [expect.objectContaining({ client_uuid: stored })],
+        [expect.objectContaining({ client_uuid: stored })],
+      ],
+    );
+  });
+
+  it.each([
+    ['times out', { fail: 'timeout' as const }, 'timeout of 60000ms exceeded'],
+    [
+      'answers 2xx with an error',
+      { status: 200, data: { error: true, message: 'سرور مشغول است' } },
+      'سرور مشغول است',
+    ],
+    [
+      'answers 2xx with an error and no message',
+      { status: 200, data: { error: 1 } },
+      UNKNOWN_ERROR_TEXT,
+    ],
+    ['answers 500', { status: 500, data: { message: 'خطای داخلی' } }, 'خطای داخلی'],
+  ])(
+    'fails every order of the batch when sync/push %s, and still sends the edits',
+    async (_case, reply, message) => {
+      await queueOrderAt(1000, 12, []);
+      await queueOrderAt(2000, 12, []);
+      await createPendingInvoiceUpdate(40, {
+        orders: [{ customer_id: 40, product_id: 1, product_count: 3 }],
+      });
+      api.reply(reply, { status: 200, data: { error: false } });
+
+      await pushPendingOrders(ApiClient);
+
+      expect((await orderRows()).map((row) => [row.status, row.error_message])).toEqual([
+        ['failed', message],
+        ['failed', message],
+      ]);
+      expect(api.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+        'post sync/push',
+        'patch orders/40/update',
+      ]);
+      expect(jsonBody(api.bodies[1])).toEqual({
+        orders: [{ customer_id: 40, product_id: 1, product_count: 3 }],
+      });
+    },
+  );
+
+  it('fails an order whose stored body cannot be read and sends the others', async () => {
+    const damaged = await queueOrderAt(1000, 12, []);
+    const fine = await queueOrderAt(2000, 12, []);
+    await openedSqlDriver().executeBatch([
+      {
+        sql: "UPDATE pending_orders SET payload = 'oops' WHERE client_uuid = ?",
+        params: [damaged.clientUuid],
+      },
+    ]);
+    api.reply(pushResults({ client_uuid: fine.clientUuid, order_id: 5 }));
+
+    await pushPendingOrders(ApiClient);
+
+    expect(jsonBody(api.bodies[0])).toEqual({
+      orders: [expect.objectContaining({ client_uuid: fine.clientUuid })],
+    });
+    expect((await orderRows()).map((row) => [row.status, row.error_message])).toEqual([
+      ['failed', QUEUED_RECORD_UNREADABLE_TEXT],
+      ['synced', null],
+    ]);
+  });
+
+  it('marks a batch in two write transactions however many orders it holds', async () => {
+    for (let index = 0; index < 5; index += 1) await queueOrderAt(1000 + index, 12, []);
+    const uuids = (await orderRows()).map((row) => String(row.client_uuid));
+    api.reply(pushResults(...uuids.map((uuid, index) => ({ client_uuid: uuid, order_id: index }))));
+    const writes = jest.spyOn(openedSqlDriver(), 'executeBatch');
+
+    await pushPendingOrders(ApiClient);
+
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect((await orderRows()).every((row) => row.status === 'synced')).toBe(true);
+  });
+
+  it('rejects before sending when the batch cannot be marked', async () => {
+    await queueOrderAt(1000, 12, []);
+    await createPendingInvoiceUpdate(40, { orders: [] });
+    await failIn('pending_orders', 'UPDATE');
+
+    await expect(pushPendingOrders(ApiClient)).rejects.toThrow('disk is full');
+    expect(api.sent).toEqual([]);
+  });
+});
+
+describe('pushPendingOrders: actions and edits', () => {
+  it('replays the actions first; a network failure there does not keep the orders back', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1);
+    await createPendingAction({
+      actionType: 'invoice_comment',
+      endpoint: `${BaseUrl}/orders/1/comment`,
+    });
+    now.mockReturnValue(2);
+    await createPendingAction({
+      actionType: 'invoice_comment',
+      endpoint: `${BaseUrl}/orders/2/comment`,
+    });
+    now.mockRestore();
+    const order = await queueOrderAt(3, 12, []);
+    api.reply({ fail: 'network' }, pushResults({ client_uuid: order.clientUuid, order_id: 8 }));
+
+    await pushPendingOrders(ApiClient);
+
+    expect(api.sent.map((request) => request.url)).toEqual([
+      `${BaseUrl}/orders/1/comment`,
+      'sync/push',
+    ]);
+    const actions = await openedSqlDriver().query(
+      'SELECT status, error_message FROM pending_actions ORDER BY created_at',
+    );
+    expect(actions).toEqual([
+      { status: 'failed', error_message: NO_INTERNET_TEXT },
+      { status: 'pending', error_message: null },
+    ]);
+    expect((await orderRows())[0]).toMatchObject({ status: 'synced' });
+  });
+
+  it.each([
+    ['a 2xx answer', { status: 200, data: { data: {}, error: false } }, ['synced', null]],
+    [
+      'a 2xx answer that reports an error',
+      { status: 200, data: { error: true, message: 'قابل ویرایش نیست' } },
+      ['failed', 'قابل ویرایش نیست'],
+    ],
+    ['a 422', { status: 422, data: { message: 'تعداد نامعتبر' } }, ['failed', 'تعداد نامعتبر']],
+    ['a 500 without message', { status: 500, data: {} }, ['failed', 'خطای سرور (کد 500)']],
+    ['no answer', { fail: 'network' as const }, ['failed', 'Network Error']],
+  ])(
+    'marks an edit after %s, and sends the next edit either way',
+    async (_case, reply, outcome) => {
+      await createPendingInvoiceUpdate(40, { orders: [] });
+      await createPendingInvoiceUpdate(41, { orders: [] });
+      api.reply(reply, { status: 200, data: {} });
+
+      await pushPendingOrders(ApiClient);
+
+      const edits = await openedSqlDriver().query(
+        'SELECT order_id, status, error_message FROM pending_invoice_updates',
+      );
+      expect(edits.map((row) => [row.status, row.error_message])).toEqual([
+        outcome,
+        ['synced', null],
+      ]);
+      expect(api.sent.map((request) => request.url)).toEqual([
+        'orders/40/update',
+        'orders/41/update',
+      ]);
+      expect(loggedLines()).toEqual(
+        outcome[0] === 'failed' ? [`${INVOICE_UPDATE_FAILURE_LOG} ${outcome[1]}`] : [],
+      );
+    },
+  );
+
+  it('runs one push at a time and none while offline', async () => {
+    await createPendingInvoiceUpdate(40, { orders: [] });
+
+    setOnline(false);
+    await pushPendingOrders(ApiClient);
+    setOnline(true);
+    await Promise.all([pushPendingOrders(ApiClient), pushPendingOrders(ApiClient)]);
+
+    expect(api.sent).toHaveLength(1);
+  });
+});
+
+describe('watchForReconnectAndPush', () => {
+  it('pushes and then pulls each time the phone comes back online while the condition holds', async () => {
+    let allowed = false;
+    await createPendingInvoiceUpdate(40, { orders: [] });
+    api.reply({ status: 200, data: {} }, pulled({}));
+    setOnline(false);
+    const stop = watchForReconnectAndPush(ApiClient, () => allowed);
+
+    setOnline(true);
+    await settleBackground();
+    expect(api.sent).toEqual([]);
+
+    setOnline(false);
+    allowed = true;
+    setOnline(true);
+    await settleBackground();
+    expect(api.sent.map((request) => request.url)).toEqual(['orders/40/update', 'sync/pull']);
+
+    stop();
+    setOnline(false);
+    setOnline(true);
+    await settleBackground();
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('logs a failed push and still pulls, and logs a failed pull', async () => {
+    await queueOrderAt(1000, 12, []);
+    await failIn('pending_orders', 'UPDATE');
+    api.reply({ status: 403, data: { message: 'دسترسی ندارید' } });
+    setOnline(false);
+    const stop = watchForReconnectAndPush(ApiClient);
+
+    setOnline(true);
+    await settleBackground();
+    stop();
+
+    expect(api.sent.map((request) => request.url)).toEqual(['sync/pull']);
+    expect(loggedLines()).toEqual([
+      expect.stringContaining(`${PUSH_FAILURE_LOG} `),
+      expect.stringContaining(`${RECONNECT_PULL_FAILURE_LOG} ${serverStatusErrorText(403)}`),
+    ]);
+  });
+});
+
+describe('counts and labels', () => {
+  it('counts the open records of the three queues', async () => {
+    const order = await queueOrderAt(1, 12, []);
+    await openedSqlDriver().executeBatch([
+      {
+        sql: "UPDATE pending_orders SET status = 'failed' WHERE client_uuid = ?",
+        params: [order.clientUuid],
+      },
+    ]);
+    await createPendingInvoiceUpdate(40, { orders: [] });
+    const edit = await createPendingInvoiceUpdate(41, { orders: [] });
+    await markPendingInvoiceUpdateFailed(edit, 'x');
+    const action = await createPendingAction({ actionType: 'payment', endpoint: 'x' });
+    await markPendingActionSynced(action);
+
+    expect(await getPendingOrderCount()).toBe(3);
+  });
+
+  it.each([
+    ['sync_pull', SYNC_STAGE_LABELS.sync_pull],
+    ['products', SYNC_STAGE_LABELS.products],
+    ['orders', SYNC_STAGE_LABELS.orders],
+    ['payments', SYNC_STAGE_LABELS.payments],
+    ['done', ''],
+    ['constructor', ''],
+  ])('names the stage %s %j', (stage, label) => {
+    expect(syncStageLabel(stage as SyncStage)).toBe(label);
+  });
+});

@@ -1,0 +1,382 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { uuidV4 } from '../platform/uuid';
+import { logBackgroundError } from '../session/log';
+import { getIsOnline, onNetworkChange } from '../session/network';
+import {
+  countPendingOrders,
+  getPendingInvoiceUpdates,
+  getPendingOrders,
+  markPendingInvoiceUpdateFailed,
+  markPendingInvoiceUpdateSynced,
+  markPendingInvoiceUpdateSyncing,
+  markPendingOrders,
+  type Order,
+  type PaymentRecord,
+  type PendingInvoiceUpdate,
+  type PendingOrder,
+  type PendingOrderMark,
+  type Product,
+  publishLocalCacheChange,
+  type ReferenceItemRecord,
+  replaceCustomerOrders,
+  replacePayments,
+  replaceReferenceItems,
+  replaceShopProducts,
+} from '../store';
+import { isRefusalBody, pushPendingActions, refusalError } from './pendingActions';
+import {
+  ORDER_MISSING_FROM_ANSWER_TEXT,
+  ORDER_REFUSED_TEXT,
+  QUEUED_RECORD_UNREADABLE_TEXT,
+  SYNC_STAGE_LABELS,
+  UNKNOWN_ERROR_TEXT,
+} from './texts';
+
+export type SyncStage = 'sync_pull' | 'products' | 'orders' | 'payments' | 'done';
+
+export interface SyncProgress {
+  stage: SyncStage;
+  done?: number;
+  total?: number;
+}
+
+export interface FullSyncOptions {
+  onProgress?: (progress: SyncProgress) => void;
+}
+
+/** What `sync/pull` gives, with every missing or malformed part read as empty. */
+export interface SyncPullPayload {
+  categories: ReferenceItemRecord[];
+  /** Company id and its products, in the order they are written. */
+  productsByCompany: [companyId: string, products: Product[]][];
+  orders: Order[];
+  payments: PaymentRecord[];
+}
+
+/** One queued order as `sync/push` takes it. */
+export interface PushOrderItem {
+  client_uuid: string;
+  company_id: number | string;
+  orders: unknown;
+  offline_updated_at?: string;
+}
+
+export const PUSH_FAILURE_LOG = 'Pending order sync failed:';
+export const RECONNECT_PULL_FAILURE_LOG = 'Reconnect sync failed:';
+export const INVOICE_UPDATE_FAILURE_LOG = 'Failed to sync offline invoice update:';
+
+const CATEGORY_KIND = 'category';
+const MAX_RATE_LIMIT_REPEATS = 5;
+const MIN_RETRY_WAIT_MS = 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The answer's `message`, else the error's own, else the default: stored on failed records. */
+function failureText(error: unknown): string {
+  const response = isRecord(error) ? error.response : undefined;
+  const body = isRecord(response) ? response.data : undefined;
+  return (
+    (isRecord(body) ? nonEmptyText(body.message) : null) ??
+    (isRecord(error) ? nonEmptyText(error.message) : null) ??
+    UNKNOWN_ERROR_TEXT
+  );
+}
+
+export function syncStageLabel(stage: SyncStage): string {
+  return Object.prototype.hasOwnProperty.call(SYNC_STAGE_LABELS, stage)
+    ? SYNC_STAGE_LABELS[stage as keyof typeof SYNC_STAGE_LABELS]
+    : '';
+}
+
+export function getPendingOrderCount(): Promise<number> {
+  return countPendingOrders();
+}
+
+/**
+ * The wait before repeating a pull answered 429: the server's `retry-after` (seconds or an
+ * HTTP date), at least one second; without a readable one, 1, 2, 4, 8 then 16 seconds.
+ */
+export function retryAfterMilliseconds(
+  retryAfter: unknown,
+  repeatsMade: number,
+  now: number = Date.now(),
+): number {
+  const text =
+    typeof retryAfter === 'string' || typeof retryAfter === 'number'
+      ? String(retryAfter).trim()
+      : '';
+  if (text !== '') {
+    const seconds = Number(text);
+    if (Number.isFinite(seconds)) return Math.max(MIN_RETRY_WAIT_MS, seconds * 1000);
+    const date = Date.parse(text);
+    if (Number.isFinite(date)) return Math.max(MIN_RETRY_WAIT_MS, date - now);
+  }
+  return MIN_RETRY_WAIT_MS * 2 ** repeatsMade;
+}
+
+function headerOf(headers: unknown, name: string): unknown {
+  if (!isRecord(headers)) return undefined;
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return undefined;
+}
+
+function rateLimitedAnswer(error: unknown): Record<string, unknown> | null {
+  const response = isRecord(error) ? error.response : undefined;
+  return isRecord(response) && response.status === 429 ? response : null;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function requestWithRateLimitRetry<T>(send: () => Promise<T>): Promise<T> {
+  for (let repeats = 0; ; repeats += 1) {
+    try {
+      return await send();
+    } catch (error) {
+      const answer = rateLimitedAnswer(error);
+      if (answer === null || repeats >= MAX_RATE_LIMIT_REPEATS) throw error;
+      await wait(retryAfterMilliseconds(headerOf(answer.headers, 'retry-after'), repeats));
+    }
+  }
+}
+
+/** Whole-number company ids in rising order, then any other keys as the answer gave them. */
+function companyOrder(keys: readonly string[]): string[] {
+  const numeric = keys.filter((key) => /^\d+$/.test(key));
+  const others = keys.filter((key) => !/^\d+$/.test(key));
+  return [...numeric.sort((a, b) => Number(a) - Number(b)), ...others];
+}
+
+export function readSyncPullPayload(data: unknown): SyncPullPayload {
+  const payload = isRecord(data) ? data : {};
+  const byCompany = isRecord(payload.products_by_company) ? payload.products_by_company : {};
+  return {
+    categories: listOf(payload.categories),
+    productsByCompany: companyOrder(Object.keys(byCompany)).map((companyId) => [
+      companyId,
+      listOf<Product>(byCompany[companyId]),
+    ]),
+    orders: listOf(payload.orders),
+    payments: listOf(payload.payments),
+  };
+}
+
+/**
+ * The body of a pull answer, or a failure. A refused answer, or one that is no JSON object
+ * at all (a captive portal's page), must write nothing: read as "no data" it would empty
+ * the cached orders and payments.
+ */
+function pulledData(response: AxiosResponse<unknown>): unknown {
+  const body = response.data;
+  if (!isRecord(body)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
+  if (isRefusalBody(body)) {
+    throw refusalError(nonEmptyText(body.message) ?? UNKNOWN_ERROR_TEXT, response);
+  }
+  return body.data;
+}
+
+async function runFullSyncOnce(
+  client: AxiosInstance,
+  onProgress: FullSyncOptions['onProgress'],
+): Promise<void> {
+  const report = (progress: SyncProgress) => onProgress?.(progress);
+  // Orders cached by a follow-up while the pull runs are newer than what it brings.
+  const preserveCachedSince = Date.now();
+  report({ stage: 'sync_pull', done: 0, total: 1 });
+  const response = await requestWithRateLimitRetry(() => client.get<unknown>('sync/pull'));
+  const payload = readSyncPullPayload(pulledData(response));
+  report({ stage: 'sync_pull', done: 1, total: 1 });
+
+  await replaceReferenceItems(CATEGORY_KIND, payload.categories);
+  const total = payload.productsByCompany.length;
+  for (let index = 0; index < total; index += 1) {
+    const [companyId, products] = payload.productsByCompany[index];
+    await replaceShopProducts(companyId, products);
+    report({ stage: 'products', done: index + 1, total });
+  }
+
+  report({ stage: 'orders', done: 0, total: 1 });
+  await replaceCustomerOrders(payload.orders, { preserveCachedSince });
+  report({ stage: 'orders', done: 1, total: 1 });
+
+  report({ stage: 'payments', done: 0, total: 1 });
+  await replacePayments(payload.payments);
+  report({ stage: 'payments', done: 1, total: 1 });
+
+  publishLocalCacheChange('all');
+  report({ stage: 'done' });
+}
+
+let runningPull: Promise<void> | null = null;
+
+/** One pull for the whole app: a call while one runs gets that pull's outcome. */
+export function runFullSync(client: AxiosInstance, options: FullSyncOptions = {}): Promise<void> {
+  if (runningPull) return runningPull;
+  const pull = runFullSyncOnce(client, options.onProgress);
+  runningPull = pull;
+  const release = () => {
+    if (runningPull === pull) runningPull = null;
+  };
+  pull.then(release, release);
+  return pull;
+}
+
+function pushOrderItem(record: PendingOrder, clientUuid: string, lines: unknown): PushOrderItem {
+  const companyId = Number(record.shopId);
+  return {
+    client_uuid: clientUuid,
+    company_id: record.shopId !== '' && Number.isFinite(companyId) ? companyId : record.shopId,
+    orders: lines,
+    ...(record.createdAt ? { offline_updated_at: new Date(record.createdAt).toISOString() } : {}),
+  };
+}
+
+const BATCH_STATUS_ORDER = ['failed', 'syncing', 'pending'] as const;
+
+/** The open queued orders, oldest first; equal times keep the order failed, syncing, pending. */
+async function gatherOrderBatch(): Promise<PendingOrder[]> {
+  const lists = await Promise.all(BATCH_STATUS_ORDER.map((status) => getPendingOrders(status)));
+  return lists.flat().sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
+}
+
+interface BatchEntry {
+  record: PendingOrder;
+  item: PushOrderItem;
+}
+
+/** Each order's outcome by the result for its client UUID (the later of two wins). */
+function outcomesOf(entries: readonly BatchEntry[], response: AxiosResponse<unknown>) {
+  const body = response.data;
+  if (isRefusalBody(body) && isRecord(body)) {
+    throw refusalError(nonEmptyText(body.message) ?? UNKNOWN_ERROR_TEXT, response);
+  }
+  const data = isRecord(body) ? body.data : undefined;
+  const results = new Map<string, Record<string, unknown>>();
+  for (const result of listOf<unknown>(isRecord(data) ? data.results : undefined)) {
+    if (isRecord(result) && typeof result.client_uuid === 'string') {
+      results.set(result.client_uuid, result);
+    }
+  }
+  return entries.map(({ record, item }): PendingOrderMark => {
+    const result = results.get(item.client_uuid);
+    if (!result) return { record, status: 'failed', message: ORDER_MISSING_FROM_ANSWER_TEXT };
+    if (result.action === 'failed') {
+      return {
+        record,
+        status: 'failed',
+        message: nonEmptyText(result.error) ?? ORDER_REFUSED_TEXT,
+      };
+    }
+    const orderId = result.order_id;
+    return {
+      record,
+      status: 'synced',
+      serverOrderId: typeof orderId === 'number' || typeof orderId === 'string' ? orderId : null,
+    };
+  });
+}
+
+/**
+ * Sends every open queued order in one `sync/push`. The batch is marked in one transaction
+ * before the send and its outcomes in one after it, however many orders there are.
+ */
+async function pushOrderBatch(client: AxiosInstance, batch: readonly PendingOrder[]) {
+  const marks: PendingOrderMark[] = [];
+  const entries: BatchEntry[] = [];
+  for (const record of batch) {
+    let lines: unknown;
+    try {
+      lines = record.data.orders;
+    } catch {
+      // A damaged record fails alone; it must not keep the others from being sent.
+      marks.push({ record, status: 'failed', message: QUEUED_RECORD_UNREADABLE_TEXT });
+      continue;
+    }
+    const clientUuid = record.clientUuid || uuidV4();
+    marks.push(
+      record.clientUuid ? { record, status: 'syncing' } : { record, status: 'syncing', clientUuid },
+    );
+    entries.push({ record, item: pushOrderItem(record, clientUuid, lines) });
+  }
+  await markPendingOrders(marks);
+  if (entries.length === 0) return;
+  try {
+    const response = await client.post<unknown>('sync/push', {
+      orders: entries.map((entry) => entry.item),
+    });
+    await markPendingOrders(outcomesOf(entries, response));
+  } catch (error) {
+    const message = failureText(error);
+    await markPendingOrders(entries.map(({ record }) => ({ record, status: 'failed', message })));
+  }
+}
+
+async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpdate) {
+  await markPendingInvoiceUpdateSyncing(edit);
+  let failure: string;
+  try {
+    let body: unknown;
+    try {
+      body = edit.data;
+    } catch {
+      throw new Error(QUEUED_RECORD_UNREADABLE_TEXT);
+    }
+    const response = await client.patch<unknown>(`orders/${edit.orderId}/update`, body);
+    if (isRefusalBody(response.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
+    await markPendingInvoiceUpdateSynced(edit);
+    return;
+  } catch (error) {
+    failure = failureText(error);
+  }
+  await markPendingInvoiceUpdateFailed(edit, failure);
+  logBackgroundError(INVOICE_UPDATE_FAILURE_LOG, failure);
+}
+
+let pushRunning = false;
+
+/**
+ * Sends what waits on the device: the queued actions, then every queued order in one
+ * request, then each order edit. Failures are recorded on the records; only a failing
+ * store rejects. A call while a push runs, or while offline, returns at once.
+ */
+export async function pushPendingOrders(client: AxiosInstance): Promise<void> {
+  if (pushRunning || !getIsOnline()) return;
+  pushRunning = true;
+  try {
+    await pushPendingActions(client);
+    const batch = await gatherOrderBatch();
+    const edits = await getPendingInvoiceUpdates();
+    if (batch.length > 0) await pushOrderBatch(client, batch);
+    for (const edit of edits) await pushInvoiceUpdate(client, edit);
+  } finally {
+    pushRunning = false;
+  }
+}
+
+/** Each time the phone comes back online (and the condition holds): a push, then a pull. */
+export function watchForReconnectAndPush(
+  client: AxiosInstance,
+  condition: () => boolean = () => true,
+): () => void {
+  return onNetworkChange((isOnline) => {
+    if (!isOnline || !condition()) return;
+    pushPendingOrders(client)
+      .catch((error: unknown) => logBackgroundError(PUSH_FAILURE_LOG, error))
+      .then(() => runFullSync(client))
+      .catch((error: unknown) => logBackgroundError(RECONNECT_PULL_FAILURE_LOG, error));
+  });
+}
