@@ -245,6 +245,9 @@ describe('expired session', () => {
     `${API_URL}/logout?all=1`,
     `${API_URL}/login`,
     `${API_URL}/login?from=app`,
+    // Endpoints are mostly requested by their path below the base.
+    'logout',
+    'logout?all=1',
   ])('leaves the session alone after a 401 from %s', async (url) => {
     server.reply({ status: 401 });
     const { error } = await settle(ApiClient.post(url, {}));

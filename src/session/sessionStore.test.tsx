@@ -167,18 +167,16 @@ describe('expired-session rule', () => {
   });
 
   it('matches /logout and /login only at the end or before a query', () => {
-    expect(['/logout', '/a/logout?b', '/logoutx', '/logout/x'].map(isLogoutRequest)).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
-    expect(['/login', '/login?x', '/loginWithMobile', undefined].map(isLoginRequest)).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      ['/logout', '/a/logout?b', 'logout', 'logout?all=1', '/logoutx', '/logout/x', 'xlogout'].map(
+        isLogoutRequest,
+      ),
+    ).toEqual([true, true, true, true, false, false, false]);
+    expect(
+      ['/login', '/login?x', 'login', '/loginWithMobile', 'loginWithMobile', undefined].map(
+        isLoginRequest,
+      ),
+    ).toEqual([true, true, true, false, false, false]);
   });
 });
 

@@ -103,12 +103,14 @@ export function setSessionExpiredListener(listener: (() => void) | null): void {
   sessionExpiredListener = listener;
 }
 
+// Endpoints are requested by their path below the API base ("logout"), so a bare name at the
+// start counts as well as one after a "/".
 export function isLogoutRequest(url: string | undefined): boolean {
-  return /\/logout(\?|$)/.test(url ?? '');
+  return /(^|\/)logout(\?|$)/.test(url ?? '');
 }
 
 export function isLoginRequest(url: string | undefined): boolean {
-  return /\/login(\?|$)/.test(url ?? '');
+  return /(^|\/)login(\?|$)/.test(url ?? '');
 }
 
 /** A 401 means the session expired unless no token is held or it answered sign-in/sign-out. */
