@@ -81,7 +81,7 @@ export {
   upsertCachedPayments,
 } from './payments';
 export { addPendingCachedPayment, type PendingCachedPaymentOptions } from './devicePayments';
-export { MAX_ERROR_TEXT_LENGTH, OPEN_QUEUE_STATUSES } from './queueStatus';
+export { MAX_ERROR_TEXT_LENGTH, OPEN_QUEUE_STATUSES, queueErrorText } from './queueStatus';
 export {
   countPendingOrders,
   createPendingOrder,

@@ -576,6 +576,11 @@ describe('pushPendingOrders: actions and edits', () => {
       ['failed', 'قابل ویرایش نیست'],
     ],
     ['a 422', { status: 422, data: { message: 'تعداد نامعتبر' } }, ['failed', 'تعداد نامعتبر']],
+    [
+      'a 422 whose message is past 500 characters',
+      { status: 422, data: { message: 'خ'.repeat(600) } },
+      ['failed', 'خ'.repeat(500)],
+    ],
     ['a 500 without message', { status: 500, data: {} }, ['failed', 'خطای سرور (کد 500)']],
     ['no answer', { fail: 'network' as const }, ['failed', 'Network Error']],
   ])(

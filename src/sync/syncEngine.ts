@@ -18,6 +18,7 @@ import {
   type PendingOrderMark,
   type Product,
   publishLocalCacheChange,
+  queueErrorText,
   type ReferenceItemRecord,
   replaceCustomerOrders,
   replacePayments,
@@ -340,7 +341,8 @@ async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
     await markPendingInvoiceUpdateSynced(edit);
     return;
   } catch (error) {
-    failure = failureText(error);
+    // The log line carries the text as stored, cut the same way.
+    failure = queueErrorText(failureText(error));
   }
   await markPendingInvoiceUpdateFailed(edit, failure);
   logBackgroundError(INVOICE_UPDATE_FAILURE_LOG, failure);
