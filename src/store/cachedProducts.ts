@@ -1,7 +1,7 @@
 import { Q } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { readPayloads, recordsByServerId, updatesBeforeCreates } from './lookups';
+import { prepareUpserts, readPayloads } from './lookups';
 import { idText, jsonText, valueText } from './recordValues';
 import { AllProduct, ShopProduct } from './records';
 import type { Product, RecordId } from './serverRecords';
@@ -40,19 +40,14 @@ export async function upsertShopProducts(
   const shopId = idText(companyId);
   if (products.length > 0) {
     await localDatabase().write(async (writer) => {
-      const cached = await recordsByServerId(
-        writer,
-        ShopProduct,
-        products.map((product) => idText(product.id)),
-        'last',
-        Q.eq('shop_id', shopId),
-      );
       const syncedAt = Date.now();
       await writer.batch(
-        updatesBeforeCreates(products, (product) => cached.has(idText(product.id))).map(
-          (product) => {
+        await prepareUpserts(
+          writer,
+          ShopProduct,
+          products,
+          (product, row) => {
             const columns = productColumns(product, syncedAt);
-            const row = cached.get(idText(product.id));
             return row
               ? row.prepareUpdate(columns)
               : writer.prepareCreate(ShopProduct, {
@@ -61,6 +56,7 @@ export async function upsertShopProducts(
                   ...columns,
                 });
           },
+          Q.eq('shop_id', shopId),
         ),
       );
     });
@@ -91,23 +87,14 @@ export async function replaceAllProducts(products: readonly Product[]): Promise<
 export async function upsertAllProducts(products: readonly Product[]): Promise<void> {
   if (products.length > 0) {
     await localDatabase().write(async (writer) => {
-      const cached = await recordsByServerId(
-        writer,
-        AllProduct,
-        products.map((product) => idText(product.id)),
-        'last',
-      );
       const syncedAt = Date.now();
       await writer.batch(
-        updatesBeforeCreates(products, (product) => cached.has(idText(product.id))).map(
-          (product) => {
-            const columns = productColumns(product, syncedAt);
-            const row = cached.get(idText(product.id));
-            return row
-              ? row.prepareUpdate(columns)
-              : writer.prepareCreate(AllProduct, { serverId: idText(product.id), ...columns });
-          },
-        ),
+        await prepareUpserts(writer, AllProduct, products, (product, row) => {
+          const columns = productColumns(product, syncedAt);
+          return row
+            ? row.prepareUpdate(columns)
+            : writer.prepareCreate(AllProduct, { serverId: idText(product.id), ...columns });
+        }),
       );
     });
   }

@@ -1,12 +1,7 @@
 import { chunked, Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import {
-  prepareDeleteAllExcept,
-  readPayloads,
-  recordsByServerId,
-  updatesBeforeCreates,
-} from './lookups';
+import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
 import { fieldOf, firstPresent, idText, isSet, jsonText, valueText } from './recordValues';
 import { CustomerOrder } from './records';
 import type { Order, RecordId } from './serverRecords';
@@ -79,20 +74,13 @@ export async function replaceCustomerOrders(
 export async function upsertCustomerOrders(orders: readonly Order[]): Promise<void> {
   if (orders.length > 0) {
     await localDatabase().write(async (writer) => {
-      const cached = await recordsByServerId(
-        writer,
-        CustomerOrder,
-        orders.map((order) => idText(order.id)),
-        'last',
-      );
       const syncedAt = Date.now();
       await writer.batch(
-        updatesBeforeCreates(orders, (order) => cached.has(idText(order.id))).map((order) => {
-          const row = cached.get(idText(order.id));
-          return row
+        await prepareUpserts(writer, CustomerOrder, orders, (order, row) =>
+          row
             ? row.prepareUpdate(orderColumns(order, syncedAt))
-            : prepareOrderCreate(writer, order, syncedAt);
-        }),
+            : prepareOrderCreate(writer, order, syncedAt),
+        ),
       );
     });
   }

@@ -9,6 +9,7 @@ import {
   type Reader,
   type Writer,
 } from './db';
+import { valueText } from './recordValues';
 
 type ServerRecord = Model & { serverId: string };
 
@@ -57,6 +58,24 @@ export async function readPayloads<T>(
 ): Promise<T[]> {
   const rows = await reader.queryColumns(model, ['payload'], ...conditions);
   return rows.map((row) => JSON.parse(String(row.payload)) as T);
+}
+
+/**
+ * One operation per record: `prepare` gets the record's cached row in the scope (by
+ * `server_id`, the last one read) or none, and decides between an update and a create.
+ */
+export async function prepareUpserts<M extends ServerRecord, T extends { id?: unknown }>(
+  writer: Writer,
+  model: ModelClass<M>,
+  records: readonly T[],
+  prepare: (record: T, cached: M | undefined) => PreparedOperation,
+  ...scope: Condition[]
+): Promise<PreparedOperation[]> {
+  const serverIdOf = (record: T) => valueText(record.id);
+  const cached = await recordsByServerId(writer, model, records.map(serverIdOf), 'last', ...scope);
+  return updatesBeforeCreates(records, (record) => cached.has(serverIdOf(record))).map((record) =>
+    prepare(record, cached.get(serverIdOf(record))),
+  );
 }
 
 /**

@@ -1,12 +1,7 @@
 import { Q, type Reader, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import {
-  prepareDeleteAllExcept,
-  readPayloads,
-  recordsByServerId,
-  updatesBeforeCreates,
-} from './lookups';
+import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
 import { DEVICE_ID_PREFIX, fieldOf, idText, isDeviceId, isSet, jsonText } from './recordValues';
 import { Payment } from './records';
 import type { PaymentRecord, RecordId } from './serverRecords';
@@ -68,16 +63,9 @@ export async function upsertCachedPayments(
   const list = payments ?? [];
   if (list.length > 0) {
     await localDatabase().write(async (writer) => {
-      const cached = await recordsByServerId(
-        writer,
-        Payment,
-        list.map((payment) => idText(payment.id)),
-        'last',
-      );
       const syncedAt = Date.now();
       await writer.batch(
-        updatesBeforeCreates(list, (payment) => cached.has(idText(payment.id))).map((payment) => {
-          const row = cached.get(idText(payment.id));
+        await prepareUpserts(writer, Payment, list, (payment, row) => {
           return row
             ? row.prepareUpdate({
                 serverId: idText(payment.id),

@@ -1,12 +1,7 @@
 import { Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import {
-  prepareDeleteAllExcept,
-  readPayloads,
-  recordsByServerId,
-  updatesBeforeCreates,
-} from './lookups';
+import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
 import { DEVICE_ID_PREFIX, idText, isDeviceId, jsonText, valueText } from './recordValues';
 import { Shop } from './records';
 import type { Customer, RecordId } from './serverRecords';
@@ -72,20 +67,13 @@ export async function replaceAllShops(shops: readonly Customer[]): Promise<void>
 export async function upsertShops(shops: readonly Customer[]): Promise<void> {
   if (shops.length > 0) {
     await localDatabase().write(async (writer) => {
-      const cached = await recordsByServerId(
-        writer,
-        Shop,
-        shops.map((shop) => idText(shop.id)),
-        'last',
-      );
       const syncedAt = Date.now();
       await writer.batch(
-        updatesBeforeCreates(shops, (shop) => cached.has(idText(shop.id))).map((shop) => {
-          const row = cached.get(idText(shop.id));
-          return row
+        await prepareUpserts(writer, Shop, shops, (shop, row) =>
+          row
             ? row.prepareUpdate(shopColumns(shop, syncedAt))
-            : prepareShopCreate(writer, idText(shop.id), shop, syncedAt);
-        }),
+            : prepareShopCreate(writer, idText(shop.id), shop, syncedAt),
+        ),
       );
     });
   }
