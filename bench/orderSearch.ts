@@ -1,0 +1,99 @@
+// The order search against its floor: a raw LIKE scan of the same orders over a column that
+// holds each order's haystack, computed beforehand. Part of npm run bench:store.
+import Database from 'better-sqlite3';
+import { performance } from 'node:perf_hooks';
+
+import {
+  getCachedCustomerOrders,
+  getCachedCustomerOrdersByStatus,
+  replaceCustomerOrders,
+  upsertCustomerOrders,
+} from '../src/store/customerOrders';
+import { escapeLike } from '../src/store/db';
+import { orderMatchesSearch, orderSearchHaystack, searchTokens } from '../src/store/search';
+import type { Order } from '../src/store/serverRecords';
+
+const WARM_RUNS = 20;
+const COLD_RUNS = 5;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function timed(runs: number, before: () => Promise<unknown>, run: () => Promise<number>) {
+  const times: number[] = [];
+  let found = 0;
+  for (let index = 0; index < runs; index += 1) {
+    await before();
+    const started = performance.now();
+    found = await run();
+    times.push(performance.now() - started);
+  }
+  return { ms: median(times), found };
+}
+
+/** The raw scan: the stored payloads of the rows whose haystack holds every token. */
+function rawLikeScan(file: string, orders: readonly Order[], search: string) {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.exec('DROP TABLE IF EXISTS orders; CREATE TABLE orders (payload TEXT, haystack TEXT)');
+  const insert = db.prepare('INSERT INTO orders (payload, haystack) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const order of orders) insert.run(JSON.stringify(order), orderSearchHaystack(order));
+  })();
+  const tokens = searchTokens(search);
+  const scan = db.prepare(
+    `SELECT payload FROM orders WHERE ${tokens.map(() => "haystack LIKE ? ESCAPE '\\'").join(' AND ')} ORDER BY rowid`,
+  );
+  const patterns = tokens.map((token) => `%${escapeLike(token)}%`);
+  return {
+    run: async () => scan.all(...patterns).length,
+    close: () => db.close(),
+  };
+}
+
+/**
+ * Times, over the store's cached orders (which must be `orders`): the raw scan, today's
+ * search read without the copy in memory, the first search after a full replace (every
+ * row read and parsed), the first after a one-order upsert, and the warm search.
+ */
+export async function benchOrderSearch(
+  rawFile: string,
+  orders: readonly Order[],
+  search: string,
+): Promise<void> {
+  const raw = rawLikeScan(rawFile, orders, search);
+  const nothing = async () => undefined;
+  const searchOrders = async () =>
+    (await getCachedCustomerOrdersByStatus(undefined, search)).length;
+
+  const rawScan = await timed(WARM_RUNS, nothing, raw.run);
+  raw.close();
+  const uncached = await timed(WARM_RUNS, nothing, async () => {
+    const all = await getCachedCustomerOrders();
+    return all.filter((order) => orderMatchesSearch(order, search)).length;
+  });
+  const cold = await timed(COLD_RUNS, () => replaceCustomerOrders(orders), searchOrders);
+  let upserts = 0;
+  const afterUpsert = await timed(
+    WARM_RUNS,
+    async () => {
+      upserts += 1;
+      await upsertCustomerOrders([{ ...orders[upserts % orders.length], code: `B-${upserts}` }]);
+    },
+    searchOrders,
+  );
+  const warm = await timed(WARM_RUNS, nothing, searchOrders);
+
+  const line = (label: string, figure: { ms: number; found: number }) =>
+    `  ${label}: ${figure.ms.toFixed(2)} ms, ${figure.found} found` +
+    (figure === rawScan ? '' : `, ${(figure.ms / rawScan.ms).toFixed(1)} x the raw scan`);
+  console.log(`order search "${search}" over ${orders.length} orders (medians):`);
+  console.log(line('raw LIKE scan over a precomputed haystack column', rawScan));
+  console.log(line('every payload read and parsed (no copy in memory)', uncached));
+  console.log(line('cold: first search after a full replace', cold));
+  console.log(line('first search after a one-order upsert', afterUpsert));
+  console.log(line('warm search', warm));
+}
