@@ -152,6 +152,13 @@ describe('the code boxes', () => {
       () => fireEvent.press(screen.getByTestId('verify-screen-area')),
     ],
     ['the app coming back', () => act(async () => emitForeground())],
+    [
+      'a return from a screen above it',
+      async () => {
+        await act(async () => navigationRef.navigate('CompanyCode'));
+        await act(async () => navigationRef.goBack());
+      },
+    ],
   ])('gives the focus back to the current box on %s', async (_name, regainFocus) => {
     await typeCode('12');
     clearFocusRecord();
