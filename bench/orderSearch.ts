@@ -13,8 +13,9 @@ import { escapeLike } from '../src/store/db';
 import { orderMatchesSearch, orderSearchHaystack, searchTokens } from '../src/store/search';
 import type { Order } from '../src/store/serverRecords';
 
-const WARM_RUNS = 20;
 const COLD_RUNS = 5;
+// Codes of two statuses of the bench's orders: the list a status tab shows.
+const STATUS_LIST = ['1', '4'];
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,37 +56,44 @@ function rawLikeScan(file: string, orders: readonly Order[], search: string) {
 }
 
 /**
- * Times, over the store's cached orders (which must be `orders`): the raw scan, today's
- * search read without the copy in memory, the first search after a full replace (every
- * row read and parsed), the first after a one-order upsert, and the warm search.
+ * Medians over `runs` (fewer for the cold search), with the store's cached orders being
+ * `orders`: the raw scan; the search as it read before the copy in memory; the first
+ * search after a full replace (every row read and parsed); the first after a one-order
+ * upsert; the warm search; a warm status list.
  */
 export async function benchOrderSearch(
   rawFile: string,
   orders: readonly Order[],
   search: string,
+  runs: number,
 ): Promise<void> {
   const raw = rawLikeScan(rawFile, orders, search);
   const nothing = async () => undefined;
   const searchOrders = async () =>
     (await getCachedCustomerOrdersByStatus(undefined, search)).length;
 
-  const rawScan = await timed(WARM_RUNS, nothing, raw.run);
+  const rawScan = await timed(runs, nothing, raw.run);
   raw.close();
-  const uncached = await timed(WARM_RUNS, nothing, async () => {
+  const uncached = await timed(runs, nothing, async () => {
     const all = await getCachedCustomerOrders();
     return all.filter((order) => orderMatchesSearch(order, search)).length;
   });
   const cold = await timed(COLD_RUNS, () => replaceCustomerOrders(orders), searchOrders);
   let upserts = 0;
   const afterUpsert = await timed(
-    WARM_RUNS,
+    runs,
     async () => {
       upserts += 1;
       await upsertCustomerOrders([{ ...orders[upserts % orders.length], code: `B-${upserts}` }]);
     },
     searchOrders,
   );
-  const warm = await timed(WARM_RUNS, nothing, searchOrders);
+  const warm = await timed(runs, nothing, searchOrders);
+  const statusList = await timed(
+    runs,
+    nothing,
+    async () => (await getCachedCustomerOrdersByStatus(STATUS_LIST)).length,
+  );
 
   const line = (label: string, figure: { ms: number; found: number }) =>
     `  ${label}: ${figure.ms.toFixed(2)} ms, ${figure.found} found` +
@@ -96,4 +104,5 @@ export async function benchOrderSearch(
   console.log(line('cold: first search after a full replace', cold));
   console.log(line('first search after a one-order upsert', afterUpsert));
   console.log(line('warm search', warm));
+  console.log(line(`warm status list of ${STATUS_LIST.join(' and ')}, no search`, statusList));
 }

@@ -1,6 +1,6 @@
 // Writes a full pull through the store's replace functions and, for comparison, the same
-// rows through one raw prepared INSERT per table; then times the order search against a raw
-// LIKE scan (./orderSearch). Figures are printed, not asserted. Run: npm run bench:store
+// rows through one raw prepared INSERT per table; then times the order search. Figures are
+// printed, not asserted. Run: npm run bench:store
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -29,6 +29,7 @@ const ORDERS = 5000;
 const PAYMENTS = 5000;
 const CATEGORIES = 40;
 const SEARCH = 'فروشگاه رضایی';
+const SEARCH_RUNS = 20;
 
 const DATA_DIR = path.join(__dirname, '.data');
 
@@ -271,7 +272,7 @@ async function main(): Promise<void> {
   console.log(`raw prepared INSERTs: ${rawMs.toFixed(1)} ms`);
   console.log(`store / raw: ${(storeMs / rawMs).toFixed(2)}`);
   console.log(`peak memory (max RSS): ${peakMb.toFixed(1)} MB`);
-  await benchOrderSearch(freshFile('search-raw.db'), pull.orders, SEARCH);
+  await benchOrderSearch(freshFile('search-raw.db'), pull.orders, SEARCH, SEARCH_RUNS);
   await database.close();
 }
 
