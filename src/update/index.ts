@@ -1,0 +1,6 @@
+export { APP_VERSION_CODE, APP_VERSION_NAME, DEFAULT_APK_URL } from './appVersion';
+export {
+  onAppUpdateCheckRequest,
+  requestAppUpdateCheck,
+  type AppUpdateCheckOutcome,
+} from './updateService';
