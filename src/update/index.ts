@@ -1,4 +1,5 @@
 export { APP_VERSION_CODE, APP_VERSION_NAME, DEFAULT_APK_URL } from './appVersion';
+export { AppUpdateModal } from './AppUpdateModal';
 export {
   onAppUpdateCheckRequest,
   requestAppUpdateCheck,
