@@ -124,6 +124,8 @@ describe('the update dialog', () => {
       const error = page.getByTestId('app-update-error');
       await error.waitFor({ state: 'visible' });
       assert.equal((await error.textContent())?.trim(), UPDATE_DOWNLOAD_FAILED_TEXT);
+      // Past the dialog's fade-in, so the picture shows it settled.
+      await page.waitForTimeout(500);
       await screenshot(page, 'app-update-refused');
       assert.equal(foreignRequests, 0);
       assert.equal(downloads, 0);
