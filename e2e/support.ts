@@ -111,3 +111,16 @@ export async function injectFault(...faults: Fault[]): Promise<void> {
 export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
+
+/** The record GET version answers until the next reset (the app's own version by default). */
+export interface OfferedVersion {
+  version: number | string;
+  version_name?: string;
+  url?: string;
+  is_forced?: boolean | number | string;
+  description?: string;
+}
+
+export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
+  await devApi('POST', '/__test/version', record);
+}

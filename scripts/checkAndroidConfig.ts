@@ -42,6 +42,7 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
   linkFilter('app scheme', { scheme: APP_SCHEME }),
   applicationAttribute('right-to-left layout', 'android:supportsRtl', 'true'),
   permission('android.permission.INTERNET'),
+  permission('android.permission.REQUEST_INSTALL_PACKAGES'),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------
