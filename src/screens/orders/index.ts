@@ -6,3 +6,14 @@ export { amountNumber, money } from './money';
 export { onSelectedChange, pickedDayText } from './onSelectedChange';
 export { openCartTab } from './openCartTab';
 export * from './orderTypes';
+export { CustomerOrdersList, type CustomerOrdersListProps } from './CustomerOrdersList';
+export { OrderSortModal, type OrderSortModalProps } from './OrderSortModal';
+export {
+  formatOrderDateParam,
+  getCustomerSortName,
+  hasActiveOrderSort,
+  ORDER_SORT_OPTIONS,
+  type OrderSortKey,
+  type OrderSortState,
+  sortOrderList,
+} from './orderSort';
