@@ -17,3 +17,18 @@ export {
   type OrderSortState,
   sortOrderList,
 } from './orderSort';
+export { Canceled } from './Canceled';
+export { Cart } from './Cart';
+export { Confirmed } from './Confirmed';
+export { NewOrders } from './NewOrders';
+export { Ongoing } from './Ongoing';
+export { Returned } from './Returned';
+export { mergeServerOrder, refreshNewOrdersFromServer } from './refreshNewOrders';
+export {
+  CANCELED_ORDER_STATUSES,
+  CONFIRMED_ORDER_STATUSES,
+  NEW_ORDER_STATUSES,
+  ONGOING_ORDER_STATUSES,
+  RETURNED_ORDER_STATUSES,
+  statusesForFilter,
+} from './statusLists';
