@@ -6,6 +6,7 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerCompanyRoutes } from './routes/companies';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -42,6 +43,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerAppVersionRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -82,6 +84,8 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  registerUpdatePackage(app);
 
   if (options.testHooks) {
     await registerTestHooks(app, {

@@ -114,6 +114,19 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
+/** The record GET version answers until the next reset (the app's own version by default). */
+export interface OfferedVersion {
+  version: number | string;
+  version_name?: string;
+  url?: string;
+  is_forced?: boolean | number | string;
+  description?: string;
+}
+
+export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
+  await devApi('POST', '/__test/version', record);
+}
+
 /** Runs the first download from its overlay and enters the app once it has finished. */
 export async function completeFirstDownload(page: Page): Promise<void> {
   await page.getByTestId('initial-sync-start').click();

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/authContext';
 import { LOGIN_SCREEN_ROUTE } from './navigationRef';
 
 export type AnyNavigation = NavigationProp<ParamListBase>;
