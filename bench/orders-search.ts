@@ -15,6 +15,7 @@ import {
 } from '../src/store/customerOrders';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
 import type { Order } from '../src/store/serverRecords';
+import { seededRandom } from './seededRandom';
 
 const ORDERS = 5000;
 const RUNS = 30;
@@ -22,15 +23,7 @@ const SEARCHES = ['', 'رضایی', 'فروشگاه كريمي', '1403/05'];
 
 const DATA_DIR = path.join(__dirname, '.data');
 
-// A fixed seed, so every run caches the same orders.
-let seed = 20250220;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
-function pick<T>(values: readonly T[]): T {
-  return values[Math.floor(random() * values.length)];
-}
+const { random, pick } = seededRandom(20250220);
 
 // Some names carry Arabic letter forms, as server data does.
 const FAMILIES = ['رضایی', 'محمدی', 'كريمي', 'حسینی', 'احمدی', 'کاظمی', 'موسوي', 'جعفری'];
