@@ -1,7 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
-import { Canceled, Confirmed, NewOrders, Ongoing, Returned } from '../screens/orders';
+import {
+  Canceled,
+  ComeBack,
+  Confirmed,
+  NewOrders,
+  Ongoing,
+  Pay,
+  PayList,
+  Payment,
+  Returned,
+} from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
@@ -29,6 +39,10 @@ const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: '
 const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
 const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
 const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
+const PayListScreen = withBottomMenu(PayList, { floating: true, activeTab: 'Cart' });
+const PayScreen = withBottomMenu(Pay, { floating: true, activeTab: 'Cart' });
+const PaymentScreen = withBottomMenu(Payment, { floating: true, activeTab: 'Cart' });
+const ComeBackScreen = withBottomMenu(ComeBack, { floating: true, activeTab: 'Cart' });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
@@ -50,14 +64,14 @@ export function StackNavigator() {
       <Stack.Screen name="Confirmed" component={ConfirmedScreen} />
       <Stack.Screen name="NewOrders" component={NewOrdersScreen} />
       <Stack.Screen name="Ongoing" component={OngoingScreen} />
-      <Stack.Screen name="PayList" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="PayList" component={PayListScreen} />
       <Stack.Screen name="Returned" component={ReturnedScreen} />
       <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Payment" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Payment" component={PaymentScreen} />
       <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />
       <Stack.Screen name="AllProducts" component={HomeFloatingPlaceholder} />
-      <Stack.Screen name="ComeBack" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="ComeBack" component={ComeBackScreen} />
+      <Stack.Screen name="Pay" component={PayScreen} />
       <Stack.Screen name="ShowFactor" component={CartFloatingPlaceholder} />
       <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
       <Stack.Screen name="LocationEnable" component={RoutePlaceholder} />

@@ -8,7 +8,7 @@ export const PRIMARY_BUTTON_COLOR = '#3BA7E4';
 export interface PrimaryButtonProps {
   title: string;
   onPress: () => void;
-  /** While busy the button is disabled and shows a small spinner with `busyTitle`. */
+  /** While busy the button is disabled and shows a small spinner with `busyTitle` (the spinner alone when it is empty). */
   busy?: boolean;
   busyTitle?: string;
   disabled?: boolean;
@@ -29,6 +29,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const inactive = busy || disabled;
   const color = secondary ? PRIMARY_BUTTON_COLOR : '#ffffff';
+  const shownTitle = busy && busyTitle !== undefined ? busyTitle : title;
   return (
     <Pressable
       testID={testID}
@@ -40,7 +41,9 @@ export function PrimaryButton({
     >
       <View style={styles.content}>
         {busy ? <ActivityIndicator size="small" color={color} /> : null}
-        <AppText style={[styles.title, { color }]}>{busy && busyTitle ? busyTitle : title}</AppText>
+        {shownTitle !== '' ? (
+          <AppText style={[styles.title, { color }]}>{shownTitle}</AppText>
+        ) : null}
       </View>
     </Pressable>
   );

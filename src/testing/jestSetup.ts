@@ -5,6 +5,7 @@ jest.mock('../platform/connectivity', () => require('./fakeConnectivity'));
 jest.mock('../platform/appState', () => require('./fakeAppState'));
 jest.mock('../platform/uuid', () => require('./fakeUuid'));
 jest.mock('../platform/files', () => require('./fakeFiles'));
+jest.mock('../platform/imagePicker', () => require('./fakeImagePicker'));
 // Font files are binary assets that Node cannot parse; a number stands in as Metro's asset id.
 jest.mock('vazir-font/dist/Vazir-Regular.ttf', () => 1);
 jest.mock('vazir-font/dist/Vazir-Medium.ttf', () => 2);

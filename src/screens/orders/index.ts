@@ -23,6 +23,10 @@ export { Confirmed } from './Confirmed';
 export { NewOrders } from './NewOrders';
 export { Ongoing } from './Ongoing';
 export { Returned } from './Returned';
+export { ComeBack } from './ComeBack';
+export { Pay } from './Pay';
+export { PayList } from './PayList';
+export { Payment } from './Payment';
 export { mergeServerOrder, refreshNewOrdersFromServer } from './refreshNewOrders';
 export {
   CANCELED_ORDER_STATUSES,

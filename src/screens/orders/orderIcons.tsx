@@ -99,3 +99,24 @@ export function WalletPicture({ color = DEFAULT_COLOR, size = 64 }: OrderIconPro
     </Svg>
   );
 }
+
+export function StockIcon({ color = DEFAULT_COLOR, size = 18 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M3.5 8 12 3.5 20.5 8v8L12 20.5 3.5 16Z M3.5 8 12 12.5 20.5 8 M12 12.5v8"
+        stroke={color}
+        {...STROKE}
+      />
+    </Svg>
+  );
+}
+
+export function CoinsIcon({ color = DEFAULT_COLOR, size = 18 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={9} cy={9} r={5.5} stroke={color} {...STROKE} />
+      <Path d="M13.5 5.6a5.5 5.5 0 1 1-4 9.9" stroke={color} {...STROKE} />
+    </Svg>
+  );
+}

@@ -1,0 +1,140 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { FONT_FAMILY } from '../../config/fonts';
+import { logBackgroundError } from '../../session/log';
+import { getCachedPayments, type PaymentRecord } from '../../store';
+import { checkLoggedIn } from './checkLoggedIn';
+import { receiptOrderId, receiptRows } from './paymentList';
+import { RECEIPT_LOAD_FAILURE_LOG, RECEIPT_TITLE, SHOW_INVOICE_BUTTON } from './texts';
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The receipt of one cached payment; `factorId` is the payment's id. */
+export function Pay() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Pay'>>();
+  const { factorId } = route.params;
+  const insets = useSafeAreaInsets();
+  const [currency, setCurrency] = useState('');
+  const [payment, setPayment] = useState<PaymentRecord | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkLoggedIn(navigation as unknown as NavigationProp<ParamListBase>, {
+      currency: true,
+    }).then(
+      (check) => {
+        if (mounted.current) setCurrency(check.currency);
+      },
+      (error: unknown) => logBackgroundError(RECEIPT_LOAD_FAILURE_LOG, error),
+    );
+    const wanted = String(factorId);
+    getCachedPayments().then(
+      (payments) => {
+        const found = payments.find((each) => String(each.id) === wanted);
+        if (found && mounted.current) setPayment(found);
+      },
+      (error: unknown) => logBackgroundError(RECEIPT_LOAD_FAILURE_LOG, error),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation, factorId]);
+
+  const shop = payment && isRecord(payment.shop) ? payment.shop : null;
+  const picture = text(payment?.Image);
+  const description = text(payment?.description);
+  const orderId = payment ? receiptOrderId(payment) : null;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
+    >
+      <View style={styles.receipt}>
+        <AppText style={styles.title}>{RECEIPT_TITLE}</AppText>
+        <AppText testID="receipt-shop" style={styles.shop}>
+          {text(shop?.store_name)}
+        </AppText>
+        <AppText testID="receipt-date" style={styles.date}>
+          {text(payment?.Created_at)}
+        </AppText>
+        <View style={styles.table}>
+          {receiptRows(payment, currency).map(({ label, value }) => (
+            <View key={label} testID="receipt-row" style={styles.row}>
+              <AppText style={styles.label}>{label}</AppText>
+              <AppText style={styles.value}>{value}</AppText>
+            </View>
+          ))}
+        </View>
+        {picture !== '' ? (
+          <Image testID="receipt-picture" source={{ uri: picture }} style={styles.picture} />
+        ) : null}
+        {description !== '' ? (
+          <View testID="receipt-description" style={styles.description}>
+            <AppText style={styles.descriptionText}>{description}</AppText>
+          </View>
+        ) : null}
+      </View>
+      {payment && text(payment.type) !== '' ? (
+        <PrimaryButton
+          testID="receipt-show-invoice"
+          title={SHOW_INVOICE_BUTTON}
+          onPress={() => {
+            if (orderId !== null) navigation.navigate('ShowFactor', { factorId: orderId });
+          }}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f8fa' },
+  content: { paddingHorizontal: 20, paddingBottom: 140, gap: 16 },
+  receipt: {
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e7edf1',
+    padding: 16,
+    gap: 8,
+    alignItems: 'stretch',
+  },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 20, textAlign: 'center' },
+  shop: { fontFamily: FONT_FAMILY.medium, fontSize: 16, textAlign: 'center' },
+  date: { fontSize: 14, color: '#5d6a73', textAlign: 'center' },
+  table: { marginTop: 8, borderTopWidth: 1, borderTopColor: '#eef2f5' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eef2f5',
+  },
+  label: { fontSize: 14, color: '#5d6a73' },
+  value: { fontFamily: FONT_FAMILY.medium, fontSize: 15, flexShrink: 1, textAlign: 'left' },
+  picture: { width: 200, height: 200, alignSelf: 'center', borderRadius: 12 },
+  description: { borderRadius: 12, backgroundColor: '#f6f8fa', padding: 12 },
+  descriptionText: { fontSize: 14 },
+});

@@ -1,0 +1,241 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { CustomerAvatarPlaceholder } from '../../components/CustomerAvatarPlaceholder';
+import { FONT_FAMILY } from '../../config/fonts';
+import { logBackgroundError } from '../../session/log';
+import {
+  getCachedPayments,
+  normalizeSearchText,
+  onLocalCacheChange,
+  paymentMatchesSearch,
+  type PaymentRecord,
+} from '../../store';
+import { FilterIcon, WalletPicture } from './orderIcons';
+import { PayFilterModal } from './PayFilterModal';
+import type { PaymentKind } from './paymentForms';
+import { filterPaymentsByKind, paymentKindLabel, toggleKind } from './paymentList';
+import { SearchHeader, headerButtonStyle } from './SearchHeader';
+import { PAYMENT_LIST_EMPTY_TEXT, PAYMENT_LIST_HEADING, PAYMENTS_LOAD_FAILURE_LOG } from './texts';
+
+// FlashList 2 measures the cards (about 160 high) itself; rows are drawn this far ahead.
+const DRAW_AHEAD = 1000;
+const HEADER_RESERVE = 72;
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+const PaymentCard = memo(function PaymentCard({
+  payment,
+  onPress,
+}: {
+  payment: PaymentRecord;
+  onPress: (payment: PaymentRecord) => void;
+}) {
+  const customer = payment.customer ?? null;
+  return (
+    <Pressable
+      testID={`payment-card-${text(payment.id)}`}
+      accessibilityRole="button"
+      onPress={() => onPress(payment)}
+      style={styles.card}
+    >
+      {customer ? (
+        <CustomerAvatarPlaceholder uri={text(customer.avatar)} style={styles.avatar} />
+      ) : (
+        <View style={styles.avatar} />
+      )}
+      <View style={styles.details}>
+        {customer ? (
+          <>
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.storeName}>
+              {text(customer.store_name)}
+            </AppText>
+            <AppText numberOfLines={1} style={styles.line}>
+              {`${text(customer.name)} ${text(customer.family)}`}
+            </AppText>
+          </>
+        ) : null}
+        <AppText numberOfLines={1} style={styles.line}>
+          {text(payment.Created_at)}
+        </AppText>
+        <AppText testID={`payment-card-kind-${text(payment.id)}`} style={styles.kind}>
+          {paymentKindLabel(payment.type)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Every cached payment, filtered by kind and searched as typed. */
+export function PayList() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [kinds, setKinds] = useState<PaymentKind[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [payments, setPayments] = useState<PaymentRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // A reload uses the selection of the moment it runs, whoever started it.
+  const kindsRef = useRef(kinds);
+  const mounted = useRef(true);
+
+  const readList = useCallback(async () => {
+    try {
+      const cached = await getCachedPayments();
+      if (mounted.current) setPayments(filterPaymentsByKind(cached, kindsRef.current));
+    } catch (error) {
+      logBackgroundError(PAYMENTS_LOAD_FAILURE_LOG, error);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  /** A reload of any cause also closes the filter sheet. */
+  const getList = useCallback(() => {
+    setFilterOpen(false);
+    return readList();
+  }, [readList]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void readList();
+    const stop = onLocalCacheChange((channel) => {
+      if (channel === 'all' || channel === 'payments') void getList();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [readList, getList]);
+
+  const shown = useMemo(
+    () =>
+      normalizeSearchText(search) === ''
+        ? payments
+        : payments.filter((payment) => paymentMatchesSearch(payment, search)),
+    [payments, search],
+  );
+
+  const toggle = (kind: PaymentKind) => {
+    const next = toggleKind(kindsRef.current, kind);
+    kindsRef.current = next;
+    setKinds(next);
+  };
+
+  const pull = async () => {
+    setRefreshing(true);
+    await getList();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const open = useCallback(
+    (payment: PaymentRecord) => navigation.navigate('Pay', { factorId: text(payment.id) }),
+    [navigation],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="pay-list-loading" size="large" color="#3BA7E4" />
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <View testID="pay-list-empty" style={styles.centre}>
+        <WalletPicture size={96} color="#9fb3c1" />
+        <AppText style={styles.emptyText}>{PAYMENT_LIST_EMPTY_TEXT}</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        testID="pay-list"
+        data={shown}
+        keyExtractor={(payment) => text(payment.id)}
+        drawDistance={DRAW_AHEAD}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View>
+            <View style={{ height: insets.top + HEADER_RESERVE }} />
+            <AppText testID="pay-list-heading" style={styles.heading}>
+              {PAYMENT_LIST_HEADING}
+            </AppText>
+          </View>
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+        renderItem={({ item }) => <PaymentCard payment={item} onPress={open} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {body}
+      <SearchHeader
+        testID="pay-list-header"
+        value={search}
+        onChangeText={setSearch}
+        onSubmit={() => Keyboard.dismiss()}
+        leading={
+          <Pressable
+            testID="pay-list-filter"
+            accessibilityRole="button"
+            onPress={() => setFilterOpen(true)}
+            style={headerButtonStyle}
+          >
+            <FilterIcon />
+          </Pressable>
+        }
+      />
+      <PayFilterModal
+        visible={filterOpen}
+        selected={kinds}
+        onToggle={toggle}
+        onApply={() => void getList()}
+        onClose={() => setFilterOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f8fa' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  emptyText: { fontFamily: FONT_FAMILY.medium, fontSize: 16, color: '#5d6a73' },
+  content: { paddingHorizontal: 20 },
+  heading: { fontFamily: FONT_FAMILY.bold, fontSize: 22, textAlign: 'center', marginBottom: 12 },
+  footer: { height: 140 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e7edf1',
+  },
+  avatar: { width: 96, height: 96, borderRadius: 14 },
+  details: { flex: 1, gap: 6 },
+  storeName: { fontFamily: FONT_FAMILY.bold, fontSize: 16 },
+  line: { fontSize: 14, color: '#5d6a73' },
+  kind: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#3BA7E4' },
+});

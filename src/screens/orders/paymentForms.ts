@@ -1,0 +1,154 @@
+import type { Customer, PaymentRecord, PendingActionFile, RecordId } from '../../store';
+import type { Order } from './orderTypes';
+
+// What the payment form sends and keeps: the request body of each kind, the kind's own
+// fields, and the device copy the payments list shows before a pull brings the server's.
+
+export type PaymentKind = 'CASH' | 'CARD' | 'CHECK';
+
+export const PAYMENT_KINDS: readonly PaymentKind[] = ['CASH', 'CARD', 'CHECK'];
+
+export const CARD_FIELDS = [
+  'tracking_code',
+  'reference',
+  'terminal_number',
+  'card_number',
+  'card_owner',
+] as const;
+
+export const CHECK_FIELDS = [
+  'check_number',
+  'received_date',
+  'pay_to',
+  'account_number',
+  'shaba_number',
+  'bank_name',
+  'branch_code',
+] as const;
+
+export type CardField = (typeof CARD_FIELDS)[number];
+export type CheckField = (typeof CHECK_FIELDS)[number];
+/** The cheque fields the user types; the received date comes from the date pick. */
+export type TypedCheckField = Exclude<CheckField, 'received_date'>;
+
+/** One tab's entries, each exactly as typed. */
+export interface PaymentTabEntries {
+  value: string;
+  description: string;
+  /** The receipt picture's address; card and cheque only. */
+  image: string;
+}
+
+export interface PaymentFormValues {
+  tabs: Record<PaymentKind, PaymentTabEntries>;
+  card: Record<CardField, string>;
+  check: Record<TypedCheckField, string>;
+  /** The picked Jalali day ("YYYY/MM/DD"); empty before a pick. */
+  pickedDate: string;
+}
+
+const emptyTab = (): PaymentTabEntries => ({ value: '', description: '', image: '' });
+
+export function emptyPaymentForm(): PaymentFormValues {
+  return {
+    tabs: { CASH: emptyTab(), CARD: emptyTab(), CHECK: emptyTab() },
+    card: {
+      tracking_code: '',
+      reference: '',
+      terminal_number: '',
+      card_number: '',
+      card_owner: '',
+    },
+    check: {
+      check_number: '',
+      pay_to: '',
+      account_number: '',
+      shaba_number: '',
+      bank_name: '',
+      branch_code: '',
+    },
+    pickedDate: '',
+  };
+}
+
+/** Amount, description and (card, cheque) the picture must be given; nothing else is tested. */
+export function isPaymentTabComplete(kind: PaymentKind, entries: PaymentTabEntries): boolean {
+  if (entries.value === '' || entries.description === '') return false;
+  return kind === 'CASH' || entries.image !== '';
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local calendar day of an instant as "YYYY-MM-DD" (Gregorian). */
+export function localCalendarDay(instant: Date): string {
+  return `${instant.getFullYear()}-${twoDigits(instant.getMonth() + 1)}-${twoDigits(instant.getDate())}`;
+}
+
+/** The picked Jalali text unchanged; without a pick, the local day on which the form opened. */
+export function chequeReceivedDate(pickedDate: string, openedAt: Date): string {
+  return pickedDate !== '' ? pickedDate : localCalendarDay(openedAt);
+}
+
+/** The kind's own fields, in their order, as the body and the device copy carry them. */
+export function paymentDetails(
+  kind: PaymentKind,
+  form: PaymentFormValues,
+  openedAt: Date,
+): Record<string, string> {
+  if (kind === 'CARD') return Object.fromEntries(CARD_FIELDS.map((key) => [key, form.card[key]]));
+  if (kind === 'CHECK') {
+    const receivedDate = chequeReceivedDate(form.pickedDate, openedAt);
+    return Object.fromEntries(
+      CHECK_FIELDS.map((key) => [key, key === 'received_date' ? receivedDate : form.check[key]]),
+    );
+  }
+  return {};
+}
+
+/** The body of POST payment/add, its fields in the order each kind sends them. */
+export function paymentBody(
+  kind: PaymentKind,
+  factorId: RecordId,
+  form: PaymentFormValues,
+  openedAt: Date,
+): Record<string, unknown> {
+  const { value, description } = form.tabs[kind];
+  const details = paymentDetails(kind, form, openedAt);
+  if (kind === 'CHECK') {
+    return { order_id: factorId, payment_type: kind, value, description, ...details };
+  }
+  return { payment_type: kind, value, description, ...details, order_id: factorId };
+}
+
+/** Card and cheque send their picture as the form's `image` part. */
+export function paymentFile(kind: PaymentKind, form: PaymentFormValues): PendingActionFile | null {
+  if (kind === 'CASH') return null;
+  return { field: 'image', uri: form.tabs[kind].image, type: 'image/jpeg', name: 'photo.jpg' };
+}
+
+/** The payment as the device keeps it until the server's own record arrives. */
+export function devicePaymentRecord(
+  kind: PaymentKind,
+  factorId: RecordId,
+  form: PaymentFormValues,
+  order: Order | null,
+  openedAt: Date,
+  now: Date,
+): PaymentRecord {
+  const customer: Customer = order?.customer ?? {};
+  const customerId = customer.id;
+  return {
+    type: kind,
+    payment_type: kind,
+    value: form.tabs[kind].value,
+    description: form.tabs[kind].description,
+    Created_at: now.toISOString(),
+    order_id: factorId,
+    shop_id: customerId === undefined || customerId === null ? '' : customerId,
+    shop: customer,
+    customer,
+    details: paymentDetails(kind, form, openedAt),
+  };
+}

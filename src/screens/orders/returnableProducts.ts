@@ -1,0 +1,80 @@
+import { toWesternDigits } from '../../session/digits';
+import { buildSearchHaystack, matchesSearchText, type RecordId } from '../../store';
+import { amountNumber } from './money';
+import { FILL_ALL_FIELDS_TEXT, RETURN_OVER_COUNT_TEXT } from './texts';
+
+// The returnable products of one invoice as GET orders/{id}/return gives them, and the checks
+// of a single-item return.
+
+export interface ReturnableProduct {
+  id: RecordId;
+  name?: string | null;
+  code?: string | null;
+  Images?: { image?: string | null }[] | null;
+  image?: string | null;
+  unit_price?: number | string | null;
+  store_price?: number | string | null;
+  consumer_price?: number | string | null;
+  customer_profit_percent?: number | string | null;
+  unit_count?: number | string | null;
+  measure_unit?: { name?: string | null } | null;
+  inventory?: number | string | null;
+  order_count?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** A listed product with the count shown on its card, fixed when the list was loaded. */
+export type ReturnableListItem = ReturnableProduct & { num: ReturnableProduct['order_count'] };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer's products with `num`; null when the answer holds no `products` list. */
+export function returnableListOf(body: unknown): ReturnableListItem[] | null {
+  const data = isRecord(body) ? body.data : undefined;
+  const products = isRecord(data) ? data.products : undefined;
+  if (!Array.isArray(products)) return null;
+  return products
+    .filter(isRecord)
+    .map((product) => ({ ...(product as ReturnableProduct), num: product.order_count as never }));
+}
+
+/** The products whose name and code hold every token of the search; all for an empty one. */
+export function searchReturnableProducts(
+  products: readonly ReturnableListItem[],
+  search: string,
+): ReturnableListItem[] {
+  return products.filter((product) =>
+    matchesSearchText(buildSearchHaystack(product.name, product.code), search),
+  );
+}
+
+export function returnPictureOf(product: ReturnableProduct): string {
+  const first = Array.isArray(product.Images) ? product.Images[0]?.image : undefined;
+  const picked = first ?? product.image;
+  return typeof picked === 'string' ? picked : '';
+}
+
+/** The most that can be returned; 0 when the product gives none. */
+export function returnableMost(product: ReturnableProduct): number {
+  return amountNumber(product.order_count);
+}
+
+export type ReturnCheck = { ok: true; count: string } | { ok: false; message: string };
+
+/**
+ * The count is read with Western digits: one that is no number above 0 is refused like an
+ * empty one, one above `order_count` with its own text. The checked count is what is sent.
+ */
+export function checkReturn(
+  product: ReturnableProduct,
+  count: string,
+  reason: string,
+): ReturnCheck {
+  const western = toWesternDigits(count).trim();
+  const value = western === '' ? NaN : Number(western);
+  if (reason === '' || !(value > 0)) return { ok: false, message: FILL_ALL_FIELDS_TEXT };
+  if (value > returnableMost(product)) return { ok: false, message: RETURN_OVER_COUNT_TEXT };
+  return { ok: true, count: western };
+}
