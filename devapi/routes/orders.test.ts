@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../actionEffects';
 import type { StoredOrder } from '../orderBook';
-import { DEMO_MOBILE, type ProductRecord, generateSeed } from '../seed';
+import { DEMO_CUSTOMER_ID, DEMO_MOBILE, type ProductRecord, generateSeed } from '../seed';
 import { buildDevApi } from '../server';
 import { type Answer, call, signIn } from '../testSupport';
 import {
@@ -286,6 +286,60 @@ describe('orders', () => {
       expect(await orderOf(orderId)).toEqual(before);
       expect(await stockOf(first)).toBe(first.inventory - 5);
       expect(await stockOf(second)).toBe(second.inventory);
+    });
+  });
+
+  describe('returnable products', () => {
+    const confirmed = seed.orders.find(
+      (order) => order.status_id === 5 && order.customer_id === DEMO_CUSTOMER_ID,
+    );
+    const fresh = seed.orders.find(
+      (order) => order.status_id === 1 && order.customer_id === DEMO_CUSTOMER_ID,
+    );
+
+    async function returnable(orderId: number) {
+      const answer = await call(app, 'GET', `/api/customer/orders/${orderId}/return`, { token });
+      return {
+        status: answer.status,
+        products: (
+          answer.body as { data?: { products?: (ProductRecord & { order_count: number })[] } }
+        ).data?.products,
+      };
+    }
+
+    it('lists the held products with the units that can come back, less each return', async () => {
+      const order = confirmed!;
+      const held = new Map<number, number>();
+      for (const line of order.products) {
+        held.set(
+          line.product_id,
+          (held.get(line.product_id) ?? 0) + line.order_count * line.unit_count,
+        );
+      }
+      const before = await returnable(order.id);
+      expect(before.status).toBe(200);
+      expect(new Map(before.products!.map((product) => [product.id, product.order_count]))).toEqual(
+        held,
+      );
+      const [productId, units] = [...held][0];
+      const stock = (before.products!.find((product) => product.id === productId) as ProductRecord)
+        .inventory;
+
+      const sent = await call(app, 'POST', `/api/customer/orders/${order.id}/return`, {
+        token,
+        body: { product_id: productId, count: '1', reason: 'شکسته', status: 'comeback' },
+      });
+      expect(sent.status).toBe(200);
+
+      const after = await returnable(order.id);
+      const returned = after.products!.find((product) => product.id === productId);
+      expect(returned?.order_count ?? 0).toBe(units - 1);
+      if (returned) expect(returned.inventory).toBe(stock + 1);
+    });
+
+    it('lists none for an order that takes no returns, and 404 for an unknown one', async () => {
+      expect(await returnable(fresh!.id)).toEqual({ status: 200, products: [] });
+      expect((await returnable(999999)).status).toBe(404);
     });
   });
 

@@ -13,6 +13,7 @@ import {
   ORDER_STATUS_NEW,
   type StoredOrder,
   changeStock,
+  findOrder,
   heldStockOf,
   orderPayloadText,
   placeOrder,
@@ -23,7 +24,7 @@ import {
   statusFieldsOf,
   withTotals,
 } from '../orderBook';
-import { ORDER_STATUSES } from '../seed';
+import { ORDER_STATUSES, type ProductRecord } from '../seed';
 import {
   COMMENT_REQUIRED,
   COMMENT_SAVED,
@@ -176,6 +177,30 @@ function returnGoods(db: DevApiContext['db'], order: StoredOrder, fields: Fields
   return { ...order, returns: [...(order.returns ?? []), item] };
 }
 
+/**
+ * The products an order still holds, each with `order_count` = the base units that can come
+ * back. Only a delivered or confirmed order takes returns; any other lists none.
+ */
+function returnableProductsOf(db: DevApiContext['db'], order: StoredOrder): ProductRecord[] {
+  if (order.status_id !== STATUS_TO_CUSTOMER && order.status_id !== STATUS_CONFIRMED) return [];
+  const held = [...heldStockOf(order)].filter(([, units]) => units > 0);
+  if (held.length === 0) return [];
+  const texts = db
+    .prepare(`SELECT payload FROM products WHERE id IN (${held.map(() => '?').join(',')})`)
+    .pluck()
+    .all(...held.map(([productId]) => productId)) as string[];
+  const products = new Map(
+    texts.map((text) => {
+      const product = JSON.parse(text) as ProductRecord;
+      return [product.id, product];
+    }),
+  );
+  return held.flatMap(([productId, units]) => {
+    const product = products.get(productId);
+    return product ? [{ ...product, order_count: units }] : [];
+  });
+}
+
 function manualDiscountOf(fields: Fields): ManualDiscount {
   const type = fields.discount_type;
   const mode = fields.discount_mode;
@@ -293,6 +318,13 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
         return { order: cancel(db, order), message: ORDER_CANCELED };
       }),
   );
+
+  api.get<{ Params: OrderParams }>('/orders/:id/return', async (request, reply) => {
+    const id = idOf(request.params.id);
+    const order = id === null ? null : findOrder(db, signedInCustomerId(request), id);
+    if (order === null) return reply.code(404).send(refusal(ORDER_NOT_FOUND));
+    return reply.send(ok({ products: returnableProductsOf(db, order) }, ''));
+  });
 
   api.post<{ Params: OrderParams }>('/orders/:id/return', async (request, reply) =>
     changeOrderOnce(context, request, reply, 'invoice_return', (order, fields) => ({

@@ -75,6 +75,7 @@ export {
 } from './customerOrders';
 export {
   getCachedPayments,
+  markCachedPaymentsSentByPendingActionUuid,
   removeCachedPaymentByServerId,
   removeCachedPaymentsByPendingActionUuid,
   replacePayments,

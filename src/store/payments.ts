@@ -99,6 +99,28 @@ export async function removeCachedPaymentsByPendingActionUuid(uuid: string): Pro
   if (removed) publishLocalCacheChange('payments');
 }
 
+/**
+ * After its queued action was accepted, a device payment no longer waits: it stays listed
+ * (so it is not registered again) until the next full pull replaces it with the server's.
+ */
+export async function markCachedPaymentsSentByPendingActionUuid(uuid: string): Promise<void> {
+  if (!uuid) return;
+  const changed = await localDatabase().write(async (writer) => {
+    const rows = (await paymentsOfPendingAction(writer, uuid)).filter(
+      (row) => parsedOrNull(row)?.is_pending === true,
+    );
+    if (rows.length > 0) {
+      await writer.batch(
+        rows.map((row) =>
+          row.prepareUpdate({ payload: jsonText({ ...parsedOrNull(row), is_pending: false }) }),
+        ),
+      );
+    }
+    return rows.length > 0;
+  });
+  if (changed) publishLocalCacheChange('payments');
+}
+
 export async function removeCachedPaymentByServerId(
   id: RecordId | null | undefined,
 ): Promise<void> {

@@ -11,6 +11,7 @@ import {
   type Order,
   PendingAction,
   pendingActionFilesDirectory,
+  replacePayments,
   upsertCustomerOrders,
 } from '../store';
 import { fakeFileUris, putFakeFile, resetFakeFiles } from '../testing/fakeFiles';
@@ -392,7 +393,7 @@ describe('follow-ups after a replay', () => {
     expect(await getCachedCustomerOrders()).toEqual(paths.length > 1 ? [order12] : []);
   });
 
-  it('removes the device-made payment of a replayed payment and nothing else', async () => {
+  it('keeps the device-made payment of a replayed payment listed, no longer waiting, until a pull', async () => {
     const action = await queue({ actionType: 'payment', endpoint: PAYMENT_ENDPOINT });
     await addPendingCachedPayment(
       { value: 1, shop_id: 7 },
@@ -402,6 +403,13 @@ describe('follow-ups after a replay', () => {
 
     await pushPendingActions(ApiClient);
 
+    expect(
+      (await getCachedPayments()).map(({ value, is_pending }) => ({ value, is_pending })),
+    ).toEqual([
+      { value: 1, is_pending: false },
+      { value: 2, is_pending: true },
+    ]);
+    await replacePayments([]);
     expect((await getCachedPayments()).map((payment) => payment.value)).toEqual([2]);
   });
 });

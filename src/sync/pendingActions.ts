@@ -24,7 +24,7 @@ import {
   pendingActionFilesDirectory,
   type RecordId,
   removeCachedCustomerOrders,
-  removeCachedPaymentsByPendingActionUuid,
+  markCachedPaymentsSentByPendingActionUuid,
   replaceReferenceItems,
   type ReferenceItemRecord,
   updateCachedShopFields,
@@ -361,7 +361,7 @@ export async function handleActionSuccess(
 ): Promise<void> {
   switch (record.actionType) {
     case 'payment':
-      await removeCachedPaymentsByPendingActionUuid(record.clientUuid);
+      await markCachedPaymentsSentByPendingActionUuid(record.clientUuid);
       await refreshRelatedOrder(client, record);
       return;
     case 'invoice_return':
