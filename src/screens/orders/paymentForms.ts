@@ -77,18 +77,26 @@ export function isPaymentTabComplete(kind: PaymentKind, entries: PaymentTabEntri
   return kind === 'CASH' || entries.image !== '';
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
+const MINUTE_MS = 60_000;
 
-/** The local calendar day of an instant as "YYYY-MM-DD" (Gregorian). */
-export function localCalendarDay(instant: Date): string {
-  return `${instant.getFullYear()}-${twoDigits(instant.getMonth() + 1)}-${twoDigits(instant.getDate())}`;
+/**
+ * The calendar day of an instant as "YYYY-MM-DD" (Gregorian) in the zone whose offset is
+ * given as `Date.getTimezoneOffset` gives it (minutes behind UTC); the device's by default.
+ */
+export function localCalendarDay(
+  instant: Date,
+  offsetMinutes: number = instant.getTimezoneOffset(),
+): string {
+  return new Date(instant.getTime() - offsetMinutes * MINUTE_MS).toISOString().slice(0, 10);
 }
 
 /** The picked Jalali text unchanged; without a pick, the local day on which the form opened. */
-export function chequeReceivedDate(pickedDate: string, openedAt: Date): string {
-  return pickedDate !== '' ? pickedDate : localCalendarDay(openedAt);
+export function chequeReceivedDate(
+  pickedDate: string,
+  openedAt: Date,
+  offsetMinutes: number = openedAt.getTimezoneOffset(),
+): string {
+  return pickedDate !== '' ? pickedDate : localCalendarDay(openedAt, offsetMinutes);
 }
 
 /** The kind's own fields, in their order, as the body and the device copy carry them. */

@@ -1,0 +1,78 @@
+import { profitPercentText } from './profitPercent';
+import {
+  checkReturn,
+  returnableListOf,
+  returnPictureOf,
+  searchReturnableProducts,
+} from './returnableProducts';
+import { FILL_ALL_FIELDS_TEXT, RETURN_OVER_COUNT_TEXT } from './texts';
+
+describe('checkReturn', () => {
+  const product = { id: 3, order_count: 5 };
+  it.each([
+    ['5', 'شکسته', { ok: true, count: '5' }],
+    ['۳', 'شکسته', { ok: true, count: '3' }],
+    ['1.5', 'شکسته', { ok: true, count: '1.5' }],
+    ['6', 'شکسته', { ok: false, message: RETURN_OVER_COUNT_TEXT }],
+    ['', 'شکسته', { ok: false, message: FILL_ALL_FIELDS_TEXT }],
+    ['2', '', { ok: false, message: FILL_ALL_FIELDS_TEXT }],
+    ['0', 'شکسته', { ok: false, message: FILL_ALL_FIELDS_TEXT }],
+    ['-1', 'شکسته', { ok: false, message: FILL_ALL_FIELDS_TEXT }],
+    ['دو', 'شکسته', { ok: false, message: FILL_ALL_FIELDS_TEXT }],
+    ['  ', 'شکسته', { ok: false, message: FILL_ALL_FIELDS_TEXT }],
+  ])('count %j with reason %j gives %j', (count, reason, expected) => {
+    expect(checkReturn(product, count, reason)).toEqual(expected);
+  });
+
+  it('refuses any count for a product without order_count', () => {
+    expect(checkReturn({ id: 1 }, '1', 'x')).toEqual({
+      ok: false,
+      message: RETURN_OVER_COUNT_TEXT,
+    });
+  });
+});
+
+describe('the returnable list', () => {
+  it('takes the products in the server’s order with num = order_count; none without a list', () => {
+    const list = returnableListOf({ data: { products: [{ id: 2, order_count: 4 }, { id: 1 }] } });
+    expect(list).toEqual([
+      { id: 2, order_count: 4, num: 4 },
+      { id: 1, num: undefined },
+    ]);
+    expect(returnableListOf({ data: { products: [] } })).toEqual([]);
+    expect(returnableListOf({ data: {} })).toBeNull();
+    expect(returnableListOf(null)).toBeNull();
+  });
+
+  it('searches name and code by every token, normalised', () => {
+    const products = [
+      { id: 1, name: 'روغن آفتابگردان', code: 'OIL-1', num: 1 },
+      { id: 2, name: 'روغن زیتون', code: 'OIL-2', num: 1 },
+      { id: 3, name: 'برنج', num: 1 },
+    ];
+    const ids = (search: string) => searchReturnableProducts(products, search).map((p) => p.id);
+    expect(ids('روغن')).toEqual([1, 2]);
+    expect(ids('زيتون روغن')).toEqual([2]);
+    expect(ids('oil-1')).toEqual([1]);
+    expect(ids('  ')).toEqual([1, 2, 3]);
+    expect(ids('شکر')).toEqual([]);
+  });
+
+  it('shows the first of Images, else image', () => {
+    expect(returnPictureOf({ id: 1, Images: [{ image: 'a.jpg' }], image: 'b.jpg' })).toBe('a.jpg');
+    expect(returnPictureOf({ id: 1, Images: [], image: 'b.jpg' })).toBe('b.jpg');
+    expect(returnPictureOf({ id: 1 })).toBe('');
+  });
+});
+
+describe('profitPercentText', () => {
+  it.each([
+    [{ customer_profit_percent: 12.5, store_price: 100, consumer_price: 200 }, '12.5%'],
+    [{ store_price: 1000, consumer_price: 1255 }, '25.5%'],
+    [{ store_price: '3,000', consumer_price: '4,000' }, '33.33%'],
+    [{ store_price: 0, consumer_price: 100 }, '0%'],
+    [{ customer_profit_percent: null, store_price: -5, consumer_price: 1 }, '0%'],
+  ])('of %j is %s', (product, text) => {
+    expect(profitPercentText(product)).toBe(text);
+  });
+});
