@@ -609,6 +609,20 @@ describe('pushPendingOrders: actions and edits', () => {
     },
   );
 
+  it('sends an edit with the same idempotency key each time, one key per edit', async () => {
+    const first = await createPendingInvoiceUpdate(40, { orders: [] });
+    await createPendingInvoiceUpdate(41, { orders: [] });
+    api.reply({ fail: 'network' }, { status: 200, data: {} });
+
+    await pushPendingOrders(ApiClient);
+    await pushPendingOrders(ApiClient);
+
+    const keys = api.sent.map((request) => request.headers['X-Idempotency-Key']);
+    expect(keys[0]).toBe(`order-edit:${first.id}`);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('runs one push at a time and none while offline', async () => {
     await createPendingInvoiceUpdate(40, { orders: [] });
 

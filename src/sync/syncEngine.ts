@@ -326,6 +326,11 @@ async function pushOrderBatch(client: AxiosInstance, batch: readonly PendingOrde
   }
 }
 
+/** The idempotency key of a queued order edit: stable over every sending of the record. */
+export function orderEditKey(edit: PendingInvoiceUpdate): string {
+  return `order-edit:${edit.id}`;
+}
+
 async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpdate) {
   await markPendingInvoiceUpdateSyncing(edit);
   let failure: string;
@@ -336,7 +341,10 @@ async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
     } catch {
       throw new Error(QUEUED_RECORD_UNREADABLE_TEXT);
     }
-    const response = await client.patch<unknown>(`orders/${edit.orderId}/update`, body);
+    // The record's id goes with every sending, so a repeat of an applied edit is known as one.
+    const response = await client.patch<unknown>(`orders/${edit.orderId}/update`, body, {
+      headers: { 'X-Idempotency-Key': orderEditKey(edit) },
+    });
     if (isRefusalBody(response.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
     await markPendingInvoiceUpdateSynced(edit);
     return;

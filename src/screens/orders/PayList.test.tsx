@@ -148,7 +148,7 @@ describe('Pay', () => {
     return screen
       .queryAllByTestId('receipt-row')
       .map((row) =>
-        (row.children as { props: { children: string } }[])
+        (row.children as unknown as { props: { children: string } }[])
           .map((child) => child.props.children)
           .join(': '),
       );
