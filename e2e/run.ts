@@ -86,9 +86,15 @@ function formatSummary({ passed, failed, skipped }: TestSummary): string {
   return `e2e: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
 }
 
+/** Every spec, or those E2E_ONLY names (comma-separated file names, e.g. "payments.spec.ts"). */
 function specFiles(): string[] {
+  const only = (process.env.E2E_ONLY ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
   return readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.spec.ts'))
+    .filter((name) => only.length === 0 || only.includes(name))
     .sort()
     .map((name) => path.join('e2e', name));
 }

@@ -82,6 +82,18 @@ async function devApi(method: 'GET' | 'POST' | 'DELETE', route: string, body?: u
   return response;
 }
 
+/** What the devapi holds of a shop (orders, payments, read marks and each action's effects). */
+export interface ServerState {
+  orders: { id: number; client_uuid: string | null; status_id: number }[];
+  payments: { id: number; order_id: number | null; type: string; idempotency_key: string | null }[];
+  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
+}
+
+export async function serverState(mobile: string): Promise<ServerState> {
+  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
+  return (await response.json()) as ServerState;
+}
+
 /** Puts the devapi's data back to the seed. */
 export async function resetDevApi(): Promise<void> {
   await devApi('POST', '/__test/reset');

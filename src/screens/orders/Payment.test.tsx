@@ -191,6 +191,21 @@ describe('Payment', () => {
     );
   });
 
+  it('opened again with another invoice, is a fresh form', async () => {
+    await renderPayment();
+    await type('payment-value', '5000');
+    await type('payment-description', 'نقد');
+    await fireEvent.press(screen.getByTestId('payment-submit'));
+    await waitFor(() => expect(toastsOf('warning')).toHaveLength(1));
+
+    await act(async () => navigation.current?.navigate('Payment', { factorId: 42 }));
+
+    expect(screen.getByTestId('payment-value').props.value).toBe('');
+    expect(screen.getByTestId('payment-submit').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+
   it('shows a refusal, keeps the form and stores nothing', async () => {
     setOnline(true);
     api.reply(

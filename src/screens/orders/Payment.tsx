@@ -96,11 +96,17 @@ function amountPlaceholder(label: string, order: Order | null, value: unknown, c
   return order === null ? label : `${label}${money(value)}${currency}`;
 }
 
-/** Registers a payment against one invoice: cash, card or cheque, live or queued. */
+/**
+ * Registers a payment against one invoice: cash, card or cheque, live or queued. A stack
+ * screen opened again with other parameters is a new form, not the old one with its state.
+ */
 export function Payment() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
-  const { factorId, returnTo, returnParams } = route.params;
+  return <PaymentForm key={JSON.stringify(route.params)} {...route.params} />;
+}
+
+function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['Payment']) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const toast = useToast();
   const insets = useSafeAreaInsets();
 
