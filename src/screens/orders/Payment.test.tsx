@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -198,7 +199,9 @@ describe('Payment', () => {
     await fireEvent.press(screen.getByTestId('payment-submit'));
     await waitFor(() => expect(toastsOf('warning')).toHaveLength(1));
 
-    await act(async () => navigation.current?.navigate('Payment', { factorId: 42 }));
+    await act(async () =>
+      navigation.current?.dispatch(CommonActions.navigate('Payment', { factorId: 42 })),
+    );
 
     expect(screen.getByTestId('payment-value').props.value).toBe('');
     expect(screen.getByTestId('payment-submit').props.accessibilityState).toMatchObject({
