@@ -17,12 +17,11 @@ import {
 } from '../src/screens/orders/texts';
 import {
   clearFaults,
-  completeFirstDownload,
-  lastLoginCode,
   launchBrowser,
   newAppPage,
   resetDevApi,
   screenshot,
+  signInAndDownload,
   serverState,
 } from './support';
 
@@ -32,17 +31,6 @@ const MINE = SEED.orders.filter((order) => order.customer_id === DEMO_CUSTOMER_I
 const DELIVERED = MINE.filter((order) => order.status_id === 4).map((order) => order.id);
 const CONFIRMED = MINE.find((order) => order.status_id === 5);
 const SEEDED_PAYMENT_IDS = new Set(SEED.payments.map((payment) => payment.id));
-
-async function signInAndDownload(page: Page) {
-  const input = page.getByTestId('mobile-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(DEMO_MOBILE);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
-  await page.keyboard.type(await lastLoginCode(DEMO_MOBILE));
-  await page.getByTestId('verify-button').click();
-  await completeFirstDownload(page);
-}
 
 /** The one shown element among those of screens kept, hidden, under the current one. */
 function byTestId(page: Page, testId: string) {

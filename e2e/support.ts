@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEMO_MOBILE } from '../devapi/seed';
 import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 
 // Shared by the specs. e2e/run.ts sets E2E_BASE_URL (the devapi serving the web export)
@@ -145,4 +146,16 @@ export async function completeFirstDownload(page: Page): Promise<void> {
   await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByTestId('initial-sync-enter').click();
   await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
+/** The demo shop owner signs in with the code the devapi drew and runs the first download. */
+export async function signInAndDownload(page: Page): Promise<void> {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(DEMO_MOBILE);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  await page.keyboard.type(await lastLoginCode(DEMO_MOBILE));
+  await page.getByTestId('verify-button').click();
+  await completeFirstDownload(page);
 }

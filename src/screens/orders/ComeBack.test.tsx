@@ -1,13 +1,13 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { BaseUrl } from '../../session/httpClient';
 import { getPendingActions, publishLocalCacheChange } from '../../store';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { resetLocalStore } from '../../testing/localStore';
+import { RouteStandIn } from '../../testing/routeStandIn';
 import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../../testing/syncTestSupport';
 import { ComeBack } from './ComeBack';
 import {
@@ -39,11 +39,6 @@ const RICE = { id: 12, name: 'برنج', customer_profit_percent: 8, order_count
 const listed = (...products: object[]) => ({ status: 200, data: { data: { products } } });
 
 const Stack = createNativeStackNavigator();
-
-function RouteStandIn() {
-  const route = useRoute();
-  return <Text testID="shown-route">{route.name}</Text>;
-}
 
 async function renderComeBack() {
   return render(
@@ -205,6 +200,6 @@ describe('ComeBack', () => {
     resetFakeSecureStorage();
     api.reply(listed());
     await renderComeBack();
-    await waitFor(() => expect(screen.getByTestId('shown-route')).toHaveTextContent('LoginScreen'));
+    await waitFor(() => expect(screen.getByTestId('shown-route')).toHaveTextContent(/LoginScreen/));
   });
 });

@@ -23,7 +23,7 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
 import { onLocalCacheChange, type RecordId } from '../../store';
-import { checkLoggedIn } from './checkLoggedIn';
+import { useLoggedInCurrency } from './checkLoggedIn';
 import { CombackModal } from './CombackModal';
 import { money } from './money';
 import { CircleCrossPicture, CoinsIcon, StockIcon } from './orderIcons';
@@ -41,13 +41,10 @@ import {
   RETURNABLE_LOAD_FAILURE_LOG,
   RETURNS_EMPTY_TEXT,
 } from './texts';
+import { displayText } from './displayText';
 
 // Cards are about 320 high; FlashList 2 measures them and draws this far ahead.
 const DRAW_AHEAD = 1000;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 const ReturnCard = memo(function ReturnCard({
   product,
@@ -59,10 +56,10 @@ const ReturnCard = memo(function ReturnCard({
   onReturn: (product: ReturnableListItem) => void;
 }) {
   const picture = returnPictureOf(product);
-  const id = text(product.id);
+  const id = displayText(product.id);
   return (
     <View testID={`return-card-${id}`} style={styles.card}>
-      <AppText style={styles.name}>{text(product.name)}</AppText>
+      <AppText style={styles.name}>{displayText(product.name)}</AppText>
       <View style={styles.middle}>
         {picture !== '' ? (
           <Image source={{ uri: picture }} style={styles.picture} />
@@ -80,7 +77,7 @@ const ReturnCard = memo(function ReturnCard({
             {`${RETURN_CARD_LABELS.profit} ${profitPercentText(product)}`}
           </AppText>
           <AppText style={styles.row}>
-            {`${RETURN_CARD_LABELS.unitCount} ${text(product.unit_count)} ${text(product.measure_unit?.name)}`}
+            {`${RETURN_CARD_LABELS.unitCount} ${displayText(product.unit_count)} ${displayText(product.measure_unit?.name)}`}
           </AppText>
         </View>
       </View>
@@ -88,11 +85,11 @@ const ReturnCard = memo(function ReturnCard({
         <View style={styles.iconRow}>
           <StockIcon />
           <AppText style={styles.row}>
-            {`${RETURN_CARD_LABELS.inventory}${text(product.inventory)}`}
+            {`${RETURN_CARD_LABELS.inventory}${displayText(product.inventory)}`}
           </AppText>
         </View>
         <AppText testID={`return-card-num-${id}`} style={styles.num}>
-          {text(product.num)}
+          {displayText(product.num)}
         </AppText>
       </View>
       <View style={styles.footRow}>
@@ -139,7 +136,10 @@ export function ComeBack() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  const [currency, setCurrency] = useState('');
+  const currency = useLoggedInCurrency(
+    navigation as unknown as NavigationProp<ParamListBase>,
+    RETURNABLE_LOAD_FAILURE_LOG,
+  );
   const [chosen, setChosen] = useState<ReturnableListItem | null>(null);
   const mounted = useRef(true);
 
@@ -154,14 +154,6 @@ export function ComeBack() {
 
   useEffect(() => {
     mounted.current = true;
-    void checkLoggedIn(navigation as unknown as NavigationProp<ParamListBase>, {
-      currency: true,
-    }).then(
-      (check) => {
-        if (mounted.current) setCurrency(check.currency);
-      },
-      (error: unknown) => logBackgroundError(RETURNABLE_LOAD_FAILURE_LOG, error),
-    );
     void productHandler();
     const stop = onLocalCacheChange((channel) => {
       if (channel === 'all' || channel === 'customer_orders') void productHandler();
@@ -191,7 +183,7 @@ export function ComeBack() {
       <FlashList
         testID="comeback-list"
         data={products}
-        keyExtractor={(product) => text(product.id)}
+        keyExtractor={(product) => displayText(product.id)}
         drawDistance={DRAW_AHEAD}
         contentContainerStyle={styles.content}
         ListHeaderComponent={<View style={{ height: reserve + 8 }} />}

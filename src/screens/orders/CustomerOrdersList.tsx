@@ -6,6 +6,7 @@ import { AppText } from '../../components/AppText';
 import { CustomerAvatarPlaceholder } from '../../components/CustomerAvatarPlaceholder';
 import { FONT_FAMILY } from '../../config/fonts';
 import type { Order } from './orderTypes';
+import { displayText } from './displayText';
 
 export interface CustomerOrdersListProps {
   data: readonly Order[];
@@ -20,10 +21,6 @@ export interface CustomerOrdersListProps {
 const DRAW_AHEAD = 1000;
 const AVATAR_SIZE = 112;
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 const OrderCard = memo(function OrderCard({
   order,
   onPress,
@@ -32,7 +29,7 @@ const OrderCard = memo(function OrderCard({
   onPress: (order: Order) => void;
 }) {
   const company = order.company ?? null;
-  const id = text(order.id);
+  const id = displayText(order.id);
   return (
     <Pressable
       testID={`order-card-${id}`}
@@ -43,10 +40,10 @@ const OrderCard = memo(function OrderCard({
       <CustomerAvatarPlaceholder uri={company?.avatar} style={styles.avatar} />
       <View style={styles.details}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.companyName}>
-          {text(company?.name)}
+          {displayText(company?.name)}
         </AppText>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
-          {text(company?.mobile)}
+          {displayText(company?.mobile)}
         </AppText>
         <View style={styles.codeRow}>
           <AppText
@@ -55,10 +52,10 @@ const OrderCard = memo(function OrderCard({
             ellipsizeMode="tail"
             style={styles.code}
           >
-            {text(order.code)}
+            {displayText(order.code)}
           </AppText>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
-            {text(order.Created_at)}
+            {displayText(order.Created_at)}
           </AppText>
         </View>
       </View>
@@ -67,7 +64,7 @@ const OrderCard = memo(function OrderCard({
 });
 
 function keyOf(order: Order): string {
-  return text(order.id);
+  return displayText(order.id);
 }
 
 /** The order cards of a status list, under a heading that scrolls with them. */

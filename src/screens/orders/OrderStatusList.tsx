@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -9,18 +9,18 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { logBackgroundError } from '../../session/log';
 import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../store';
 import { CustomerOrdersList } from './CustomerOrdersList';
-import { FilterIcon, type OrderIconProps, SearchIcon, SortIcon } from './orderIcons';
+import { FilterIcon, type OrderIconProps, SortIcon } from './orderIcons';
 import { OrderSortModal } from './OrderSortModal';
 import { hasActiveOrderSort, type OrderSortState, sortOrderList } from './orderSort';
 import type { Order } from './orderTypes';
 import { refreshNewOrdersFromServer } from './refreshNewOrders';
 import type { SubStatus, SubStatusOption } from './statusLists';
 import { SubStatusModal } from './SubStatusModal';
-import { NEW_ORDERS_REFRESH_FAILURE_LOG, ORDER_SEARCH_PLACEHOLDER } from './texts';
+import { headerButtonStyle, SearchHeader } from './SearchHeader';
+import { NEW_ORDERS_REFRESH_FAILURE_LOG } from './texts';
 
 /** Wait after a change of the search text (or sub-status) before the store is read. */
 export const SEARCH_DEBOUNCE_MS = 200;
-const HEADER_HEIGHT = 58;
 
 /** What one member of the order-list family does differently. */
 export interface OrderStatusListConfig {
@@ -202,50 +202,36 @@ export function OrderStatusList({
   return (
     <View style={styles.screen}>
       {body}
-      <View
+      <SearchHeader
         testID="order-list-header"
-        style={[styles.header, { height: insets.top + HEADER_HEIGHT, paddingTop: insets.top }]}
-      >
-        {subStatusOptions ? (
+        searchTestID="order-list-search"
+        value={search}
+        onChangeText={changeSearch}
+        onSubmit={searchNow}
+        leading={
+          subStatusOptions ? (
+            <Pressable
+              testID="order-list-filter"
+              accessibilityRole="button"
+              onPress={() => setSubStatusVisible(true)}
+              style={headerButtonStyle}
+            >
+              <FilterIcon />
+            </Pressable>
+          ) : null
+        }
+        trailing={
           <Pressable
-            testID="order-list-filter"
+            testID="order-list-sort"
             accessibilityRole="button"
-            onPress={() => setSubStatusVisible(true)}
-            style={styles.headerButton}
+            accessibilityState={{ selected: sortActive }}
+            onPress={() => setSortVisible(true)}
+            style={[headerButtonStyle, sortActive && styles.headerButtonActive]}
           >
-            <FilterIcon />
+            <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
           </Pressable>
-        ) : null}
-        <View style={styles.searchBox}>
-          <TextInput
-            testID="order-list-search"
-            value={search}
-            onChangeText={changeSearch}
-            onSubmitEditing={searchNow}
-            placeholder={ORDER_SEARCH_PLACEHOLDER}
-            placeholderTextColor="#9aa5ad"
-            returnKeyType="search"
-            style={styles.searchInput}
-          />
-          <Pressable
-            testID="order-list-search-button"
-            accessibilityRole="button"
-            onPress={searchNow}
-            style={styles.searchIcon}
-          >
-            <SearchIcon />
-          </Pressable>
-        </View>
-        <Pressable
-          testID="order-list-sort"
-          accessibilityRole="button"
-          accessibilityState={{ selected: sortActive }}
-          onPress={() => setSortVisible(true)}
-          style={[styles.headerButton, sortActive && styles.headerButtonActive]}
-        >
-          <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
-        </Pressable>
-      </View>
+        }
+      />
       <OrderSortModal
         visible={sortVisible}
         activeSort={applied.sort}
@@ -277,47 +263,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#5d6a73',
   },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    backgroundColor: 'rgba(246, 248, 250, 0.96)',
-  },
-  headerButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerButtonActive: { backgroundColor: '#3BA7E4', borderColor: '#3BA7E4' },
-  searchBox: {
-    flex: 1,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 8,
-  },
-  searchInput: {
-    flex: 1,
-    height: 42,
-    fontFamily: FONT_FAMILY.regular,
-    fontSize: 15,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    paddingHorizontal: 6,
-  },
-  searchIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,13 +15,10 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { logBackgroundError } from '../../session/log';
 import { getCachedPayments, type PaymentRecord } from '../../store';
-import { checkLoggedIn } from './checkLoggedIn';
+import { useLoggedInCurrency } from './checkLoggedIn';
 import { receiptOrderId, receiptRows } from './paymentList';
 import { RECEIPT_LOAD_FAILURE_LOG, RECEIPT_TITLE, SHOW_INVOICE_BUTTON } from './texts';
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { displayText } from './displayText';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,20 +30,15 @@ export function Pay() {
   const route = useRoute<RouteProp<RootStackParamList, 'Pay'>>();
   const { factorId } = route.params;
   const insets = useSafeAreaInsets();
-  const [currency, setCurrency] = useState('');
+  const currency = useLoggedInCurrency(
+    navigation as unknown as NavigationProp<ParamListBase>,
+    RECEIPT_LOAD_FAILURE_LOG,
+  );
   const [payment, setPayment] = useState<PaymentRecord | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    void checkLoggedIn(navigation as unknown as NavigationProp<ParamListBase>, {
-      currency: true,
-    }).then(
-      (check) => {
-        if (mounted.current) setCurrency(check.currency);
-      },
-      (error: unknown) => logBackgroundError(RECEIPT_LOAD_FAILURE_LOG, error),
-    );
     const wanted = String(factorId);
     getCachedPayments().then(
       (payments) => {
@@ -61,8 +53,8 @@ export function Pay() {
   }, [navigation, factorId]);
 
   const shop = payment && isRecord(payment.shop) ? payment.shop : null;
-  const picture = text(payment?.Image);
-  const description = text(payment?.description);
+  const picture = displayText(payment?.Image);
+  const description = displayText(payment?.description);
   const orderId = payment ? receiptOrderId(payment) : null;
 
   return (
@@ -73,10 +65,10 @@ export function Pay() {
       <View style={styles.receipt}>
         <AppText style={styles.title}>{RECEIPT_TITLE}</AppText>
         <AppText testID="receipt-shop" style={styles.shop}>
-          {text(shop?.store_name)}
+          {displayText(shop?.store_name)}
         </AppText>
         <AppText testID="receipt-date" style={styles.date}>
-          {text(payment?.Created_at)}
+          {displayText(payment?.Created_at)}
         </AppText>
         <View style={styles.table}>
           {receiptRows(payment, currency).map(({ label, value }) => (
@@ -95,7 +87,7 @@ export function Pay() {
           </View>
         ) : null}
       </View>
-      {payment && text(payment.type) !== '' ? (
+      {payment && displayText(payment.type) !== '' ? (
         <PrimaryButton
           testID="receipt-show-invoice"
           title={SHOW_INVOICE_BUTTON}

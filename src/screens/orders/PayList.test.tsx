@@ -1,12 +1,12 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { addPendingCachedPayment, publishLocalCacheChange, replacePayments } from '../../store';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { resetLocalStore } from '../../testing/localStore';
+import { RouteStandIn } from '../../testing/routeStandIn';
 import { Pay } from './Pay';
 import { PayList } from './PayList';
 import { PAYMENT_LIST_EMPTY_TEXT, PAYMENT_LIST_HEADING, RECEIPT_LABELS } from './texts';
@@ -44,11 +44,6 @@ const SERVER_PAYMENTS = [
 ];
 
 const Stack = createNativeStackNavigator();
-
-function RouteStandIn() {
-  const route = useRoute();
-  return <Text testID="shown-route">{JSON.stringify([route.name, route.params ?? null])}</Text>;
-}
 
 async function renderScreen(name: 'PayList' | 'Pay', params?: object) {
   return render(

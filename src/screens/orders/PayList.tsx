@@ -29,14 +29,11 @@ import type { PaymentKind } from './paymentForms';
 import { filterPaymentsByKind, paymentKindLabel, toggleKind } from './paymentList';
 import { SearchHeader, headerButtonStyle } from './SearchHeader';
 import { PAYMENT_LIST_EMPTY_TEXT, PAYMENT_LIST_HEADING, PAYMENTS_LOAD_FAILURE_LOG } from './texts';
+import { displayText } from './displayText';
 
 // FlashList 2 measures the cards (about 160 high) itself; rows are drawn this far ahead.
 const DRAW_AHEAD = 1000;
 const HEADER_RESERVE = 72;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 const PaymentCard = memo(function PaymentCard({
   payment,
@@ -48,13 +45,13 @@ const PaymentCard = memo(function PaymentCard({
   const customer = payment.customer ?? null;
   return (
     <Pressable
-      testID={`payment-card-${text(payment.id)}`}
+      testID={`payment-card-${displayText(payment.id)}`}
       accessibilityRole="button"
       onPress={() => onPress(payment)}
       style={styles.card}
     >
       {customer ? (
-        <CustomerAvatarPlaceholder uri={text(customer.avatar)} style={styles.avatar} />
+        <CustomerAvatarPlaceholder uri={displayText(customer.avatar)} style={styles.avatar} />
       ) : (
         <View style={styles.avatar} />
       )}
@@ -62,17 +59,17 @@ const PaymentCard = memo(function PaymentCard({
         {customer ? (
           <>
             <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.storeName}>
-              {text(customer.store_name)}
+              {displayText(customer.store_name)}
             </AppText>
             <AppText numberOfLines={1} style={styles.line}>
-              {`${text(customer.name)} ${text(customer.family)}`}
+              {`${displayText(customer.name)} ${displayText(customer.family)}`}
             </AppText>
           </>
         ) : null}
         <AppText numberOfLines={1} style={styles.line}>
-          {text(payment.Created_at)}
+          {displayText(payment.Created_at)}
         </AppText>
-        <AppText testID={`payment-card-kind-${text(payment.id)}`} style={styles.kind}>
+        <AppText testID={`payment-card-kind-${displayText(payment.id)}`} style={styles.kind}>
           {paymentKindLabel(payment.type)}
         </AppText>
       </View>
@@ -144,7 +141,7 @@ export function PayList() {
   };
 
   const open = useCallback(
-    (payment: PaymentRecord) => navigation.navigate('Pay', { factorId: text(payment.id) }),
+    (payment: PaymentRecord) => navigation.navigate('Pay', { factorId: displayText(payment.id) }),
     [navigation],
   );
 
@@ -167,7 +164,7 @@ export function PayList() {
       <FlashList
         testID="pay-list"
         data={shown}
-        keyExtractor={(payment) => text(payment.id)}
+        keyExtractor={(payment) => displayText(payment.id)}
         drawDistance={DRAW_AHEAD}
         contentContainerStyle={styles.content}
         ListHeaderComponent={

@@ -3,11 +3,9 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { getCachedPayments, getPendingActions, upsertCustomerOrders } from '../../store';
 import { putFakeFile, resetFakeFiles } from '../../testing/fakeFiles';
@@ -15,6 +13,7 @@ import { resetFakeImagePicker, setNextPick } from '../../testing/fakeImagePicker
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { resetLocalStore } from '../../testing/localStore';
+import { RouteStandIn } from '../../testing/routeStandIn';
 import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../../testing/syncTestSupport';
 import type { Order } from './orderTypes';
 import { Payment, PAYMENT_LEAVE_DELAY_MS } from './Payment';
@@ -42,11 +41,6 @@ const PICTURE = 'file:///picked/receipt.jpg';
 
 const Stack = createNativeStackNavigator();
 const navigation = { current: null as ReturnType<typeof createNavigationContainerRef> | null };
-
-function RouteStandIn() {
-  const route = useRoute();
-  return <Text testID="shown-route">{JSON.stringify([route.name, route.params ?? null])}</Text>;
-}
 
 async function renderPayment(params: object = { factorId: 41 }) {
   navigation.current = createNavigationContainerRef();

@@ -22,7 +22,7 @@ import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
 import { getIsOnline } from '../../session/network';
 import { upsertCustomerOrders, type RecordId } from '../../store';
-import { checkLoggedIn } from './checkLoggedIn';
+import { useLoggedInCurrency } from './checkLoggedIn';
 import { findCachedOrderById } from './findCachedOrderById';
 import { money } from './money';
 import { onSelectedChange } from './onSelectedChange';
@@ -110,7 +110,10 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
   const toast = useToast();
   const insets = useSafeAreaInsets();
 
-  const [currency, setCurrency] = useState('');
+  const currency = useLoggedInCurrency(
+    navigation as unknown as NavigationProp<ParamListBase>,
+    CACHED_INVOICE_READ_FAILURE_LOG,
+  );
   const [order, setOrder] = useState<Order | null>(null);
   const [busy, setBusy] = useState(false);
   // Once sent or queued, the payment exists: a second press must not register it again.
@@ -124,14 +127,6 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
 
   useEffect(() => {
     mounted.current = true;
-    void checkLoggedIn(navigation as unknown as NavigationProp<ParamListBase>, {
-      currency: true,
-    }).then(
-      (check) => {
-        if (mounted.current) setCurrency(check.currency);
-      },
-      (error: unknown) => logBackgroundError(CACHED_INVOICE_READ_FAILURE_LOG, error),
-    );
     void (async () => {
       try {
         const cached = await findCachedOrderById(factorId);

@@ -15,7 +15,11 @@ export interface SearchHeaderProps {
   onSubmit: () => void;
   /** A button before the field (the kind filter, say). */
   leading?: ReactNode;
+  /** A button after it (the sort, say). */
+  trailing?: ReactNode;
   testID: string;
+  /** The field's and its search icon's ids; by default the header's id with "-search". */
+  searchTestID?: string;
 }
 
 /** The search field that floats over the top of a list screen. */
@@ -24,7 +28,9 @@ export function SearchHeader({
   onChangeText,
   onSubmit,
   leading,
+  trailing,
   testID,
+  searchTestID = `${testID}-search`,
 }: SearchHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -35,7 +41,7 @@ export function SearchHeader({
       {leading}
       <View style={styles.searchBox}>
         <TextInput
-          testID={`${testID}-search`}
+          testID={searchTestID}
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
@@ -45,7 +51,7 @@ export function SearchHeader({
           style={styles.searchInput}
         />
         <Pressable
-          testID={`${testID}-search-button`}
+          testID={`${searchTestID}-button`}
           accessibilityRole="button"
           onPress={onSubmit}
           style={styles.searchIcon}
@@ -53,6 +59,7 @@ export function SearchHeader({
           <SearchIcon />
         </Pressable>
       </View>
+      {trailing}
     </View>
   );
 }

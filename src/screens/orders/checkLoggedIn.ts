@@ -1,4 +1,7 @@
+import { useEffect, useRef, useState } from 'react';
+
 import { replaceWithLoginScreen, type AnyNavigation } from '../../app/ensureAuthenticated';
+import { logBackgroundError } from '../../session/log';
 import { getStoredUser, refreshAuthToken, type StoredUser } from '../../session/sessionStore';
 import { readCurrencyWord } from './currency';
 
@@ -35,4 +38,27 @@ export async function checkLoggedIn(
     currency ? readCurrencyWord() : Promise.resolve(''),
   ]);
   return { loggedIn: true, user: storedUser, currency: currencyWord };
+}
+
+/**
+ * Runs the token gate once when the screen is created, reading the currency word with it;
+ * gives the word (empty until read). A failed read is logged with `failureLog`.
+ */
+export function useLoggedInCurrency(navigation: AnyNavigation, failureLog: string): string {
+  const [currency, setCurrency] = useState('');
+  const gate = useRef({ navigation, failureLog });
+  useEffect(() => {
+    let live = true;
+    const { navigation: screen, failureLog: line } = gate.current;
+    checkLoggedIn(screen, { currency: true }).then(
+      (check) => {
+        if (live) setCurrency(check.currency);
+      },
+      (error: unknown) => logBackgroundError(line, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return currency;
 }

@@ -114,21 +114,13 @@ export const PAYMENT_FILTER_TITLE = 'فیلتر';
 export const PAYMENT_FILTER_LABELS = { CHECK: 'چک', CASH: 'نقد', CARD: 'کارت‌خوان' } as const;
 export const PAYMENTS_LOAD_FAILURE_LOG = 'Failed to load locally cached payments:';
 export const RECEIPT_TITLE = 'رسید پرداخت';
+/** The receipt's row labels: the form's own, but the IBAN row without its "IR". */
 export const RECEIPT_LABELS = {
-  check_number: 'شماره چک',
-  received_date: 'تاریخ وصول',
-  pay_to: 'در وجه',
-  account_number: 'شماره حساب',
+  ...CHECK_FIELD_PLACEHOLDERS,
+  ...CARD_FIELD_PLACEHOLDERS,
   shaba_number: 'شماره شبا',
-  bank_name: 'نام بانک',
-  branch_code: 'کد شعبه',
   invoiceAmount: 'مبلغ فاکتور',
   amount: 'مبلغ',
-  tracking_code: 'شماره پیگیری',
-  reference: 'مرجع',
-  terminal_number: 'شماره پایانه',
-  card_number: 'شماره کارت',
-  card_owner: 'نام دارنده کارت',
 } as const;
 export const SHOW_INVOICE_BUTTON = 'نمایش فاکتور';
 export const RECEIPT_LOAD_FAILURE_LOG = 'Failed to load cached payment receipt:';
