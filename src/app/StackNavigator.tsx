@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AllProducts } from '../screens/companies/AllProducts';
 import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
@@ -15,6 +16,7 @@ const HomeFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Home',
 });
+const AllProductsWithMenu = withBottomMenu(AllProducts, { floating: true, activeTab: 'Home' });
 const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Cart',
@@ -49,7 +51,7 @@ export function StackNavigator() {
       <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Payment" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />
-      <Stack.Screen name="AllProducts" component={HomeFloatingPlaceholder} />
+      <Stack.Screen name="AllProducts" component={AllProductsWithMenu} />
       <Stack.Screen name="ComeBack" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />
       <Stack.Screen name="ShowFactor" component={CartFloatingPlaceholder} />

@@ -1,13 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CartEntry } from './cartRules';
-import {
-  EXPIRY_ALERT_CARD_STYLE,
-  PLAIN_CARD_STYLE,
-  ProductCard,
-  UNIT_CHIP_SELECTED_COLOR,
-  type ProductCardProps,
-} from './ProductCard';
+import { ProductCard, UNIT_CHIP_SELECTED_COLOR, type ProductCardProps } from './ProductCard';
+import { EXPIRY_ALERT_CARD_STYLE, PLAIN_CARD_STYLE } from './productCardParts';
 import { productProfitPercentText } from './productKit';
 
 // Numbers read in en-US in tests (jestSetup).

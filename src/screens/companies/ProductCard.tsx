@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { formatNumber } from '../../components/formatNumber';
@@ -11,25 +11,26 @@ import {
   type CartEntry,
 } from './cartRules';
 import {
-  AmountIcon,
-  DescriptionIcon,
-  GiftIcon,
-  MinusIcon,
-  PlusIcon,
-  StockIcon,
-} from './ProductIcons';
-import { isExpiryAlertProduct, isSet, parseAmount, productProfitPercentText } from './productKit';
+  asReceived,
+  cardFrameStyle,
+  cardStyles,
+  ProductPicture,
+  ProductRow,
+  ProductSheetButtons,
+  ProductStock,
+  unitCountText,
+  withCurrency,
+} from './productCardParts';
+import { AmountIcon, MinusIcon, PlusIcon } from './ProductIcons';
+import { parseAmount, productProfitPercentText } from './productKit';
 import type { GiftRule, ProductImage } from './productTypes';
 import {
   CUSTOMER_PROFIT_LABEL,
-  INVENTORY_LABEL,
   STORE_PRICE_LABEL,
   UNIT_COUNT_LABEL,
   UNIT_PRICE_LABEL,
 } from './texts';
 
-export const EXPIRY_ALERT_CARD_STYLE = { backgroundColor: '#fffbeb', borderColor: '#fde68a' };
-export const PLAIN_CARD_STYLE = { backgroundColor: '#ffffff', borderColor: '#e5e7eb' };
 export const UNIT_CHIP_SELECTED_COLOR = '#2563eb';
 
 export interface ProductCardProps {
@@ -46,47 +47,6 @@ export interface ProductCardProps {
   openGift: (gift: GiftRule[] | null | undefined) => void;
 }
 
-function withCurrency(amount: string, currency: string | null | undefined): string {
-  return currency ? `${amount} ${currency}` : amount;
-}
-
-function asReceived(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function Row({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
-  return (
-    <View style={styles.row}>
-      <AppText style={styles.rowLabel}>{label}</AppText>
-      <AppText style={[styles.rowValue, valueStyle]} numberOfLines={1}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
-function Picture({ entry, openGallery }: Pick<ProductCardProps, 'entry' | 'openGallery'>) {
-  const images = Array.isArray(entry.Images) ? entry.Images : [];
-  if (images.length > 0) {
-    const first = images[0]?.image;
-    return (
-      <Pressable
-        testID="product-picture"
-        accessibilityRole="imagebutton"
-        onPress={() => openGallery(images)}
-        style={styles.picture}
-      >
-        {first ? <Image source={{ uri: first }} style={styles.pictureImage} /> : null}
-      </Pressable>
-    );
-  }
-  return (
-    <View testID="product-picture" style={styles.picture}>
-      {entry.image ? <Image source={{ uri: entry.image }} style={styles.pictureImage} /> : null}
-    </View>
-  );
-}
-
 /** One product of the company products screen with its count controls. Holds no state. */
 function ProductCardView(props: ProductCardProps) {
   const { entry, currency } = props;
@@ -94,38 +54,30 @@ function ProductCardView(props: ProductCardProps) {
   const num = Number.isFinite(Number(entry.num)) ? Number(entry.num) : 0;
   const options = getProductUnitOptions(entry);
   const selectedLevel = options.length >= 2 ? getSelectedUnitLevel(entry) : null;
-  const unitName = entry.measure_unit?.name;
   const discount = entry.discount_percent;
   const showDiscount = discount !== undefined && discount !== null && parseAmount(discount) !== 0;
   const fieldText =
     entry.num_input_value !== undefined && entry.num_input_value !== null
       ? String(entry.num_input_value)
       : String(num);
-  const alert = isExpiryAlertProduct(entry);
 
   return (
-    <View
-      testID={`product-card-${String(entry.id)}`}
-      style={[styles.card, alert ? EXPIRY_ALERT_CARD_STYLE : PLAIN_CARD_STYLE]}
-    >
-      <AppText style={styles.name}>{entry.name ?? ''}</AppText>
-      <View style={styles.top}>
-        <Picture entry={entry} openGallery={props.openGallery} />
-        <View style={styles.rows}>
-          <Row
+    <View testID={`product-card-${String(entry.id)}`} style={cardFrameStyle(entry)}>
+      <AppText style={cardStyles.name}>{entry.name ?? ''}</AppText>
+      <View style={cardStyles.top}>
+        <ProductPicture product={entry} openGallery={props.openGallery} />
+        <View style={cardStyles.rows}>
+          <ProductRow
             label={UNIT_PRICE_LABEL}
             value={withCurrency(formatNumber(price), currency)}
-            valueStyle={styles.unitPrice}
+            valueStyle={cardStyles.unitPrice}
           />
-          <Row
+          <ProductRow
             label={STORE_PRICE_LABEL}
             value={withCurrency(formatNumber(parseAmount(entry.store_price)), currency)}
           />
-          <Row label={CUSTOMER_PROFIT_LABEL} value={productProfitPercentText(entry)} />
-          <Row
-            label={UNIT_COUNT_LABEL}
-            value={`${asReceived(entry.unit_count)} ${unitName ? String(unitName) : ''}`.trim()}
-          />
+          <ProductRow label={CUSTOMER_PROFIT_LABEL} value={productProfitPercentText(entry)} />
+          <ProductRow label={UNIT_COUNT_LABEL} value={unitCountText(entry)} />
         </View>
       </View>
       {selectedLevel !== null ? (
@@ -179,12 +131,7 @@ function ProductCardView(props: ProductCardProps) {
             <MinusIcon />
           </Pressable>
         </View>
-        <View style={styles.stock}>
-          <StockIcon />
-          <AppText testID="product-inventory" style={styles.stockText}>
-            {`${INVENTORY_LABEL}${asReceived(entry.inventory)}`}
-          </AppText>
-        </View>
+        <ProductStock product={entry} />
       </View>
       <View style={styles.bottom}>
         <View testID="line-amount" style={styles.amountPill}>
@@ -198,26 +145,11 @@ function ProductCardView(props: ProductCardProps) {
             {`${asReceived(discount)}%`}
           </AppText>
         ) : null}
-        <View style={styles.actions}>
-          {isSet(entry.description) ? (
-            <Pressable
-              testID="product-description-button"
-              accessibilityRole="button"
-              onPress={() => props.openDescription(String(entry.description))}
-              style={styles.action}
-            >
-              <DescriptionIcon />
-            </Pressable>
-          ) : null}
-          <Pressable
-            testID="product-gift-button"
-            accessibilityRole="button"
-            onPress={() => props.openGift(entry.Gifts)}
-            style={styles.action}
-          >
-            <GiftIcon />
-          </Pressable>
-        </View>
+        <ProductSheetButtons
+          product={entry}
+          openDescription={props.openDescription}
+          openGift={props.openGift}
+        />
       </View>
     </View>
   );
@@ -226,29 +158,6 @@ function ProductCardView(props: ProductCardProps) {
 export const ProductCard = memo(ProductCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 12,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    gap: 10,
-  },
-  name: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#0f172a' },
-  top: { flexDirection: 'row', gap: 12 },
-  picture: {
-    width: 100,
-    height: 100,
-    borderRadius: 12,
-    backgroundColor: '#f1f5f9',
-    overflow: 'hidden',
-  },
-  pictureImage: { width: 100, height: 100, resizeMode: 'cover' },
-  rows: { flex: 1, justifyContent: 'space-between' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rowLabel: { fontSize: 13, color: '#64748b' },
-  rowValue: { flexShrink: 1, fontFamily: FONT_FAMILY.medium, fontSize: 13, color: '#0f172a' },
-  unitPrice: { color: '#dc2626', fontFamily: FONT_FAMILY.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderWidth: 1,
@@ -288,8 +197,6 @@ const styles = StyleSheet.create({
     color: '#0f172a',
     paddingVertical: 0,
   },
-  stock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stockText: { fontSize: 13, color: '#475569' },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   amountPill: {
     flexDirection: 'row',
@@ -302,13 +209,4 @@ const styles = StyleSheet.create({
   },
   amountText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#0f766e' },
   discount: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: '#dc2626' },
-  actions: { flexDirection: 'row', gap: 6, marginStart: 'auto' },
-  action: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#f1f5f9',
-  },
 });

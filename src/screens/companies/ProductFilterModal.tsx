@@ -14,19 +14,21 @@ import {
   BRAND_GROUP_LABEL,
   CATEGORY_GROUP_LABEL,
   CHOOSE_CATEGORY_FIRST_TEXT,
+  COMPANY_CATEGORY_GROUP_LABEL,
   FILTER_TITLE,
   IN_STOCK_ONLY_TEXT,
   NO_BRAND_TEXT,
   NO_CATEGORY_TEXT,
   NO_SUBCATEGORY_TEXT,
   SUBCATEGORY_GROUP_LABEL,
+  WAREHOUSE_GROUP_LABEL,
 } from './texts';
 
 export const CHIP_ACTIVE_COLOR = '#0dcaf0';
 export const IN_STOCK_ON_COLOR = '#d1fbc2';
 export const IN_STOCK_DOT_COLOR = '#3aa83a';
 
-type GroupName = 'category' | 'subcategory' | 'brand';
+type GroupName = 'category' | 'subcategory' | 'brand' | 'companyCategory' | 'warehouse';
 
 export interface ProductFilterModalProps {
   visible: boolean;
@@ -44,6 +46,24 @@ export interface ProductFilterModalProps {
   brandList?: readonly Brand[] | null;
   selectedBrand?: unknown;
   onSelectBrand: (id: RecordId) => void;
+  /** Company categories and warehouses: a group each, only where a list is given. */
+  shopCatList?: readonly NamedItem[] | null;
+  selectedCompanyCategory?: unknown;
+  onSelectCompanyCategory?: (id: RecordId) => void;
+  warehouseList?: readonly NamedItem[] | null;
+  selectedWarehouse?: unknown;
+  onSelectWarehouse?: (id: RecordId) => void;
+}
+
+interface NamedItem {
+  id: RecordId;
+  title?: string | null;
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+function itemLabel(item: NamedItem): string {
+  return String(item.title ?? item.name ?? '');
 }
 
 /** A chosen value as text; an unset one as the empty text, which matches no chip. */
@@ -145,6 +165,12 @@ export function ProductFilterModal({
   brandList,
   selectedBrand,
   onSelectBrand,
+  shopCatList,
+  selectedCompanyCategory,
+  onSelectCompanyCategory,
+  warehouseList,
+  selectedWarehouse,
+  onSelectWarehouse,
 }: ProductFilterModalProps) {
   const [openGroup, setOpenGroup] = useState<GroupName | null>(null);
   // Every opening starts with all groups closed; the caller's choices stay.
@@ -235,6 +261,38 @@ export function ProductFilterModal({
             />
           )}
         </Group>
+        {shopCatList && shopCatList.length > 0 && onSelectCompanyCategory ? (
+          <Group
+            name="companyCategory"
+            label={COMPANY_CATEGORY_GROUP_LABEL}
+            open={openGroup === 'companyCategory'}
+            onToggle={toggle}
+          >
+            <Chips
+              group="companyCategory"
+              items={shopCatList}
+              label={itemLabel}
+              chosen={selectedCompanyCategory}
+              onSelect={onSelectCompanyCategory}
+            />
+          </Group>
+        ) : null}
+        {warehouseList && warehouseList.length > 0 && onSelectWarehouse ? (
+          <Group
+            name="warehouse"
+            label={WAREHOUSE_GROUP_LABEL}
+            open={openGroup === 'warehouse'}
+            onToggle={toggle}
+          >
+            <Chips
+              group="warehouse"
+              items={warehouseList}
+              label={itemLabel}
+              chosen={selectedWarehouse}
+              onSelect={onSelectWarehouse}
+            />
+          </Group>
+        ) : null}
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton testID="filter-apply" title={APPLY_FILTER_TEXT} onPress={onApply} />

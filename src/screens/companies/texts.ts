@@ -48,6 +48,8 @@ export const IN_STOCK_ONLY_TEXT = 'فقط کالا های موجود';
 export const CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی';
 export const SUBCATEGORY_GROUP_LABEL = 'انتخاب زیردسته';
 export const BRAND_GROUP_LABEL = 'انتخاب برند';
+export const COMPANY_CATEGORY_GROUP_LABEL = 'انتخاب دسته‌بندی شرکت';
+export const WAREHOUSE_GROUP_LABEL = 'انتخاب انبار';
 export const NO_CATEGORY_TEXT = 'دسته‌بندی‌ای یافت نشد';
 export const CHOOSE_CATEGORY_FIRST_TEXT = 'ابتدا دسته‌بندی اصلی را انتخاب کنید';
 export const NO_SUBCATEGORY_TEXT = 'زیردسته‌ای برای این دسته یافت نشد';
@@ -60,3 +62,11 @@ export const STORE_PRICE_LABEL = 'قیمت فروشگاه:';
 export const CUSTOMER_PROFIT_LABEL = 'سود مشتری:';
 export const UNIT_COUNT_LABEL = 'تعداد در واحد:';
 export const INVENTORY_LABEL = 'موجودی: ';
+
+// Product lists.
+export const SEARCH_PLACEHOLDER = 'جستجو کنید';
+export const NO_PRODUCTS_TEXT = 'کالایی ثبت نشده است';
+
+// All-products catalogue.
+export const ALL_PRODUCTS_HEADING = 'پیش‌نمایش کالاها';
+export const CONSUMER_PRICE_LABEL = 'قیمت مصرف کننده:';
