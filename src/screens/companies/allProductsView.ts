@@ -1,9 +1,7 @@
-import {
-  matchesSearchTokens,
-  productSearchHaystack,
-  searchTokens,
-  type ReferenceItemRecord,
-} from '../../store';
+import type { ReferenceItemRecord } from '../../store';
+// The search module itself, not the store's index: the view is pure, and the benchmark runs
+// it in Node, where the index's database driver cannot load.
+import { matchesSearchTokens, productSearchHaystack, searchTokens } from '../../store/search';
 import {
   idText,
   isSet,

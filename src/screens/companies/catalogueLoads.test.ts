@@ -41,7 +41,9 @@ describe('loadReferenceList', () => {
     setOnline(true);
     await scriptApi({ status: 200, data: { data: [], message: 'نه', error: true } });
     await loadReferenceList('warehouse', 'warehouses', () => undefined);
-    expect(console.warn).toHaveBeenCalledWith('Failed to load warehouse reference data: نه (status 200)');
+    expect(console.warn).toHaveBeenCalledWith(
+      'Failed to load warehouse reference data: نه (status 200)',
+    );
     expect(await getCachedReferenceItems('warehouse')).toEqual(CACHED);
   });
 });
