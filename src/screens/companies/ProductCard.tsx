@@ -44,6 +44,8 @@ export interface ProductCardProps {
   openGallery: (images: ProductImage[]) => void;
   openDescription: (description: string) => void;
   openGift: (gift: GiftRule[] | null | undefined) => void;
+  /** While an order is being placed the counts and unit chips take no input. */
+  locked?: boolean;
 }
 
 function withCurrency(amount: string, currency: string | null | undefined): string {
@@ -102,6 +104,8 @@ function ProductCardView(props: ProductCardProps) {
       ? String(entry.num_input_value)
       : String(num);
   const alert = isExpiryAlertProduct(entry);
+  const locked = props.locked === true;
+  const minusOff = locked || !(num > 0);
 
   return (
     <View
@@ -137,7 +141,8 @@ function ProductCardView(props: ProductCardProps) {
                 key={option.unit_level}
                 testID={`unit-chip-${option.unit_level}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, disabled: locked }}
+                disabled={locked}
                 onPress={() => props.unitChangeHandler(entry, option.unit_level)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
@@ -154,6 +159,8 @@ function ProductCardView(props: ProductCardProps) {
           <Pressable
             testID="count-plus"
             accessibilityRole="button"
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
             onPressIn={() => props.increaseHandler(entry)}
             style={[styles.countButton, styles.plus]}
           >
@@ -163,6 +170,7 @@ function ProductCardView(props: ProductCardProps) {
             testID="count-input"
             style={styles.countInput}
             value={fieldText}
+            editable={!locked}
             keyboardType="decimal-pad"
             onChangeText={(text) => props.onChangeText(entry, text)}
             onBlur={() => props.onBlur(entry)}
@@ -171,10 +179,10 @@ function ProductCardView(props: ProductCardProps) {
           <Pressable
             testID="count-minus"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !(num > 0) }}
-            disabled={!(num > 0)}
+            accessibilityState={{ disabled: minusOff }}
+            disabled={minusOff}
             onPressIn={() => props.decreaseHandler(entry)}
-            style={[styles.countButton, styles.minus, !(num > 0) && styles.countButtonOff]}
+            style={[styles.countButton, styles.minus, minusOff && styles.countButtonOff]}
           >
             <MinusIcon />
           </Pressable>
