@@ -6,6 +6,7 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCompanyRoutes } from './routes/companies';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -42,6 +43,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerCatalogueRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
