@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { Products } from '../screens/companies/Products';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
@@ -24,6 +25,7 @@ const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   activeTab: 'Setting',
 });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
+const ProductsWithMenu = withBottomMenu(Products, { floating: true, activeTab: 'Home' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -48,7 +50,7 @@ export function StackNavigator() {
       <Stack.Screen name="Returned" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Payment" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />
+      <Stack.Screen name="Products" component={ProductsWithMenu} />
       <Stack.Screen name="AllProducts" component={HomeFloatingPlaceholder} />
       <Stack.Screen name="ComeBack" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />

@@ -60,3 +60,46 @@ export const STORE_PRICE_LABEL = 'قیمت فروشگاه:';
 export const CUSTOMER_PROFIT_LABEL = 'سود مشتری:';
 export const UNIT_COUNT_LABEL = 'تعداد در واحد:';
 export const INVENTORY_LABEL = 'موجودی: ';
+
+// Company products screen.
+export const PRODUCT_SEARCH_PLACEHOLDER = 'جستجو کنید';
+export const NEW_ORDERS_BAR_TEXT = 'سفارشات جدید';
+export const PRODUCT_LIST_HEADING = 'لیست کالاهای ';
+export const NO_PRODUCTS_TEXT = 'کالایی ثبت نشده است';
+export const PLACE_ORDER_TEXT = 'ثبت سفارش';
+export const LOAD_PRODUCTS_FAILED_TEXT = 'خطا در دریافت کالاها';
+export const NO_ORDER_LINE_TEXT = 'لطفاً ابتدا کالایی را انتخاب کنید.';
+export const PROFILE_CHECK_FAILED_TEXT = 'بررسی اطلاعات کاربری ممکن نشد';
+export const ORDER_FAILED_TEXT = 'خطا در ثبت سفارش';
+/** Names the company in the order toasts when the screen was opened without its name. */
+export const COMPANY_FALLBACK_NAME = 'شرکت';
+
+export const SAVE_ORDER_TITLE = 'ثبت سفارش';
+export const SAVE_ORDER_QUESTION = 'آیا مایلید سفارش فعلی خود را ذخیره کنید؟';
+export const SAVE_ORDER_CONFIRM = 'ذخیره';
+export const SAVE_ORDER_CANCEL = 'لغو';
+
+export const PROFILE_DIALOG_TITLE = 'تکمیل اطلاعات کاربری';
+export const PROFILE_DIALOG_TEXT =
+  'اطلاعات تکمیلی شما برای ثبت سفارش کامل نیست. لطفاً اطلاعات کاربری خود را تکمیل و بعد ثبت سفارش کنید.';
+export const PROFILE_DIALOG_CONFIRM = 'تکمیل اطلاعات';
+export const PROFILE_DIALOG_CANCEL = 'انصراف';
+
+function companyOrFallback(companyName: string | null | undefined): string {
+  return companyName ? companyName : COMPANY_FALLBACK_NAME;
+}
+
+/** The warning of an order that waits in the queue for the connection. */
+export function orderQueuedText(companyName: string | null | undefined): string {
+  return `سفارش جدید برای ${companyOrFallback(companyName)} ثبت شد. شمارهٔ سفارش پس از اتصال مشخص می‌شود. شما آفلاین هستید و با اتصال به اینترنت سفارش شما ارسال خواهد شد.`;
+}
+
+/** The success of an order the server took, with its number when the answer gave one. */
+export function orderPlacedText(
+  companyName: string | null | undefined,
+  orderId: string | number | null | undefined,
+): string {
+  const number =
+    orderId !== undefined && orderId !== null && orderId !== '' ? ` با شمارهٔ ${orderId}` : '';
+  return `سفارش جدید برای ${companyOrFallback(companyName)}${number} ثبت شد.`;
+}
