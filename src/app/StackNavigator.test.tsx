@@ -78,7 +78,8 @@ describe('the bottom menu', () => {
     ['EditOrder', 'Cart', true],
   ] as [Route, TabName, boolean][])('%s marks %s (floating: %s)', async (route, tab, floating) => {
     await open(route);
-    expect(screen.getByTestId('route-placeholder-name')).toHaveTextContent(route);
+    if (route === 'Products') expect(screen.getByTestId('products-screen')).toBeOnTheScreen();
+    else expect(screen.getByTestId('route-placeholder-name')).toHaveTextContent(route);
     expectMenu(tab, floating);
   });
 

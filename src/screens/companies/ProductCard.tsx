@@ -48,6 +48,10 @@ export interface ProductCardProps {
   locked?: boolean;
 }
 
+// The count buttons act on press-in. On the web a tap shorter than the press-in delay only
+// reaches press-in when the button also has a press action, so they get one that does nothing.
+function noop() {}
+
 function withCurrency(amount: string, currency: string | null | undefined): string {
   return currency ? `${amount} ${currency}` : amount;
 }
@@ -162,6 +166,7 @@ function ProductCardView(props: ProductCardProps) {
             accessibilityState={{ disabled: locked }}
             disabled={locked}
             onPressIn={() => props.increaseHandler(entry)}
+            onPress={noop}
             style={[styles.countButton, styles.plus]}
           >
             <PlusIcon />
@@ -182,6 +187,7 @@ function ProductCardView(props: ProductCardProps) {
             accessibilityState={{ disabled: minusOff }}
             disabled={minusOff}
             onPressIn={() => props.decreaseHandler(entry)}
+            onPress={noop}
             style={[styles.countButton, styles.minus, minusOff && styles.countButtonOff]}
           >
             <MinusIcon />
