@@ -116,7 +116,10 @@ describe('the company products screen', () => {
       // Search by the first word of a name, typed with Arabic letter forms.
       const word = product.name.split(' ')[0];
       await page.getByTestId('products-search').fill(word.replace(/ی/g, 'ي').replace(/ک/g, 'ك'));
-      await page.getByTestId('products-search-button').click();
+      await Promise.all([
+        page.waitForResponse((response) => response.url().includes('search=')),
+        page.getByTestId('products-search-button').click(),
+      ]);
       const matching = companyProducts.filter((item) => item.name.startsWith(word));
       await waitUntil(async () => (await cardCount(page)) === matching.length, 'the search');
 
@@ -129,7 +132,10 @@ describe('the company products screen', () => {
       await page.getByTestId(`filter-chip-brand-${product.brand_id}`).waitFor();
       await afterFade(page);
       await screenshot(page, 'products-filter-sheet');
-      await page.getByText('اعمال فیلتر').click();
+      await Promise.all([
+        page.waitForResponse((response) => response.url().includes('category_id=')),
+        page.getByText('اعمال فیلتر').click(),
+      ]);
       const inCategory = companyProducts.filter((item) => item.category_id === product.category_id);
       await waitUntil(async () => (await cardCount(page)) === inCategory.length, 'the filter');
 
@@ -226,7 +232,9 @@ describe('the company products screen', () => {
       await card(page, product).waitFor();
       await countTwoLevels(page, product);
       const before = await serverOrders();
-      await injectFault({ path: 'orders', kind: 'drop-after-apply' });
+      // Chromium sends a POST again once when a reused connection is reset, so every send of
+      // this order loses its answer.
+      await injectFault({ path: 'orders', kind: 'drop-after-apply', count: 3 });
       await page.getByTestId('place-order-button').click();
       await toast(page, orderQueuedText(COMPANY.name)).waitFor({ timeout: 15_000 });
       await screenshot(page, 'products-order-queued');
@@ -291,7 +299,10 @@ describe('the company products screen', () => {
       await page.getByTestId('profile-dialog-confirm').click();
       await page.getByTestId('route-placeholder-name').filter({ hasText: 'Profile' }).waitFor();
       const params = JSON.parse(
-        (await page.getByTestId('route-placeholder-params').textContent()) ?? '',
+        (await page
+          .getByTestId('route-placeholder-params')
+          .filter({ hasText: 'pendingOrder' })
+          .textContent()) ?? '',
       ) as unknown;
       assert.deepEqual(params, {
         pendingOrder: {
