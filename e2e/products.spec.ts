@@ -71,10 +71,16 @@ function card(page: Page, product: ProductRecord): Locator {
   return page.getByTestId(`product-card-${product.id}`);
 }
 
-async function signedInDemo(page: Page) {
+/** Signs the demo shop owner in and opens the company's products at the two-level product. */
+async function demoProducts(page: Page, beforeOpening?: () => Promise<void>) {
   await signIn(page, DEMO_MOBILE);
   await completeFirstDownload(page);
   await waitForHome(page);
+  await beforeOpening?.();
+  await openProducts(page, COMPANY.id, COMPANY.name);
+  const product = twoLevelProduct();
+  await card(page, product).waitFor();
+  return product;
 }
 
 /** The toast whose text starts with `text`. */
@@ -106,11 +112,8 @@ describe('the company products screen', () => {
   test('the demo shop owner searches, filters, counts on two unit levels and orders', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signedInDemo(page);
-      await openProducts(page, COMPANY.id, COMPANY.name);
+      const product = await demoProducts(page);
       await page.getByText(`${PRODUCT_LIST_HEADING}${COMPANY.name}`).waitFor();
-      const product = twoLevelProduct();
-      await card(page, product).waitFor();
       await screenshot(page, 'products');
 
       // Search by the first word of a name, typed with Arabic letter forms.
@@ -203,10 +206,7 @@ describe('the company products screen', () => {
   test('offline the order button shows the no-connection text and queues nothing', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signedInDemo(page);
-      await openProducts(page, COMPANY.id, COMPANY.name);
-      const product = twoLevelProduct();
-      await card(page, product).waitFor();
+      const product = await demoProducts(page);
       await context.setOffline(true);
       await card(page, product).getByTestId('count-plus').click();
       const before = await serverOrders();
@@ -226,18 +226,16 @@ describe('the company products screen', () => {
   test('an order whose answer is lost is queued, then sent once', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signedInDemo(page);
-      await openProducts(page, COMPANY.id, COMPANY.name);
-      const product = twoLevelProduct();
-      await card(page, product).waitFor();
+      const product = await demoProducts(page);
       await countTwoLevels(page, product);
       const before = await serverOrders();
-      // Chromium sends a POST again once when a reused connection is reset, so every send of
-      // this order loses its answer.
-      await injectFault({ path: 'orders', kind: 'drop-after-apply', count: 3 });
+      // Chromium sends a POST again on another pooled connection when a reused one is reset
+      // (up to one try per connection), so every send of this order loses its answer.
+      await injectFault({ path: 'orders', kind: 'drop-after-apply', count: 10 });
       await page.getByTestId('place-order-button').click();
       await toast(page, orderQueuedText(COMPANY.name)).waitFor({ timeout: 15_000 });
       await screenshot(page, 'products-order-queued');
+      await clearFaults();
       // The server did take it; the app does not know yet.
       const applied = await serverOrders();
       assert.equal(applied.length, before.length + 1);
@@ -265,11 +263,9 @@ describe('the company products screen', () => {
   test('counts entered on the cached list survive the server’s first page', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signedInDemo(page);
-      await injectFault({ path: `${COMPANY.id}/products`, kind: 'delay', delayMs: 4000 });
-      await openProducts(page, COMPANY.id, COMPANY.name);
-      const product = twoLevelProduct();
-      await card(page, product).waitFor();
+      const product = await demoProducts(page, () =>
+        injectFault({ path: `${COMPANY.id}/products`, kind: 'delay', delayMs: 4000 }),
+      );
       await card(page, product).getByTestId('count-plus').click();
       await card(page, product).getByTestId('count-plus').click();
       // The server's page replaces the cached list once the delay is over.

@@ -48,9 +48,10 @@ export interface ProductCardProps {
   locked?: boolean;
 }
 
-// The count buttons act on press-in. On the web a tap shorter than the press-in delay only
-// reaches press-in when the button also has a press action, so they get one that does nothing.
-function noop() {}
+// The count buttons act on press-in. React Native starts a press at once; react-native-web
+// waits 50 ms unless told otherwise, and a quick tap, or one that moves a text selection,
+// never gets there. Its `delayPressIn` is not in React Native's types.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as object;
 
 function withCurrency(amount: string, currency: string | null | undefined): string {
   return currency ? `${amount} ${currency}` : amount;
@@ -165,8 +166,8 @@ function ProductCardView(props: ProductCardProps) {
             accessibilityRole="button"
             accessibilityState={{ disabled: locked }}
             disabled={locked}
+            {...PRESS_IN_AT_ONCE}
             onPressIn={() => props.increaseHandler(entry)}
-            onPress={noop}
             style={[styles.countButton, styles.plus]}
           >
             <PlusIcon />
@@ -186,8 +187,8 @@ function ProductCardView(props: ProductCardProps) {
             accessibilityRole="button"
             accessibilityState={{ disabled: minusOff }}
             disabled={minusOff}
+            {...PRESS_IN_AT_ONCE}
             onPressIn={() => props.decreaseHandler(entry)}
-            onPress={noop}
             style={[styles.countButton, styles.minus, minusOff && styles.countButtonOff]}
           >
             <MinusIcon />
