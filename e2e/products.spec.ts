@@ -278,6 +278,55 @@ describe('the company products screen', () => {
     }
   });
 
+  test('a card’s pictures open the gallery and its description the description sheet', async () => {
+    const { context, page } = await newAppPage(browser);
+    try {
+      // The seed's products carry no pictures: the answer gets two drawn ones on the way.
+      const pictures = ['#3BA7E4', '#16a34a'].map(
+        (colour) =>
+          `data:image/svg+xml,${encodeURIComponent(
+            `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="250"><rect width="250" height="250" rx="24" fill="${colour}"/></svg>`,
+          )}`,
+      );
+      const described = companyProducts.find((item) => item.description !== null);
+      if (!described) throw new Error('the seed has no product with a description');
+      await page.route(`**/api/customer/${COMPANY.id}/products?**`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { products: ProductRecord[] } };
+        for (const item of body.data.products) {
+          if (item.id === described.id) item.Images = pictures.map((image) => ({ image }));
+        }
+        await route.fulfill({ response, json: body });
+      });
+      await demoProducts(page);
+      const productCard = card(page, described);
+      await productCard.getByTestId('product-description-button').click();
+      await page.getByTestId('description-sheet').waitFor();
+      await afterFade(page);
+      await screenshot(page, 'products-description-sheet');
+      await page.mouse.click(20, 40);
+      await page.getByTestId('description-sheet').waitFor({ state: 'detached' });
+
+      await productCard.getByTestId('product-picture').click();
+      await page.getByTestId('gallery').waitFor();
+      await afterFade(page);
+      await screenshot(page, 'products-gallery');
+      assert.equal(
+        toWestern((await page.getByTestId('gallery-position').textContent()) ?? ''),
+        '1 / 2',
+      );
+      await page.getByTestId('gallery-next').click();
+      await waitUntil(
+        async () => (await page.getByTestId('gallery-position').textContent()) === '2 / 2',
+        'the second picture',
+      );
+      await page.getByTestId('gallery-close').click();
+      await page.getByTestId('gallery').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a new shop owner with an incomplete profile is led to Profile with the waiting order', async () => {
     const { context, page } = await newAppPage(browser);
     try {
