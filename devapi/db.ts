@@ -75,6 +75,14 @@ CREATE TABLE IF NOT EXISTS action_effects (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS action_effects_by_customer ON action_effects (customer_id, kind);
+CREATE TABLE IF NOT EXISTS company_comments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  company_id INTEGER NOT NULL,
+  comment TEXT NOT NULL,
+  rate INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL,
@@ -105,6 +113,7 @@ const DATA_TABLES = [
   'payments',
   'notifications',
   'action_effects',
+  'company_comments',
   'tokens',
   'verification_codes',
   'idempotent_answers',

@@ -7,6 +7,8 @@ import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
 import { registerCompanyRoutes } from './routes/companies';
+import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
+import { registerCompanyMembershipRoutes } from './routes/companyMembership';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -42,6 +44,8 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerCompanyDirectoryRoutes,
+  registerCompanyMembershipRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
