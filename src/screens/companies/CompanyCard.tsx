@@ -202,7 +202,9 @@ const styles = StyleSheet.create({
   picture: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#f1f5f9' },
   footer: { minHeight: 44, marginTop: 8, paddingHorizontal: 16, justifyContent: 'center' },
   gift: {
-    alignSelf: 'center',
+    // Beside the rating, clear of the open pill in the other corner.
+    alignSelf: 'flex-start',
+    marginStart: 84,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -443,6 +443,8 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // Lets the field shrink below the browser's own width of a text box.
+    minWidth: 0,
     height: '100%',
     fontFamily: FONT_FAMILY.regular,
     fontSize: 14,
