@@ -63,7 +63,7 @@ export function CompanyFilterModal({
   return (
     <BottomSheet
       visible={visible}
-      onClose={onClose}
+      onClose={() => onClose()}
       maxHeightPercent={72}
       testID="company-filter-sheet"
     >
@@ -95,7 +95,7 @@ export function CompanyFilterModal({
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <PrimaryButton testID="apply-filter" title={APPLY_FILTER_TEXT} onPress={onApply} />
+        <PrimaryButton testID="apply-filter" title={APPLY_FILTER_TEXT} onPress={() => onApply()} />
       </View>
     </BottomSheet>
   );
