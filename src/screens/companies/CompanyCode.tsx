@@ -16,7 +16,7 @@ import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
-import { useAuth } from '../../session/AuthProvider';
+import { useAuth } from '../../session/authContext';
 import { toWesternDigits } from '../../session/digits';
 import { BackIcon } from './CompanyIcons';
 import { joinCompanyByCode } from './companyRequests';

@@ -25,7 +25,7 @@ import {
   showApiErrorToast,
   TOAST_BASE_OPTIONS,
 } from '../../session/apiErrors';
-import { useAuth } from '../../session/AuthProvider';
+import { useAuth } from '../../session/authContext';
 import { logBackgroundError } from '../../session/log';
 import type { RecordId } from '../../store';
 import { CommentModal } from './CommentModal';
