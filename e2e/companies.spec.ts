@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_MOBILE, JOINABLE_COMPANY_CODE, generateSeed } from '../devapi/seed';
 import {
+  BRANDS_TITLE_PREFIX,
   COMMENT_SENT_TEXT,
   companyAddedText,
   MY_COMPANIES_HEADING,
@@ -220,6 +221,34 @@ describe('the Home tab and joining companies', () => {
     }
   });
 
+  test('a company’s brands open its products filtered by the brand', async () => {
+    const { page } = await demoOnHome();
+    try {
+      const card = DEMO_COMPANIES[0];
+      const brands = seed.referenceItems
+        .filter((item) => item.kind === 'brand' && item.parentId === card)
+        .map((item) => item.record as { id: number; name: string });
+      assert.ok(brands.length > 0, 'the seed gives the company brands');
+      await page.getByTestId(`company-actions-co-${card}`).click();
+      await page.getByTestId(`company-brands-co-${card}`).click();
+      await page.getByText(`${BRANDS_TITLE_PREFIX}${companyNamed(card)}`).waitFor();
+      for (const brand of brands) await page.getByText(brand.name).waitFor();
+      await screenshot(page, 'company-brands');
+
+      await page.getByTestId(`brand-card-${brands[1].id}`).click();
+      await page.getByTestId('route-placeholder-name').filter({ hasText: 'Products' }).waitFor();
+      const params = await page.getByTestId('route-placeholder-params').textContent();
+      assert.deepEqual(JSON.parse(params ?? ''), {
+        companyId: card,
+        companyName: companyNamed(card),
+        companyCode: seed.companies[card - 1].code,
+        brandId: brands[1].id,
+      });
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test('the share action hands out a link on the share-link origin', async () => {
     const { context, page } = await demoOnHome();
     try {
@@ -227,8 +256,11 @@ describe('the Home tab and joining companies', () => {
       const card = DEMO_COMPANIES[0];
       await page.getByTestId(`company-actions-co-${card}`).click();
       await page.getByTestId(`company-share-co-${card}`).click();
-      const shared = await page.evaluate(
-        () => (window as unknown as { __shared: unknown[] }).__shared,
+      // As JSON, which leaves out the fields the share sheet was given no value for.
+      const shared: unknown = JSON.parse(
+        await page.evaluate(() =>
+          JSON.stringify((window as unknown as { __shared: unknown[] }).__shared),
+        ),
       );
       const link = `${baseUrl()}/products/${card}`;
       assert.deepEqual(shared, [{ text: link, url: link }]);

@@ -10,11 +10,10 @@ import { CustomerAvatar } from '../../components/CustomerAvatar';
 import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast } from '../../session/apiErrors';
 import { ACCENT_COLOR } from './CompanyFilterModal';
-import { BackIcon } from './CompanyIcons';
+import { BackButton } from './BackButton';
 import type { Brand } from './companyRecords';
 import { fetchBrands } from './companyRequests';
 import {
-  BACK_BUTTON_LABEL,
   BRANDS_LOAD_FALLBACK,
   BRANDS_TITLE_PREFIX,
   NO_COMPANY_BRANDS_TEXT,
@@ -55,16 +54,7 @@ export function CompanyBrands({ navigation, route }: Props) {
   return (
     <View testID="company-brands" style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          testID="company-brands-back"
-          accessibilityRole="button"
-          accessibilityLabel={BACK_BUTTON_LABEL}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <BackIcon color="#334155" />
-        </Pressable>
+        <BackButton testID="company-brands-back" onPress={() => navigation.goBack()} />
         <AppText numberOfLines={1} style={styles.title}>
           {BRANDS_TITLE_PREFIX + (companyName || UNNAMED_COMPANY_TEXT)}
         </AppText>
@@ -119,14 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#f1f5f9',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   title: { flex: 1, fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -103,23 +103,25 @@ export function CompanyCard({
           ))}
         </ScrollView>
       ) : null}
-      <Pressable testID={`company-footer-${id}`} onPress={onOpen} style={styles.footer}>
-        {card.isCommission ? (
-          <Pressable
-            testID={`company-gift-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={GIFT_BUTTON_LABEL}
-            onPress={onCommissionNotice}
-            style={styles.gift}
-          >
-            <GiftIcon color="#db2777" />
-          </Pressable>
-        ) : null}
-      </Pressable>
+      <Pressable testID={`company-footer-${id}`} onPress={onOpen} style={styles.footer} />
+      {/* Laid over the footer row: the rating with the gift button beside it, and the pill. */}
       <View style={styles.corners} pointerEvents="box-none">
-        <View testID={`company-rating-${id}`} pointerEvents="none" style={styles.rating}>
-          <FiveStars color={STAR_COLOR} size={12} />
-          <AppText style={styles.rates}>{String(card.rates)}</AppText>
+        <View style={styles.rating} pointerEvents="box-none">
+          <View testID={`company-rating-${id}`} pointerEvents="none" style={styles.rating}>
+            <FiveStars color={STAR_COLOR} size={12} />
+            <AppText style={styles.rates}>{String(card.rates)}</AppText>
+          </View>
+          {card.isCommission ? (
+            <Pressable
+              testID={`company-gift-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={GIFT_BUTTON_LABEL}
+              onPress={onCommissionNotice}
+              style={styles.gift}
+            >
+              <GiftIcon color="#db2777" />
+            </Pressable>
+          ) : null}
         </View>
         <View style={styles.pill}>
           {pillOpen ? (
@@ -180,11 +182,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  nameRow: { paddingHorizontal: 16, paddingLeft: 64 },
+  nameRow: { paddingHorizontal: 16, paddingEnd: 64 },
   name: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#0f172a' },
   badge: {
     position: 'absolute',
-    left: 10,
+    end: 10,
     top: 8,
     width: 46,
     height: 46,
@@ -202,9 +204,7 @@ const styles = StyleSheet.create({
   picture: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#f1f5f9' },
   footer: { minHeight: 44, marginTop: 8, paddingHorizontal: 16, justifyContent: 'center' },
   gift: {
-    // Beside the rating, clear of the open pill in the other corner.
-    alignSelf: 'flex-start',
-    marginStart: 84,
+    marginStart: 4,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -18,11 +11,10 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
 import { toWesternDigits } from '../../session/digits';
-import { BackIcon } from './CompanyIcons';
+import { BackButton } from './BackButton';
 import { joinCompanyByCode } from './companyRequests';
 import {
   alreadyMemberText,
-  BACK_BUTTON_LABEL,
   COMPANY_CODE_CHECKING_TEXT,
   COMPANY_CODE_EMPTY_TEXT,
   COMPANY_CODE_FALLBACK,
@@ -94,16 +86,11 @@ export function CompanyCode({ navigation, route }: Props) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="height">
       {navigation.canGoBack() ? (
-        <Pressable
+        <BackButton
           testID="company-code-back"
-          accessibilityRole="button"
-          accessibilityLabel={BACK_BUTTON_LABEL}
           onPress={() => navigation.goBack()}
           style={styles.back}
-          hitSlop={8}
-        >
-          <BackIcon color="#334155" />
-        </Pressable>
+        />
       ) : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppLogo />
@@ -135,18 +122,7 @@ export function CompanyCode({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  back: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    zIndex: 1,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#f1f5f9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', top: 16, start: 16, zIndex: 1 },
   content: {
     flexGrow: 1,
     alignItems: 'center',

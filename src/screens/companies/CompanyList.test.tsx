@@ -142,6 +142,23 @@ describe('reloading', () => {
     expect(cardIds()).toEqual(['ad-70', 'co-1', 'co-3']);
   });
 
+  it('reloads on every return from a screen above it, with the choices in force', async () => {
+    await showHome();
+    await fireEvent.press(screen.getByTestId('company-sort-button'));
+    await fireEvent.press(screen.getByTestId('sort-option-max_discount'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('company-add-button'));
+    expect(visibleRoute()).toMatchObject({ name: 'CompanyCode' });
+    server.route('get company', envelope({ companies: [ALBORZ, KIAN, { id: 5, name: 'تازه' }] }));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(companyQueries().at(-1)).toEqual({ count: 50, page: 1, filter: 'max_discount' });
+    expect(cardIds()).toEqual(['ad-70', 'co-1', 'co-3', 'co-5']);
+    // Adverts and categories come once, on the first display.
+    expect(server.sentTo('get advertises')).toHaveLength(1);
+    expect(server.sentTo('get categories')).toHaveLength(1);
+  });
+
   it('shows only the answer to the latest of overlapping requests', async () => {
     await showHome();
     const slow = deferred();

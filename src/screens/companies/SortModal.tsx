@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: 'rgba(255, 255, 255, 0.96)' },
   head: { height: 40, justifyContent: 'center', marginBottom: 8 },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#0f172a' },
-  close: { position: 'absolute', left: 0, top: 0, width: 40, height: 40, justifyContent: 'center' },
+  close: { position: 'absolute', end: 0, top: 0, width: 40, height: 40, justifyContent: 'center' },
   closeText: { fontSize: 26, color: '#64748b', textAlign: 'center' },
   row: {
     paddingVertical: 14,
