@@ -11,10 +11,10 @@ import {
   MY_COMPANIES_HEADING,
   NO_COMPANIES_TEXT,
 } from '../src/screens/companies/texts';
-import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 import {
   baseUrl,
   clearFaults,
+  completeFirstDownload,
   lastLoginCode,
   launchBrowser,
   newAppPage,
@@ -35,13 +35,6 @@ async function signIn(page: Page, mobile: string) {
   await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
   await page.keyboard.type(await lastLoginCode(mobile));
   await page.getByTestId('verify-button').click();
-}
-
-async function completeFirstDownload(page: Page) {
-  await page.getByTestId('initial-sync-start').click();
-  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('initial-sync-enter').click();
-  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }
 
 /** The ids of the listed companies' cards (adverts left out), top first. */
@@ -172,6 +165,14 @@ describe('the Home tab and joining companies', () => {
       await page.getByTestId('sort-option-best_selling').click();
       await waitForCompanies(page, [second, first], 'the sort');
       assert.equal(companyRequests.at(-1)?.searchParams.get('filter'), 'best_selling');
+      // The chosen key is highlighted; the × closes the sheet without a request.
+      await page.getByTestId('company-sort-button').click();
+      await afterSlide(page);
+      await screenshot(page, 'sheet-sort-chosen');
+      const sorted = companyRequests.length;
+      await page.getByTestId('sort-close').click();
+      await page.getByTestId('sort-sheet').waitFor({ state: 'hidden' });
+      assert.equal(companyRequests.length, sorted);
 
       // Filter: a category only the first company carries, then one of its brands.
       const categories = (id: number) =>

@@ -13,6 +13,7 @@ import {
 import {
   baseUrl,
   clearFaults,
+  completeFirstDownload,
   injectFault,
   lastLoginCode,
   launchBrowser,
@@ -95,13 +96,6 @@ async function waitForHome(page: Page) {
 /** Dialogs fade in; a picture taken at once would show them half drawn. */
 function afterFade(page: Page) {
   return page.waitForTimeout(500);
-}
-
-async function completeFirstDownload(page: Page) {
-  await page.getByTestId('initial-sync-start').click();
-  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('initial-sync-enter').click();
-  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }
 
 describe('signing in and the first download', () => {

@@ -75,17 +75,20 @@ export function CompanyCard({
   const id = card.key;
   return (
     <View testID={`company-card-${id}`} style={styles.card}>
-      <Pressable testID={`company-name-${id}`} onPress={onOpen} style={styles.nameRow}>
-        <AppText numberOfLines={1} style={styles.name}>
-          {card.name}
-        </AppText>
-      </Pressable>
-      {card.discount !== null ? (
-        <View testID={`company-discount-${id}`} pointerEvents="none" style={styles.badge}>
-          <DiscountBadge color="#ef4444" size={46} />
-          <AppText style={styles.badgeText}>{String(card.discount)}</AppText>
-        </View>
-      ) : null}
+      {/* A row, so that the badge keeps to the end side in either layout direction. */}
+      <View style={styles.nameRow}>
+        <Pressable testID={`company-name-${id}`} onPress={onOpen} style={styles.nameArea}>
+          <AppText numberOfLines={1} style={styles.name}>
+            {card.name}
+          </AppText>
+        </Pressable>
+        {card.discount !== null ? (
+          <View testID={`company-discount-${id}`} pointerEvents="none" style={styles.badge}>
+            <DiscountBadge color="#ef4444" size={46} />
+            <AppText style={styles.badgeText}>{String(card.discount)}</AppText>
+          </View>
+        ) : null}
+      </View>
       {card.pictures.length > 0 ? (
         <ScrollView
           testID={`company-pictures-${id}`}
@@ -182,12 +185,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  nameRow: { paddingHorizontal: 16, paddingEnd: 64 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    minHeight: 28,
+  },
+  nameArea: { flex: 1 },
   name: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#0f172a' },
   badge: {
-    position: 'absolute',
-    end: 10,
-    top: 8,
+    // Overhangs the rows above and below rather than making the name row taller.
+    marginVertical: -9,
     width: 46,
     height: 46,
     alignItems: 'center',
@@ -204,7 +213,6 @@ const styles = StyleSheet.create({
   picture: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#f1f5f9' },
   footer: { minHeight: 44, marginTop: 8, paddingHorizontal: 16, justifyContent: 'center' },
   gift: {
-    marginStart: 4,
     width: 36,
     height: 36,
     borderRadius: 18,

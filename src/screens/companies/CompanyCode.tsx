@@ -86,11 +86,10 @@ export function CompanyCode({ navigation, route }: Props) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="height">
       {navigation.canGoBack() ? (
-        <BackButton
-          testID="company-code-back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        />
+        // Across the top, so that the button keeps to the start side in either direction.
+        <View style={styles.backRow} pointerEvents="box-none">
+          <BackButton testID="company-code-back" onPress={() => navigation.goBack()} />
+        </View>
       ) : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppLogo />
@@ -122,7 +121,14 @@ export function CompanyCode({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  back: { position: 'absolute', top: 16, start: 16, zIndex: 1 },
+  backRow: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    zIndex: 1,
+    alignItems: 'flex-start',
+  },
   content: {
     flexGrow: 1,
     alignItems: 'center',

@@ -46,15 +46,18 @@ export function SortModal<K extends string>({
       <GlassBackground />
       <View style={styles.head}>
         <AppText style={styles.title}>{SORT_TITLE}</AppText>
-        <Pressable
-          testID="sort-close"
-          accessibilityRole="button"
-          onPress={onClose}
-          style={styles.close}
-          hitSlop={8}
-        >
-          <AppText style={styles.closeText}>{SORT_CLOSE_TEXT}</AppText>
-        </Pressable>
+        {/* Laid across the head, so that the × keeps to the end side in either direction. */}
+        <View style={styles.closeRow} pointerEvents="box-none">
+          <Pressable
+            testID="sort-close"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <AppText style={styles.closeText}>{SORT_CLOSE_TEXT}</AppText>
+          </Pressable>
+        </View>
       </View>
       {options.map((option) => {
         const active = option.key === activeSort;
@@ -80,7 +83,16 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: 'rgba(255, 255, 255, 0.96)' },
   head: { height: 40, justifyContent: 'center', marginBottom: 8 },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#0f172a' },
-  close: { position: 'absolute', end: 0, top: 0, width: 40, height: 40, justifyContent: 'center' },
+  closeRow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  close: { width: 40, height: 40, justifyContent: 'center' },
   closeText: { fontSize: 26, color: '#64748b', textAlign: 'center' },
   row: {
     paddingVertical: 14,
