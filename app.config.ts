@@ -44,6 +44,10 @@ export const appConfig: ExpoConfig = {
         data: [{ scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: SHARED_COMPANY_PATH_PREFIX }],
       },
     ],
+    // The app hands its own downloaded update to the package installer. The file reaches the
+    // installer through expo-file-system's FileProvider (merged from its library manifest),
+    // which shares the cache folder the download is written to.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     bundler: 'metro',

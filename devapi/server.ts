@@ -6,6 +6,7 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerCompanyRoutes } from './routes/companies';
 import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
 import { registerCompanyMembershipRoutes } from './routes/companyMembership';
@@ -46,6 +47,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerCompanyRoutes,
   registerCompanyDirectoryRoutes,
   registerCompanyMembershipRoutes,
+  registerAppVersionRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -86,6 +88,8 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  registerUpdatePackage(app);
 
   if (options.testHooks) {
     await registerTestHooks(app, {

@@ -46,6 +46,7 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
     { scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: SHARED_COMPANY_PATH_PREFIX },
     { autoVerify: true },
   ),
+  permission('android.permission.REQUEST_INSTALL_PACKAGES'),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------
