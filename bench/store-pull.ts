@@ -22,7 +22,7 @@ import type {
   Product,
   ReferenceItemRecord,
 } from '../src/store/serverRecords';
-import { seededRandom } from './seededRandom';
+import { FAMILIES, SHOP_KINDS, seededRandom } from './fixtures';
 
 const COMPANIES = 20;
 const PRODUCTS_PER_COMPANY = 1000;
@@ -38,9 +38,6 @@ const { random, pick } = seededRandom(20240601);
 
 const GOODS = ['چای', 'قند', 'برنج', 'روغن', 'ماکارونی', 'رب گوجه', 'پنیر', 'ماست', 'عدس', 'نمک'];
 const BRANDS = ['گلستان', 'طبیعت', 'کاله', 'میهن', 'زر ماکارون', 'لادن', 'فامیلا'];
-// Some names carry Arabic letter forms, as server data does.
-const FAMILIES = ['رضایی', 'محمدی', 'كريمي', 'حسینی', 'احمدی', 'کاظمی', 'موسوي', 'جعفری'];
-const SHOP_KINDS = ['فروشگاه', 'سوپرمارکت', 'هایپر', 'بقالی'];
 const STATUSES = [
   { id: 1, label: 'سفارش جدید' },
   { id: 2, label: 'ارسال به انبار' },
