@@ -1,7 +1,7 @@
 import { chunked, type PreparedOperation, Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareUpserts, readPayloads } from './lookups';
+import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
 import { forEachStorable, idText, jsonText, valueText } from './recordValues';
 import { AllProduct, ShopProduct } from './records';
 import type { Product, RecordId } from './serverRecords';
@@ -51,20 +51,16 @@ export async function replaceShopProductsOfCompanies(
     leftOut += await localDatabase().write(async (writer) => {
       const syncedAt = Date.now();
       const shopIds = chunk.map(([companyId]) => idText(companyId));
-      // The deletes first, so that the creates stay consecutive (multi-row inserts).
-      const operations = chunked(shopIds).map((ids) =>
-        writer.prepareDeleteWhere(ShopProduct, Q.oneOf('shop_id', ids)),
-      );
+      const oldRowIds: string[] = [];
+      for (const ids of chunked(shopIds)) {
+        oldRowIds.push(...(await rowIdsWhere(writer, ShopProduct, Q.oneOf('shop_id', ids))));
+      }
+      const creates: PreparedOperation[] = [];
       let skipped = 0;
       chunk.forEach(([, products], index) => {
-        skipped += prepareShopProductCreates(
-          writer,
-          operations,
-          shopIds[index],
-          products,
-          syncedAt,
-        );
+        skipped += prepareShopProductCreates(writer, creates, shopIds[index], products, syncedAt);
       });
+      const operations = prepareReplacement(writer, ShopProduct, creates, oldRowIds);
       await writer.batch(operations);
       return skipped;
     });
@@ -98,20 +94,11 @@ function companyChunks<T extends readonly [unknown, readonly unknown[]]>(
  * Replaces one company's cached products. Resolves with the number of products left out
  * because they cannot be stored.
  */
-export async function replaceShopProducts(
+export function replaceShopProducts(
   companyId: RecordId,
   products: readonly Product[],
 ): Promise<number> {
-  const shopId = idText(companyId);
-  const leftOut = await localDatabase().write(async (writer) => {
-    const syncedAt = Date.now();
-    const operations = [writer.prepareDeleteWhere(ShopProduct, Q.eq('shop_id', shopId))];
-    const skipped = prepareShopProductCreates(writer, operations, shopId, products, syncedAt);
-    await writer.batch(operations);
-    return skipped;
-  });
-  publishLocalCacheChange('shop_products');
-  return leftOut;
+  return replaceShopProductsOfCompanies([[companyId, products]]);
 }
 
 /** Updates the company's cached products by id and adds the new ones. */
@@ -154,16 +141,18 @@ export async function getCachedShopProducts(companyId: RecordId): Promise<Produc
 export async function replaceAllProducts(products: readonly Product[]): Promise<number> {
   const leftOut = await localDatabase().write(async (writer) => {
     const syncedAt = Date.now();
-    const operations = [writer.prepareDeleteWhere(AllProduct)];
+    const creates: PreparedOperation[] = [];
     const skipped = forEachStorable(products, (product, payload) => {
-      operations.push(
+      creates.push(
         writer.prepareCreate(AllProduct, {
           serverId: idText(product.id),
           ...productColumns(product, payload, syncedAt),
         }),
       );
     });
-    await writer.batch(operations);
+    await writer.batch(
+      prepareReplacement(writer, AllProduct, creates, await rowIdsWhere(writer, AllProduct)),
+    );
     return skipped;
   });
   publishLocalCacheChange('all_products');

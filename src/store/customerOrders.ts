@@ -1,7 +1,7 @@
-import { chunked, Q, type Writer } from './db';
+import { chunked, type PreparedOperation, Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
+import { prepareReplacement, prepareUpserts, readPayloads } from './lookups';
 import {
   fieldOf,
   firstPresent,
@@ -58,25 +58,20 @@ export async function replaceCustomerOrders(
   let leftOut = 0;
   const changed = await localDatabase().write(async (writer) => {
     const pulledIds = new Set(orders.map((order) => idText(order.id)));
-    // Only rows written since the cut-off can survive, so only those are read.
-    const survivors =
-      preserveCachedSince === undefined
-        ? []
-        : (
-            await writer.queryColumns(
-              CustomerOrder,
-              ['id', 'server_id'],
-              Q.atLeast('synced_at', preserveCachedSince),
-            )
-          )
-            .filter((row) => !pulledIds.has(String(row.server_id)))
-            .map((row) => String(row.id));
-    if (orders.length === 0 && (await writer.count(CustomerOrder)) === 0) return false;
+    const rows = await writer.queryColumns(CustomerOrder, ['id', 'server_id', 'synced_at']);
+    if (orders.length === 0 && rows.length === 0) return false;
+    // Rows written since the cut-off that the pull does not bring survive it.
+    const survives = (row: (typeof rows)[number]) =>
+      preserveCachedSince !== undefined &&
+      Number(row.synced_at) >= preserveCachedSince &&
+      !pulledIds.has(String(row.server_id));
+    const oldRowIds = rows.filter((row) => !survives(row)).map((row) => String(row.id));
     const syncedAt = Date.now();
-    const operations = await prepareDeleteAllExcept(writer, CustomerOrder, survivors);
+    const creates: PreparedOperation[] = [];
     leftOut = forEachStorable(orders, (order, payload) => {
-      operations.push(prepareOrderCreate(writer, order, payload, syncedAt));
+      creates.push(prepareOrderCreate(writer, order, payload, syncedAt));
     });
+    const operations = prepareReplacement(writer, CustomerOrder, creates, oldRowIds);
     await writer.batch(operations);
     return true;
   });

@@ -1,7 +1,7 @@
-import { Q, type Reader, type Writer } from './db';
+import { type PreparedOperation, Q, type Reader, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
+import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
 import {
   DEVICE_ID_PREFIX,
   fieldOf,
@@ -58,17 +58,16 @@ export async function replacePayments(payments: readonly PaymentRecord[]): Promi
       isPendingDevicePayment,
     );
     const syncedAt = Date.now();
-    const operations = [
-      ...(await prepareDeleteAllExcept(
-        writer,
-        Payment,
-        kept.map((row) => row.id),
-      )),
-      ...kept.map((row) => row.prepareUpdate({ syncedAt })),
-    ];
+    const creates: PreparedOperation[] = [];
     const skipped = forEachStorable(payments, (payment, payload) => {
-      operations.push(prepareServerPaymentCreate(writer, payment, payload, syncedAt));
+      creates.push(prepareServerPaymentCreate(writer, payment, payload, syncedAt));
     });
+    const keptIds = new Set(kept.map((row) => row.id));
+    const oldRowIds = (await rowIdsWhere(writer, Payment)).filter((id) => !keptIds.has(id));
+    const operations = [
+      ...kept.map((row) => row.prepareUpdate({ syncedAt })),
+      ...prepareReplacement(writer, Payment, creates, oldRowIds),
+    ];
     await writer.batch(operations);
     return skipped;
   });

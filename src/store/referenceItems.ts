@@ -1,7 +1,7 @@
 import { type PreparedOperation, Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { readPayloads } from './lookups';
+import { prepareReplacement, readPayloads, rowIdsWhere } from './lookups';
 import { firstNonEmptyText, forEachStorable, idText } from './recordValues';
 import { ReferenceItem } from './records';
 import type { ReferenceItemRecord } from './serverRecords';
@@ -40,9 +40,10 @@ export async function replaceReferenceItems(
 ): Promise<number> {
   const leftOut = await localDatabase().write(async (writer) => {
     const syncedAt = Date.now();
-    const operations = [writer.prepareDeleteWhere(ReferenceItem, Q.eq('kind', kind))];
-    const skipped = prepareItemCreates(writer, operations, kind, items, syncedAt);
-    await writer.batch(operations);
+    const creates: PreparedOperation[] = [];
+    const skipped = prepareItemCreates(writer, creates, kind, items, syncedAt);
+    const oldRowIds = await rowIdsWhere(writer, ReferenceItem, Q.eq('kind', kind));
+    await writer.batch(prepareReplacement(writer, ReferenceItem, creates, oldRowIds));
     return skipped;
   });
   publishLocalCacheChange(`reference:${kind}`);
