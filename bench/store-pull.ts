@@ -12,15 +12,14 @@ import { performance } from 'node:perf_hooks';
 import { openNodeSqlDriver } from '../src/platform/sqliteNode';
 // Only modules without native imports: the store's seam takes better-sqlite3 here.
 import { replaceShopProducts } from '../src/store/cachedProducts';
-import {
-  getCachedCustomerOrdersByStatus,
-  replaceCustomerOrders,
-} from '../src/store/customerOrders';
+import { replaceCustomerOrders } from '../src/store/customerOrders';
 import { createTableStatements } from '../src/store/db';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
 import { replacePayments } from '../src/store/payments';
 import { replaceReferenceItems } from '../src/store/referenceItems';
 import { schema } from '../src/store/schema';
+import { median } from './median';
+import { benchOrderSearch } from './orderSearch';
 import type {
   Order,
   PaymentRecord,
@@ -264,12 +263,6 @@ async function writeThroughStore(pull: ReturnType<typeof generatePull>): Promise
   return performance.now() - started;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function rowCount(pull: ReturnType<typeof generatePull>): number {
   return (
     pull.productsByCompany.reduce((sum, products) => sum + products.length, 0) +
@@ -336,15 +329,6 @@ async function main(): Promise<void> {
   const storeMs = await writeThroughStore(pull);
   const rawMs = writeRaw(freshFile('raw-pull.db'), pull);
 
-  const searchTimes: number[] = [];
-  let found = 0;
-  for (let run = 0; run < SEARCH_RUNS; run += 1) {
-    const started = performance.now();
-    found = (await getCachedCustomerOrdersByStatus(undefined, SEARCH)).length;
-    searchTimes.push(performance.now() - started);
-  }
-  await database.close();
-
   const rows = COMPANIES * PRODUCTS_PER_COMPANY + ORDERS + PAYMENTS + CATEGORIES;
   const peakMb = process.resourceUsage().maxRSS / 1024;
   console.log(
@@ -354,9 +338,8 @@ async function main(): Promise<void> {
   console.log(`raw prepared INSERTs: ${rawMs.toFixed(1)} ms`);
   console.log(`store / raw: ${(storeMs / rawMs).toFixed(2)}`);
   console.log(`peak memory (max RSS): ${peakMb.toFixed(1)} MB`);
-  console.log(
-    `order search "${SEARCH}" over ${ORDERS} orders: median ${median(searchTimes).toFixed(1)} ms of ${SEARCH_RUNS} runs, ${found} found`,
-  );
+  await benchOrderSearch(freshFile('search-raw.db'), pull.orders, SEARCH, SEARCH_RUNS);
+  await database.close();
 
   const first: Round = { rows, storeMs, rawMs };
   printRatios('runs', [first, ...runRoundsApart(1, ROUNDS - 1)]);

@@ -16,6 +16,7 @@ import {
 } from '../scripts/processes';
 import { createTableStatements } from '../src/store/db';
 import { schema } from '../src/store/schema';
+import { median } from './median';
 
 const SCALE = '40';
 const DEVAPI_START_TIMEOUT_MS = 30_000;
@@ -138,12 +139,6 @@ async function timedOverlayDownload(page: Page): Promise<number> {
   if (answeredAt === null) throw new Error('no pull answer was seen');
   await page.getByTestId('initial-sync-enter').click();
   return finishedAt - answeredAt;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function times(values: readonly number[]): string {

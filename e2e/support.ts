@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
+
 // Shared by the specs. e2e/run.ts sets E2E_BASE_URL (the devapi serving the web export)
 // and CHROMIUM_PATH before the specs start.
 
@@ -110,4 +112,25 @@ export async function injectFault(...faults: Fault[]): Promise<void> {
 
 export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
+}
+
+/** Runs the first download from its overlay and enters the app. */
+export async function completeFirstDownload(page: Page): Promise<void> {
+  await page.getByTestId('initial-sync-start').click();
+  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('initial-sync-enter').click();
+  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
+/** The record GET version answers until the next reset (the app's own version by default). */
+export interface OfferedVersion {
+  version: number | string;
+  version_name?: string;
+  url?: string;
+  is_forced?: boolean | number | string;
+  description?: string;
+}
+
+export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
+  await devApi('POST', '/__test/version', record);
 }
