@@ -332,7 +332,7 @@ describe('the company products screen', () => {
     try {
       const mobile = '09357778899';
       await signIn(page, mobile);
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'CompanyCode' }).waitFor();
+      await page.getByTestId('company-code-input').waitFor({ state: 'visible' });
       await openProducts(page, COMPANY.id);
       await page.getByText(PRODUCT_LIST_HEADING.trim(), { exact: true }).waitFor();
       const product = twoLevelProduct();

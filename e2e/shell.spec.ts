@@ -102,14 +102,7 @@ describe('signing in and the first download', () => {
     const { context, page } = await newAppPage(browser);
     try {
       await signIn(page, '09351112233');
-      const name = page.getByTestId('route-placeholder-name');
-      await name.filter({ hasText: 'CompanyCode' }).waitFor();
-      const params = await page.getByTestId('route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), {
-        onboarding: true,
-        mobile: '09351112233',
-        hasLocation: false,
-      });
+      await page.getByTestId('company-code-input').waitFor({ state: 'visible' });
     } finally {
       await context.close();
     }

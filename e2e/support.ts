@@ -1,7 +1,6 @@
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-
-import assert from 'node:assert/strict';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -117,6 +116,27 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
+/** Runs the first download from its overlay and enters the app. */
+export async function completeFirstDownload(page: Page): Promise<void> {
+  await page.getByTestId('initial-sync-start').click();
+  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('initial-sync-enter').click();
+  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
+/** The record GET version answers until the next reset (the app's own version by default). */
+export interface OfferedVersion {
+  version: number | string;
+  version_name?: string;
+  url?: string;
+  is_forced?: boolean | number | string;
+  description?: string;
+}
+
+export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
+  await devApi('POST', '/__test/version', record);
+}
+
 /** Counts the app's requests to an API path from the moment it is called. */
 export function countRequests(context: BrowserContext, path: string): () => number {
   let count = 0;
@@ -169,18 +189,11 @@ export async function signIn(page: Page, mobile: string, typed = mobile, shots =
 
 /** The Home tab of the tabs, with its bar. */
 export async function waitForHome(page: Page) {
-  await page.getByTestId('route-placeholder-name').filter({ hasText: 'Home' }).waitFor();
+  await page.getByTestId('company-list').waitFor();
   await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
 }
 
 /** Dialogs fade in; a picture taken at once would show them half drawn. */
 export function afterFade(page: Page) {
   return page.waitForTimeout(500);
-}
-
-export async function completeFirstDownload(page: Page) {
-  await page.getByTestId('initial-sync-start').click();
-  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('initial-sync-enter').click();
-  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }

@@ -1,15 +1,15 @@
 import { signedInCustomerId } from '../auth';
-import { idOf, numberOf, toWesternDigits } from '../bodyFields';
+import { idOf, numberOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import { getCustomer } from '../customers';
 import type { DevApiDb } from '../db';
 import { ok, refusal } from '../envelope';
-import type { ProductRecord, ReferenceRecord } from '../seed';
+import type { ProductRecord } from '../seed';
 import { COMPANY_NOT_FOUND } from '../texts';
 import { productMatchesSearch } from '../../src/store/search';
 
-// A company's products page by page with the app's query fields, the reference lists of the
-// filter sheet, and the shop owner's profile that is read before every order.
+// A company's products page by page with the app's query fields, and the shop owner's
+// profile that is read before every order. The filter sheet's lists are the directory's.
 
 export const DEFAULT_PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 200;
@@ -118,35 +118,6 @@ export function companyProductPage(
   };
 }
 
-function referencePayloads(db: DevApiDb, sql: string, ...params: unknown[]): ReferenceRecord[] {
-  return (
-    db
-      .prepare(sql)
-      .pluck()
-      .all(...params) as string[]
-  ).map((text) => JSON.parse(text) as ReferenceRecord);
-}
-
-/** The brands that some product of the category carries, by id. */
-function brandsOfCategory(db: DevApiDb, categoryId: number): ReferenceRecord[] {
-  const brands = new Map<number, ReferenceRecord>();
-  const texts = db
-    .prepare(
-      "SELECT payload FROM products WHERE json_extract(payload, '$.category_id') = ? ORDER BY id",
-    )
-    .pluck()
-    .all(categoryId) as string[];
-  for (const text of texts) {
-    const { Brand } = JSON.parse(text) as ProductRecord;
-    if (!brands.has(Brand.id)) brands.set(Brand.id, { id: Brand.id, name: Brand.name });
-  }
-  return [...brands.values()].sort((a, b) => a.id - b.id);
-}
-
-function queryId(value: unknown): number | null {
-  return typeof value === 'string' ? idOf(toWesternDigits(value)) : null;
-}
-
 export const registerCatalogueRoutes: CustomerRoutes = (api, { db }) => {
   api.get<{ Params: { companyId: string }; Querystring: ProductQuery }>(
     '/:companyId/products',
@@ -157,28 +128,6 @@ export const registerCatalogueRoutes: CustomerRoutes = (api, { db }) => {
       return ok(page);
     },
   );
-
-  // The product categories; with `category_id`, that category's subcategories.
-  api.get<{ Querystring: { category_id?: string } }>('/categories', async (request) => {
-    const parent = queryId(request.query.category_id);
-    return ok(
-      parent === null
-        ? referencePayloads(
-            db,
-            "SELECT payload FROM reference_items WHERE kind = 'category' ORDER BY id",
-          )
-        : referencePayloads(
-            db,
-            "SELECT payload FROM reference_items WHERE kind = 'subcategory' AND parent_id = ? ORDER BY id",
-            parent,
-          ),
-    );
-  });
-
-  api.get<{ Querystring: { category_id?: string } }>('/brands', async (request) => {
-    const category = queryId(request.query.category_id);
-    return ok(category === null ? [] : brandsOfCategory(db, category));
-  });
 
   api.get('/profile', async (request) => ok(getCustomer(db, signedInCustomerId(request))));
 };

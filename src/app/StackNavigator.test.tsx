@@ -78,8 +78,7 @@ describe('the bottom menu', () => {
     ['EditOrder', 'Cart', true],
   ] as [Route, TabName, boolean][])('%s marks %s (floating: %s)', async (route, tab, floating) => {
     await open(route);
-    if (route === 'Products') expect(screen.getByTestId('products-screen')).toBeOnTheScreen();
-    else expect(screen.getByTestId('route-placeholder-name')).toHaveTextContent(route);
+    expect(visibleRoute()?.name).toBe(route);
     expectMenu(tab, floating);
   });
 

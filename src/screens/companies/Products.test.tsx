@@ -89,6 +89,8 @@ function page(products: Product[], paginate: object = { totalItems: products.len
 }
 
 async function openProducts(params: object = { companyId: 7, companyName: 'پخش البرز' }) {
+  // What the Home tab asked for is not this screen's.
+  for (const request of server.requests) answered.add(request);
   await act(async () => navigationRef.navigate('Products', params as never));
   await settle();
 }
