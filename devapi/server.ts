@@ -6,8 +6,12 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
+import { registerAllProductsRoutes } from './routes/allProducts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCompanyRoutes } from './routes/companies';
+import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
+import { registerCompanyMembershipRoutes } from './routes/companyMembership';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -43,7 +47,11 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerCompanyDirectoryRoutes,
+  registerCompanyMembershipRoutes,
+  registerAppVersionRoutes,
   registerCatalogueRoutes,
+  registerAllProductsRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -84,6 +92,8 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  registerUpdatePackage(app);
 
   if (options.testHooks) {
     await registerTestHooks(app, {

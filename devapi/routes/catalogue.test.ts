@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO_MOBILE, generateSeed, type ProductRecord } from '../seed';
+import { DEMO_MOBILE, generateSeed } from '../seed';
 import { buildDevApi } from '../server';
 import { call, signIn } from '../testSupport';
+import type { ProductPage } from './catalogue';
 
 const seed = generateSeed(1);
-const joined = new Set(seed.memberships.map((membership) => membership.companyId));
-const joinedProducts = seed.products.filter((product) => joined.has(product.company_id));
+const COMPANY = seed.companies[0];
+const companyProducts = seed.products.filter((product) => product.company_id === COMPANY.id);
 
-describe('catalogue routes', () => {
+describe('the catalogue endpoints', () => {
   let app: FastifyInstance;
   let token: string;
 
@@ -19,68 +20,94 @@ describe('catalogue routes', () => {
 
   afterAll(() => app.close());
 
-  const get = async (path: string) => {
-    const answer = await call(app, 'GET', `/api/customer/${path}`, { token });
-    expect(answer.status).toBe(200);
-    return (answer.body as { data: unknown }).data;
+  const get = async <T>(url: string, as = token) => {
+    const answer = await call(app, 'GET', `/api/customer/${url}`, { token: as });
+    return { status: answer.status, data: (answer.body as { data: T }).data };
   };
-  const products = async (query: string) =>
-    ((await get(`all-products?${query}`)) as { products: ProductRecord[] }).products;
+  const page = async (query: string) =>
+    (await get<ProductPage>(`${COMPANY.id}/products?count=50&page=1&filter=1${query}`)).data;
+  const ids = (products: { id: number }[]) => products.map((product) => product.id);
 
-  it('lists the products of the joined companies only', async () => {
-    const all = await products('search=&filter=1&category_id=');
-    expect(all.map((product) => product.id).sort((a, b) => a - b)).toEqual(
-      joinedProducts.map((product) => product.id).sort((a, b) => a - b),
+  it('pages the products with paginate and stops at the last page', async () => {
+    const { data: first } = await get<ProductPage>(`${COMPANY.id}/products?count=5&page=1`);
+    expect(ids(first.products)).toEqual(ids(companyProducts.slice(0, 5)));
+    expect(first.paginate).toMatchObject({ totalItems: companyProducts.length, nextPage: 2 });
+    const last = await get<ProductPage>(`${COMPANY.id}/products?count=5&page=3`);
+    expect(ids(last.data.products)).toEqual(ids(companyProducts.slice(10)));
+    expect(last.data.paginate.nextPage).toBeNull();
+  });
+
+  it('searches as the app does: Persian digits and Arabic letter forms fold', async () => {
+    const target = companyProducts[0];
+    // The seed's names carry Persian digits and the Persian ye and kaf.
+    const arabicForms = target.name.replace(/ی/g, 'ي').replace(/ک/g, 'ك').split(' ')[0];
+    const found = await page(`&search=${encodeURIComponent(arabicForms)}`);
+    expect(ids(found.products)).toContain(target.id);
+    expect(
+      found.products.every((product) => product.name.includes(target.name.split(' ')[0])),
+    ).toBe(true);
+    const byCode = await page(`&search=${encodeURIComponent(target.code)}`);
+    expect(ids(byCode.products)).toEqual([target.id]);
+  });
+
+  it.each([
+    ['category', (c: number) => `&category_id=${c}`, 'category_id'],
+    ['brand', (c: number) => `&brand_id=${c}`, 'brand_id'],
+  ] as const)('filters by %s', async (_name, query, field) => {
+    const value = companyProducts[0][field];
+    const found = await page(query(value));
+    expect(ids(found.products)).toEqual(
+      ids(companyProducts.filter((product) => product[field] === value)),
     );
   });
 
-  it.each<
-    [
-      string,
-      (query: ProductRecord) => string,
-      (product: ProductRecord, sample: ProductRecord) => boolean,
-    ]
-  >([
-    ['category', (p) => `category_id=${p.category_id}`, (p, s) => p.category_id === s.category_id],
-    ['brand', (p) => `brand_id=${p.brand_id}`, (p, s) => p.brand_id === s.brand_id],
-    [
-      'subcategory',
-      (p) => `subcategory_id=${p.SubCategories[0].id}`,
-      (p, s) => p.SubCategories.some((sub) => sub.id === s.SubCategories[0].id),
-    ],
-    [
-      'warehouse',
-      (p) => `warehouse_id=${p.warehouse_id}`,
-      (p, s) => p.warehouse_id === s.warehouse_id,
-    ],
-    ['search', (p) => `search=${encodeURIComponent(p.name)}`, (p, s) => p.name.includes(s.name)],
-  ])('filters by %s', async (_name, query, keeps) => {
-    const sample = joinedProducts[3];
-    const found = await products(`filter=1&${query(sample)}`);
-    expect(found.length).toBeGreaterThan(0);
-    expect(found.every((product) => keeps(product, sample))).toBe(true);
-    expect(found.length).toBe(joinedProducts.filter((product) => keeps(product, sample)).length);
+  it('filters by subcategory, stock and price range', async () => {
+    const sub = companyProducts[0].SubCategories[0].id;
+    expect(ids((await page(`&subcategory_id=${sub}`)).products)).toEqual(
+      ids(companyProducts.filter((product) => product.SubCategories[0].id === sub)),
+    );
+    expect(ids((await page('&existing=1')).products)).toEqual(
+      ids(companyProducts.filter((product) => product.inventory > 0)),
+    );
+    const prices = companyProducts.map((product) => product.unit_price).sort((a, b) => a - b);
+    const [from, to] = [prices[2], prices[8]];
+    const ranged = await page(`&price_from=${from}&price_to=${to}`);
+    expect(ids(ranged.products)).toEqual(
+      ids(companyProducts.filter((p) => p.unit_price >= from && p.unit_price <= to)),
+    );
   });
 
-  it('an id that is no id matches nothing, and an "&" in it adds no field', async () => {
-    expect(await products(`category_id=${encodeURIComponent('1&existing=1')}`)).toEqual([]);
+  it.each([
+    ['max_discount', (p: (typeof companyProducts)[0]) => -p.discount_percent],
+    ['min_inventory', (p: (typeof companyProducts)[0]) => p.inventory],
+    ['max_sales', (p: (typeof companyProducts)[0]) => -p.sales_count],
+  ])('sorts by %s', async (key, rank) => {
+    const sorted = [...companyProducts].sort((a, b) => rank(a) - rank(b));
+    expect(ids((await page(`&sort=${key}`)).products)).toEqual(ids(sorted));
   });
 
-  it('orders by the sort key and bounds the price', async () => {
-    const found = await products('sort=min_inventory&price_from=1&existing=1');
-    const stocks = found.map((product) => product.inventory);
-    expect(stocks).toEqual([...stocks].sort((a, b) => a - b));
-    expect(found.every((product) => product.inventory > 0 && product.unit_price >= 1)).toBe(true);
+  it('answers 404 for a company that does not exist', async () => {
+    expect((await get('99999/products')).status).toBe(404);
   });
 
-  it('answers the reference lists of the joined companies and a category', async () => {
-    const warehouses = (await get('warehouses')) as { company_id: number }[];
-    expect(warehouses.length).toBeGreaterThan(0);
-    expect(warehouses.every((warehouse) => joined.has(warehouse.company_id))).toBe(true);
-    const companyCategories = (await get('company-categories')) as unknown[];
-    expect(companyCategories.length).toBeGreaterThan(0);
-    const subcategories = (await get('subcategories?category_id=1')) as { category_id: number }[];
-    expect(subcategories.map((item) => item.category_id)).toEqual([1, 1]);
-    expect(await get('subcategories?category_id=x')).toEqual([]);
+  it('lists categories, a category’s subcategories and the brands its products carry', async () => {
+    const categories = await get<{ id: number; title: string }[]>('categories');
+    expect(categories.data.map((item) => item.id)).toEqual([1, 2, 3, 4, 5]);
+    const subs = await get<{ id: number }[]>('categories?category_id=2');
+    expect(subs.data.map((item) => item.id)).toEqual([21, 22]);
+    const brands = await get<{ id: number; name: string }[]>('brands?category_id=2');
+    const expected = new Set(
+      seed.products.filter((p) => p.category_id === 2).map((p) => p.Brand.id),
+    );
+    expect(brands.data.map((item) => item.id)).toEqual([...expected].sort((a, b) => a - b));
+  });
+
+  it('gives the demo shop its complete profile and a new shop owner an empty one', async () => {
+    const demo = await get<Record<string, unknown>>('profile');
+    expect(demo.data).toMatchObject({ mobile: DEMO_MOBILE, name: 'علی' });
+    expect(demo.data.location).toMatchObject({ district: { id: 30061 } });
+    const newcomer = String((await signIn(app, '09351234567')).token);
+    const empty = await get<Record<string, unknown>>('profile', newcomer);
+    expect(empty.data).toMatchObject({ name: '', location: null });
   });
 });

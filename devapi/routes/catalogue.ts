@@ -1,128 +1,133 @@
 import { signedInCustomerId } from '../auth';
-import { fieldsOf, idOf, numberOf, textOf } from '../bodyFields';
+import { idOf, numberOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
+import { getCustomer } from '../customers';
 import type { DevApiDb } from '../db';
-import { ok } from '../envelope';
-import type { ProductRecord, ReferenceKind } from '../seed';
+import { ok, refusal } from '../envelope';
+import type { ProductRecord } from '../seed';
+import { COMPANY_NOT_FOUND } from '../texts';
+import { productMatchesSearch } from '../../src/store/search';
 
-// The catalogue across the joined companies, and the reference lists its filters offer.
+// A company's products page by page with the app's query fields, and the shop owner's
+// profile that is read before every order. The filter sheet's lists are the directory's.
 
-type Query = Record<string, unknown>;
+export const DEFAULT_PAGE_SIZE = 50;
+const MAX_PAGE_SIZE = 200;
 
-function joinedProducts(db: DevApiDb, customerId: number): ProductRecord[] {
-  const payloads = db
-    .prepare(
-      `SELECT p.payload FROM products p
-       JOIN customer_companies c ON c.company_id = p.company_id AND c.customer_id = ?
-       ORDER BY p.id`,
-    )
-    .pluck()
-    .all(customerId) as string[];
-  return payloads.map((payload) => JSON.parse(payload) as ProductRecord);
+export interface ProductQuery {
+  count?: string;
+  page?: string;
+  search?: string;
+  category_id?: string;
+  brand_id?: string;
+  subcategory_id?: string;
+  existing?: string;
+  sort?: string;
+  price_from?: string;
+  price_to?: string;
 }
 
-function referenceList(db: DevApiDb, kind: ReferenceKind, parentIds: readonly number[] | null) {
-  const rows =
-    parentIds === null
-      ? db
-          .prepare('SELECT payload FROM reference_items WHERE kind = ? ORDER BY id')
-          .pluck()
-          .all(kind)
-      : db
-          .prepare(
-            `SELECT payload FROM reference_items WHERE kind = ? AND parent_id IN
-             (SELECT value FROM json_each(?)) ORDER BY id`,
-          )
-          .pluck()
-          .all(kind, JSON.stringify(parentIds));
-  return (rows as string[]).map((payload) => JSON.parse(payload) as unknown);
+export interface ProductPage {
+  products: ProductRecord[];
+  paginate: { totalItems: number; currentPage: number; perPage: number; nextPage: number | null };
 }
 
-function joinedCompanyIds(db: DevApiDb, customerId: number): number[] {
-  return db
-    .prepare('SELECT company_id FROM customer_companies WHERE customer_id = ? ORDER BY company_id')
-    .pluck()
-    .all(customerId) as number[];
-}
+type Compare = (a: ProductRecord, b: ProductRecord) => number;
 
-function queryId(query: Query, name: string): number | null {
-  const text = textOf(query[name]);
-  return text === null || text === '' ? null : idOf(text);
-}
+const byNumber =
+  (field: (product: ProductRecord) => number, direction: 1 | -1): Compare =>
+  (a, b) =>
+    direction * (field(a) - field(b));
 
-/** Whether a set filter field was sent but names no record: such a filter matches nothing. */
-function unreadableId(query: Query, name: string): boolean {
-  const text = textOf(query[name]);
-  return text !== null && text !== '' && idOf(text) === null;
-}
+// Products without an expiry date come last in both directions.
+const byExpiry =
+  (direction: 1 | -1): Compare =>
+  (a, b) => {
+    if (a.expiry_date === null || b.expiry_date === null) {
+      return (a.expiry_date === null ? 1 : 0) - (b.expiry_date === null ? 1 : 0);
+    }
+    return direction * a.expiry_date.localeCompare(b.expiry_date);
+  };
 
-const SORTS: Record<string, (a: ProductRecord, b: ProductRecord) => number> = {
-  max_discount: (a, b) => b.discount_percent - a.discount_percent,
-  max_inventory: (a, b) => b.inventory - a.inventory,
-  min_inventory: (a, b) => a.inventory - b.inventory,
-  max_sales: (a, b) => b.sales_count - a.sales_count,
-  min_sales: (a, b) => a.sales_count - b.sales_count,
+export const PRODUCT_SORTS: Readonly<Record<string, Compare>> = {
+  max_discount: byNumber((product) => product.discount_percent, -1),
+  max_inventory: byNumber((product) => product.inventory, -1),
+  min_inventory: byNumber((product) => product.inventory, 1),
+  max_expiry: byExpiry(-1),
+  min_expiry: byExpiry(1),
+  min_sales: byNumber((product) => product.sales_count, 1),
+  max_sales: byNumber((product) => product.sales_count, -1),
   newest: (a, b) => b.created_at.localeCompare(a.created_at),
   name: (a, b) => a.name.localeCompare(b.name, 'fa'),
-  max_expiry: (a, b) => (b.expiry_date ?? '').localeCompare(a.expiry_date ?? ''),
-  min_expiry: (a, b) => (a.expiry_date ?? '\uffff').localeCompare(b.expiry_date ?? '\uffff'),
 };
 
-function matchingProducts(products: ProductRecord[], query: Query): ProductRecord[] {
-  const search = (textOf(query.search) ?? '').trim();
-  const ids = {
-    category: queryId(query, 'category_id'),
-    brand: queryId(query, 'brand_id'),
-    companyCategory: queryId(query, 'company_category_id'),
-    subcategory: queryId(query, 'subcategory_id'),
-    warehouse: queryId(query, 'warehouse_id'),
+function wholeNumber(value: string | undefined, fallback: number, max: number): number {
+  const parsed = idOf(value);
+  return parsed === null ? fallback : Math.min(parsed, max);
+}
+
+function bound(value: string | undefined): number | null {
+  return value === undefined || value.trim() === '' ? null : numberOf(value);
+}
+
+export function productMatchesQuery(product: ProductRecord, query: ProductQuery): boolean {
+  const category = idOf(query.category_id);
+  const brand = idOf(query.brand_id);
+  const subcategory = idOf(query.subcategory_id);
+  const from = bound(query.price_from);
+  const to = bound(query.price_to);
+  if (category !== null && product.category_id !== category) return false;
+  if (brand !== null && product.brand_id !== brand) return false;
+  if (subcategory !== null && !product.SubCategories.some((item) => item.id === subcategory)) {
+    return false;
+  }
+  if (query.existing === '1' && !(product.inventory > 0)) return false;
+  if (from !== null && product.unit_price < from) return false;
+  if (to !== null && product.unit_price > to) return false;
+  return query.search === undefined || productMatchesSearch(product, query.search);
+}
+
+/** One page of a company's products as the query asks; null when there is no such company. */
+export function companyProductPage(
+  db: DevApiDb,
+  companyId: number,
+  query: ProductQuery,
+): ProductPage | null {
+  if (db.prepare('SELECT 1 FROM companies WHERE id = ?').get(companyId) === undefined) return null;
+  const all = (
+    db
+      .prepare('SELECT payload FROM products WHERE company_id = ? ORDER BY id')
+      .pluck()
+      .all(companyId) as string[]
+  ).map((text) => JSON.parse(text) as ProductRecord);
+  const matching = all.filter((product) => productMatchesQuery(product, query));
+  const sort = query.sort === undefined ? undefined : PRODUCT_SORTS[query.sort];
+  // Array.prototype.sort is stable, so equal products keep the order of their ids.
+  if (sort) matching.sort(sort);
+  const perPage = wholeNumber(query.count, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  const page = wholeNumber(query.page, 1, Number.MAX_SAFE_INTEGER);
+  const start = (page - 1) * perPage;
+  return {
+    products: matching.slice(start, start + perPage),
+    paginate: {
+      totalItems: matching.length,
+      currentPage: page,
+      perPage,
+      nextPage: start + perPage < matching.length ? page + 1 : null,
+    },
   };
-  const fields = [
-    'category_id',
-    'brand_id',
-    'company_category_id',
-    'subcategory_id',
-    'warehouse_id',
-  ];
-  if (fields.some((name) => unreadableId(query, name))) return [];
-  const priceFrom = numberOf(query.price_from);
-  const priceTo = numberOf(query.price_to);
-  const existing = textOf(query.existing) === '1';
-  const kept = products.filter(
-    (product) =>
-      (search === '' ||
-        [product.name, product.code, product.barcode].some((field) => field.includes(search))) &&
-      (ids.category === null || product.category_id === ids.category) &&
-      (ids.brand === null || product.brand_id === ids.brand) &&
-      (ids.companyCategory === null || product.company_category_id === ids.companyCategory) &&
-      (ids.subcategory === null ||
-        product.SubCategories.some((subcategory) => subcategory.id === ids.subcategory)) &&
-      (ids.warehouse === null || product.warehouse_id === ids.warehouse) &&
-      (!existing || product.inventory > 0) &&
-      (priceFrom === null || product.unit_price >= priceFrom) &&
-      (priceTo === null || product.unit_price <= priceTo),
-  );
-  const sort = SORTS[textOf(query.sort) ?? ''];
-  return sort ? kept.sort(sort) : kept;
 }
 
 export const registerCatalogueRoutes: CustomerRoutes = (api, { db }) => {
-  api.get('/all-products', async (request) => {
-    const customerId = signedInCustomerId(request);
-    const query = fieldsOf(request.query) ?? {};
-    return ok({ products: matchingProducts(joinedProducts(db, customerId), query) });
-  });
-
-  api.get('/company-categories', async (request) =>
-    ok(referenceList(db, 'company_category', joinedCompanyIds(db, signedInCustomerId(request)))),
+  api.get<{ Params: { companyId: string }; Querystring: ProductQuery }>(
+    '/:companyId/products',
+    async (request, reply) => {
+      const companyId = idOf(request.params.companyId);
+      const page = companyId === null ? null : companyProductPage(db, companyId, request.query);
+      if (page === null) return reply.code(404).send(refusal(COMPANY_NOT_FOUND));
+      return ok(page);
+    },
   );
 
-  api.get('/warehouses', async (request) =>
-    ok(referenceList(db, 'warehouse', joinedCompanyIds(db, signedInCustomerId(request)))),
-  );
-
-  api.get('/subcategories', async (request) => {
-    const categoryId = queryId(fieldsOf(request.query) ?? {}, 'category_id');
-    return ok(categoryId === null ? [] : referenceList(db, 'subcategory', [categoryId]));
-  });
+  api.get('/profile', async (request) => ok(getCustomer(db, signedInCustomerId(request))));
 };

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { CompanyList } from '../screens/companies';
+import { Cart } from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import type { TabName, TabParamList } from './routes';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
@@ -39,8 +40,8 @@ export function TabNavigator() {
         tabBarIcon: TAB_ICON_RENDERERS[route.name],
       })}
     >
-      <Tab.Screen name="Home" component={CompanyListPlaceholder} />
-      <Tab.Screen name="Cart" component={RoutePlaceholder} />
+      <Tab.Screen name="Home" component={CompanyList} />
+      <Tab.Screen name="Cart" component={Cart} />
       <Tab.Screen name="Setting" component={RoutePlaceholder} />
     </Tab.Navigator>
   );

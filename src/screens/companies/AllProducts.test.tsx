@@ -82,7 +82,7 @@ describe('AllProducts', () => {
     await render(<AllProducts />);
     await screen.findByText(NO_PRODUCTS_TEXT);
     expect(screen.queryByTestId('all-products-spinner')).toBeNull();
-    await fireEvent.press(screen.getByTestId('product-filter-button'));
+    await fireEvent.press(screen.getByTestId('products-filter-button'));
     await fireEvent.press(screen.getByTestId('filter-group-category'));
     expect(screen.getByTestId('filter-chip-category-7')).toBeTruthy();
     expect(sent).toEqual([]);
@@ -125,10 +125,10 @@ describe('AllProducts', () => {
     await render(<AllProducts />);
     await waitFor(() => expect(shownIds()).toHaveLength(2));
     const before = sent.length;
-    await fireEvent.changeText(screen.getByTestId('product-search-input'), 'ماست');
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'ماست');
     await waitFor(() => expect(shownIds()).toEqual(['2']));
     expect(sent).toHaveLength(before);
-    await fireEvent(screen.getByTestId('product-search-input'), 'submitEditing');
+    await fireEvent(screen.getByTestId('products-search'), 'submitEditing');
     await waitFor(() =>
       expect(sent).toContain('all-products?search=%D9%85%D8%A7%D8%B3%D8%AA&filter=1&category_id='),
     );
@@ -146,7 +146,7 @@ describe('AllProducts', () => {
       subcategories: [{ id: 71, title: 'شیر' }],
     });
     await render(<AllProducts />);
-    await fireEvent.press(screen.getByTestId('product-filter-button'));
+    await fireEvent.press(screen.getByTestId('products-filter-button'));
     await fireEvent.press(await screen.findByTestId('filter-group-category'));
     await fireEvent.press(await screen.findByTestId('filter-chip-category-7'));
     await waitFor(() => expect(sent).toContain('subcategories?category_id=7'));
@@ -167,7 +167,7 @@ describe('AllProducts', () => {
     await upsertAllProducts(CACHED);
     await render(<AllProducts />);
     await waitFor(() => expect(shownIds()).toEqual(['1', '2']));
-    await fireEvent.press(screen.getByTestId('product-sort-button'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     await fireEvent.press(screen.getByTestId('sort-option-min_inventory'));
     await fireEvent.changeText(screen.getByTestId('sort-price-from'), '15000');
     await fireEvent.press(screen.getByTestId('sort-apply'));
@@ -175,7 +175,7 @@ describe('AllProducts', () => {
     expect(sent).toContain(
       'all-products?search=&filter=1&category_id=&sort=min_inventory&price_from=15000',
     );
-    expect(screen.getByTestId('product-sort-button').props.accessibilityState).toEqual({
+    expect(screen.getByTestId('products-sort-button').props.accessibilityState).toEqual({
       selected: true,
     });
   });

@@ -1,18 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/AppText';
-import { FONT_FAMILY } from '../../config/fonts';
 import { useCurrencyWord } from '../orders';
 import { AllProductCard } from './AllProductCard';
 import { DescriptionModal } from './DescriptionModal';
 import { GiftModal } from './GiftModal';
 import { ProductFilterModal } from './ProductFilterModal';
 import { ProductGalleryModal } from './ProductGalleryModal';
-import { PRODUCT_LIST_HEADER_HEIGHT, ProductListHeader } from './ProductListHeader';
-import { ProductsEmptyView } from './ProductsEmptyView';
+import {
+  ProductListHeader,
+  ProductListHeading,
+  ProductSearchRow,
+  ProductsEmptyView,
+} from './ProductListHeader';
 import { ProductSortModal } from './ProductSortModal';
 import { productKey, type GiftRule, type Product, type ProductImage } from './productTypes';
 import { ALL_PRODUCTS_HEADING } from './texts';
@@ -29,7 +30,6 @@ interface PendingSort {
 
 /** The read-only catalogue of every company's cached products, filtered on the device. */
 export function AllProducts() {
-  const insets = useSafeAreaInsets();
   const currency = useCurrencyWord();
   const catalogue = useAllProductsCatalogue();
   const { inputs, setInput } = catalogue;
@@ -58,25 +58,11 @@ export function AllProducts() {
     [currency, openGift],
   );
 
-  const listTop = insets.top + PRODUCT_LIST_HEADER_HEIGHT;
+  const [headerHeight, setHeaderHeight] = useState(0);
   const empty = catalogue.firstViewShown && !catalogue.loading;
 
   return (
     <View style={styles.screen} testID="all-products-screen">
-      <ProductListHeader
-        searchText={inputs.search}
-        onChangeSearchText={(text) => setInput('search', text)}
-        onSubmitSearch={() => void catalogue.getProductsHandler()}
-        sortActive={inputs.sort !== ''}
-        onOpenSort={() =>
-          setPendingSort({
-            sort: inputs.sort,
-            priceFrom: inputs.priceFrom,
-            priceTo: inputs.priceTo,
-          })
-        }
-        onOpenFilter={() => catalogue.setFilterVisible(true)}
-      />
       <FlashList
         data={catalogue.products}
         keyExtractor={productKey}
@@ -84,11 +70,11 @@ export function AllProducts() {
         drawDistance={1000}
         refreshing={catalogue.refreshing}
         onRefresh={() => void catalogue.onRefresh()}
-        progressViewOffset={listTop}
-        contentContainerStyle={{ paddingTop: listTop, paddingBottom: BOTTOM_MENU_ROOM }}
+        progressViewOffset={headerHeight}
+        contentContainerStyle={{ paddingTop: headerHeight + 8, paddingBottom: BOTTOM_MENU_ROOM }}
         ListHeaderComponent={
           <View>
-            <AppText style={styles.heading}>{ALL_PRODUCTS_HEADING}</AppText>
+            <ProductListHeading text={ALL_PRODUCTS_HEADING} />
             {catalogue.firstViewShown ? null : (
               <ActivityIndicator testID="all-products-spinner" size="large" color="#2563eb" />
             )}
@@ -96,6 +82,22 @@ export function AllProducts() {
         }
         ListEmptyComponent={empty ? <ProductsEmptyView /> : null}
       />
+      <ProductListHeader onHeightChange={setHeaderHeight}>
+        <ProductSearchRow
+          searchText={inputs.search}
+          onChangeSearchText={(text) => setInput('search', text)}
+          onSubmitSearch={() => void catalogue.getProductsHandler()}
+          sortApplied={inputs.sort !== ''}
+          onOpenSort={() =>
+            setPendingSort({
+              sort: inputs.sort,
+              priceFrom: inputs.priceFrom,
+              priceTo: inputs.priceTo,
+            })
+          }
+          onOpenFilter={() => catalogue.setFilterVisible(true)}
+        />
+      </ProductListHeader>
       <ProductFilterModal
         visible={catalogue.filterVisible}
         onClose={() => catalogue.setFilterVisible(false)}
@@ -155,11 +157,4 @@ export function AllProducts() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  heading: {
-    fontFamily: FONT_FAMILY.bold,
-    fontSize: 20,
-    color: '#0f172a',
-    textAlign: 'center',
-    marginVertical: 12,
-  },
 });

@@ -132,6 +132,14 @@ describe('ProductCard', () => {
     expect(screen.getByTestId('count-minus')).toBeDisabled();
   });
 
+  it('takes no count or unit input while an order is being placed', async () => {
+    await renderCard({ ...twoLevels, num: 2 }, { locked: true });
+    expect(screen.getByTestId('count-plus')).toBeDisabled();
+    expect(screen.getByTestId('count-minus')).toBeDisabled();
+    expect(screen.getByTestId('unit-chip-2')).toBeDisabled();
+    expect(screen.getByTestId('count-input').props.editable).toBe(false);
+  });
+
   it.each([
     ['no picture: an empty square', {}, false, false],
     ['only image: a picture without action', { image: 'https://p/x.png' }, true, false],

@@ -45,7 +45,14 @@ export interface ProductCardProps {
   openGallery: (images: ProductImage[]) => void;
   openDescription: (description: string) => void;
   openGift: (gift: GiftRule[] | null | undefined) => void;
+  /** While an order is being placed the counts and unit chips take no input. */
+  locked?: boolean;
 }
+
+// The count buttons act on press-in. React Native starts a press at once; react-native-web
+// waits 50 ms unless told otherwise, and a quick tap, or one that moves a text selection,
+// never gets there. Its `delayPressIn` is not in React Native's types.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as object;
 
 /** One product of the company products screen with its count controls. Holds no state. */
 function ProductCardView(props: ProductCardProps) {
@@ -60,6 +67,8 @@ function ProductCardView(props: ProductCardProps) {
     entry.num_input_value !== undefined && entry.num_input_value !== null
       ? String(entry.num_input_value)
       : String(num);
+  const locked = props.locked === true;
+  const minusOff = locked || !(num > 0);
 
   return (
     <View testID={`product-card-${String(entry.id)}`} style={cardFrameStyle(entry)}>
@@ -89,7 +98,8 @@ function ProductCardView(props: ProductCardProps) {
                 key={option.unit_level}
                 testID={`unit-chip-${option.unit_level}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, disabled: locked }}
+                disabled={locked}
                 onPress={() => props.unitChangeHandler(entry, option.unit_level)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
@@ -106,6 +116,9 @@ function ProductCardView(props: ProductCardProps) {
           <Pressable
             testID="count-plus"
             accessibilityRole="button"
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
+            {...PRESS_IN_AT_ONCE}
             onPressIn={() => props.increaseHandler(entry)}
             style={[styles.countButton, styles.plus]}
           >
@@ -115,6 +128,7 @@ function ProductCardView(props: ProductCardProps) {
             testID="count-input"
             style={styles.countInput}
             value={fieldText}
+            editable={!locked}
             keyboardType="decimal-pad"
             onChangeText={(text) => props.onChangeText(entry, text)}
             onBlur={() => props.onBlur(entry)}
@@ -123,10 +137,11 @@ function ProductCardView(props: ProductCardProps) {
           <Pressable
             testID="count-minus"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !(num > 0) }}
-            disabled={!(num > 0)}
+            accessibilityState={{ disabled: minusOff }}
+            disabled={minusOff}
+            {...PRESS_IN_AT_ONCE}
             onPressIn={() => props.decreaseHandler(entry)}
-            style={[styles.countButton, styles.minus, !(num > 0) && styles.countButtonOff]}
+            style={[styles.countButton, styles.minus, minusOff && styles.countButtonOff]}
           >
             <MinusIcon />
           </Pressable>

@@ -1,111 +1,72 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
-import { SEARCH_PLACEHOLDER } from './texts';
+import { EmptyBoxIcon, FilterIcon, SearchIcon, SortIcon } from './ProductIcons';
+import { NO_PRODUCTS_TEXT, PRODUCT_SEARCH_PLACEHOLDER } from './texts';
 
-export const SORT_ACTIVE_COLOR = '#2563eb';
-const ICON_COLOR = '#334155';
+// The floating header, heading and empty view that both product lists share.
 
-/** The header's height below the status bar; lists start below it. */
-export const PRODUCT_LIST_HEADER_HEIGHT = 64;
+export const SORT_MARK_COLOR = '#2563eb';
 
-export interface ProductListHeaderProps {
+export interface ProductSearchRowProps {
   searchText: string;
   onChangeSearchText: (text: string) => void;
   /** The keyboard's search key and the icon in the field. */
   onSubmitSearch: () => void;
-  /** A sort key is applied; a price range alone does not count. */
-  sortActive: boolean;
+  /** A sort key is applied; a price range alone does not mark the button. */
+  sortApplied: boolean;
   onOpenSort: () => void;
   onOpenFilter: () => void;
 }
 
-function SearchIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Circle cx={11} cy={11} r={6.5} stroke={ICON_COLOR} strokeWidth={2} fill="none" />
-      <Path d="m16 16 4.5 4.5" stroke={ICON_COLOR} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-function SortIcon({ color }: { color: string }) {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M7 4v16m0 0-3-3m3 3 3-3M17 20V4m0 0-3 3m3-3 3 3"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-function FilterIcon() {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M4 5h16l-6 7.5V19l-4 1.5v-8Z"
-        stroke={ICON_COLOR}
-        strokeWidth={2}
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-/** The search field, sort and filter buttons that float over the top of a product list. */
-export function ProductListHeader({
+/** The search field with its icon, the sort button and the filter button. */
+export function ProductSearchRow({
   searchText,
   onChangeSearchText,
   onSubmitSearch,
-  sortActive,
+  sortApplied,
   onOpenSort,
   onOpenFilter,
-}: ProductListHeaderProps) {
-  const insets = useSafeAreaInsets();
+}: ProductSearchRowProps) {
   return (
-    <View style={[styles.header, { top: insets.top }]} testID="product-list-header">
-      <View style={styles.field}>
+    <View style={styles.searchRow}>
+      <View style={styles.searchField}>
         <TextInput
-          testID="product-search-input"
-          style={styles.input}
+          testID="products-search"
+          style={styles.searchInput}
           value={searchText}
-          placeholder={SEARCH_PLACEHOLDER}
+          placeholder={PRODUCT_SEARCH_PLACEHOLDER}
           placeholderTextColor="#94a3b8"
           returnKeyType="search"
           onChangeText={onChangeSearchText}
           onSubmitEditing={onSubmitSearch}
         />
         <Pressable
-          testID="product-search-button"
+          testID="products-search-button"
           accessibilityRole="button"
           onPress={onSubmitSearch}
-          style={styles.fieldIcon}
+          style={styles.searchIcon}
         >
           <SearchIcon />
         </Pressable>
       </View>
       <Pressable
-        testID="product-sort-button"
+        testID="products-sort-button"
         accessibilityRole="button"
-        accessibilityState={{ selected: sortActive }}
+        accessibilityState={{ selected: sortApplied }}
         onPress={onOpenSort}
-        style={[styles.button, sortActive && styles.sortActive]}
+        style={[styles.iconButton, sortApplied && styles.iconButtonMarked]}
       >
-        <SortIcon color={sortActive ? SORT_ACTIVE_COLOR : ICON_COLOR} />
+        <SortIcon color={sortApplied ? SORT_MARK_COLOR : undefined} />
       </Pressable>
       <Pressable
-        testID="product-filter-button"
+        testID="products-filter-button"
         accessibilityRole="button"
         onPress={onOpenFilter}
-        style={styles.button}
+        style={styles.iconButton}
       >
         <FilterIcon />
       </Pressable>
@@ -113,54 +74,101 @@ export function ProductListHeader({
   );
 }
 
+/** Floats over the top of the list below the status bar; the list starts below its height. */
+export function ProductListHeader({
+  onHeightChange,
+  children,
+}: {
+  onHeightChange: (height: number) => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="products-header"
+      style={[styles.header, { paddingTop: insets.top + 8 }]}
+      onLayout={(event) => onHeightChange(event.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function ProductListHeading({ text }: { text: string }) {
+  return (
+    <AppText testID="products-heading" style={styles.heading}>
+      {text}
+    </AppText>
+  );
+}
+
+/** A box with a plus badge and "nothing listed". */
+export function ProductsEmptyView() {
+  return (
+    <View testID="products-empty" style={styles.empty}>
+      <EmptyBoxIcon />
+      <AppText style={styles.emptyText}>{NO_PRODUCTS_TEXT}</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   header: {
     position: 'absolute',
-    start: 12,
-    end: 12,
-    height: PRODUCT_LIST_HEADER_HEIGHT,
-    zIndex: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  field: {
-    flex: 1,
-    height: 46,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 23,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    top: 0,
+    left: 0,
+    right: 0,
     paddingHorizontal: 12,
+    paddingBottom: 10,
+    gap: 10,
+    backgroundColor: 'rgba(248, 250, 252, 0.97)',
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
     shadowColor: '#0f172a',
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  input: {
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 10,
+  },
+  searchInput: {
     flex: 1,
     height: 44,
     fontFamily: FONT_FAMILY.regular,
     fontSize: 14,
     color: '#0f172a',
     textAlign: 'right',
-    writingDirection: 'rtl',
-    paddingVertical: 0,
   },
-  fieldIcon: { padding: 4 },
-  button: {
+  searchIcon: { padding: 4 },
+  iconButton: {
     width: 46,
     height: 46,
-    borderRadius: 23,
+    borderRadius: 14,
     borderWidth: 1,
     borderColor: '#e2e8f0',
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
   },
-  sortActive: { borderColor: SORT_ACTIVE_COLOR, backgroundColor: '#eff6ff' },
+  iconButtonMarked: { borderColor: SORT_MARK_COLOR, backgroundColor: '#dbeafe' },
+  heading: {
+    fontFamily: FONT_FAMILY.black,
+    fontSize: 20,
+    textAlign: 'center',
+    color: '#0f172a',
+    marginVertical: 10,
+  },
+  empty: { alignItems: 'center', gap: 12, paddingVertical: 48 },
+  emptyText: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#64748b' },
 });

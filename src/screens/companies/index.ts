@@ -1,5 +1,17 @@
-// What other folders use of the companies subsystem: the product record, the card kit, the
-// cart rules and the product sheets.
+// What other folders may use of the companies subsystem: its screens, the product record,
+// the card kit, the cart rules and the product sheets.
+export { CompanyBrands } from './CompanyBrands';
+export { CompanyCode } from './CompanyCode';
+export { CompanyList } from './CompanyList';
+export { COMPANY_SORT_OPTIONS, type Company, type CompanySortKey } from './companyRecords';
+export {
+  extractCompanyIdFromUrl,
+  joinCompanyById,
+  navigateToSharedCompanyLink,
+  sharedCompanyLink,
+} from './sharedLink';
+export { Products } from './Products';
+export { notifyWaitingOrderPlaced, onWaitingOrderPlaced } from './waitingOrder';
 export * from './productTypes';
 export {
   calcCustomerProfitPercent,
@@ -57,3 +69,5 @@ export {
 export { ProductGalleryModal, type ProductGalleryModalProps } from './ProductGalleryModal';
 export { ProductFilterModal, type ProductFilterModalProps } from './ProductFilterModal';
 export { ProductCard, type ProductCardProps } from './ProductCard';
+export { AllProducts } from './AllProducts';
+export { sortProductList } from './sortProductList';
