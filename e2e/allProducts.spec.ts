@@ -48,16 +48,23 @@ function shownProductIds(page: Page): Promise<string[]> {
   );
 }
 
+// The list draws only the cards near the screen; a longer list is checked by what it draws.
+const DRAWN_AT_LEAST = 10;
+
 async function waitForIds(page: Page, expected: readonly number[], what: string) {
   const want = expected.map(String).sort();
+  const fits = (shown: string[]) =>
+    want.length <= DRAWN_AT_LEAST
+      ? shown.join() === want.join()
+      : shown.length >= DRAWN_AT_LEAST && shown.every((id) => want.includes(id));
   const end = Date.now() + 15_000;
   let shown: string[] = [];
   while (Date.now() < end) {
     shown = await shownProductIds(page);
-    if (shown.join() === want.join()) return;
+    if (fits(shown)) return;
     await page.waitForTimeout(150);
   }
-  assert.deepEqual(shown, want, what);
+  assert.fail(`${what}: shown ${shown.join()}, expected ${want.join()}`);
 }
 
 function catalogueRequests(context: BrowserContext): URL[] {
@@ -67,6 +74,14 @@ function catalogueRequests(context: BrowserContext): URL[] {
     if (url.pathname.endsWith('/all-products')) seen.push(url);
   });
   return seen;
+}
+
+async function waitForRequest(requests: URL[], what: string, check: (url: URL) => boolean) {
+  const end = Date.now() + 10_000;
+  while (!requests.some(check)) {
+    if (Date.now() > end) assert.fail(`no catalogue request ${what}: ${requests.join(' ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 const visible = (page: Page, testId: string) =>
@@ -111,8 +126,11 @@ describe('the all-products catalogue', () => {
       );
       assert.equal(requests.length, 1, 'typing sends nothing');
       await visible(page, 'products-search').press('Enter');
-      await page.waitForTimeout(300);
-      assert.equal(requests.at(-1)?.searchParams.get('search'), word);
+      await waitForRequest(
+        requests,
+        'with the typed word',
+        (url) => url.searchParams.get('search') === word,
+      );
       await visible(page, 'products-search').fill('');
 
       // A warehouse chip behind the open sheet, then "اعمال فیلتر" sends it.
@@ -129,7 +147,11 @@ describe('the all-products catalogue', () => {
         ),
         'the products of the chosen warehouse',
       );
-      assert.equal(requests.at(-1)?.searchParams.get('warehouse_id'), String(sample.warehouse_id));
+      await waitForRequest(
+        requests,
+        'with the warehouse',
+        (url) => url.searchParams.get('warehouse_id') === String(sample.warehouse_id),
+      );
 
       // A sort with a price range: sent, marked on the button, and the range applies here too.
       await visible(page, 'products-sort-button').click();
@@ -138,12 +160,13 @@ describe('the all-products catalogue', () => {
       await page.waitForTimeout(300);
       await screenshot(page, 'all-products-sort');
       await visible(page, 'sort-apply').click();
-      const sent = () => requests.at(-1)?.searchParams;
-      const end = Date.now() + 10_000;
-      while (sent()?.get('sort') !== 'max_inventory' && Date.now() < end) {
-        await page.waitForTimeout(100);
-      }
-      assert.equal(sent()?.get('price_from'), '100000');
+      await waitForRequest(
+        requests,
+        'with the sort and the lower bound',
+        (url) =>
+          url.searchParams.get('sort') === 'max_inventory' &&
+          url.searchParams.get('price_from') === '100000',
+      );
       await waitForIds(
         page,
         CATALOGUE.filter(

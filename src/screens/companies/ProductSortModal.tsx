@@ -132,6 +132,8 @@ const styles = StyleSheet.create({
   range: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
+    // A web text field is as wide as its default size unless allowed to shrink.
+    minWidth: 0,
     height: 44,
     borderWidth: 1,
     borderColor: '#cbd5e1',
