@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -13,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
 import type { RootStackParamList } from '../../app/routes';
+import { CustomCartSvg } from '../../app/TabIcons';
 import { AppText } from '../../components/AppText';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { formatNumber } from '../../components/formatNumber';
@@ -49,7 +51,8 @@ import { GiftModal } from './GiftModal';
 import { ProductCard } from './ProductCard';
 import { ProductFilterModal } from './ProductFilterModal';
 import { ProductGalleryModal } from './ProductGalleryModal';
-import { CartIcon, EmptyBoxIcon, FilterIcon, SearchIcon, SortIcon } from './ProductIcons';
+import { EmptyBoxIcon } from './ProductIcons';
+import { FilterIcon, SearchIcon } from './CompanyIcons';
 import { idText } from './productKit';
 import {
   fetchProductPage,
@@ -106,6 +109,8 @@ export const LOAD_CACHED_BRANDS_FAILURE_LOG = 'Failed to load cached brands:';
 export const LOAD_CACHED_SUBCATEGORIES_FAILURE_LOG = 'Failed to load cached subcategories:';
 export const REFRESH_BRANDS_FAILURE_LOG = 'Failed to refresh brands:';
 export const REFRESH_SUBCATEGORIES_FAILURE_LOG = 'Failed to refresh subcategories:';
+
+const SORT_PICTURE = require('../../../assets/icons/sort.png');
 
 /** Pages of the server hold 50, but the page numbers count pages of 10: a bound only. */
 const PAGE_NUMBER_SIZE = 10;
@@ -625,7 +630,7 @@ export function Products({ navigation, route }: ProductsProps) {
               onPress={runSearch}
               style={styles.searchIcon}
             >
-              <SearchIcon />
+              <SearchIcon color="#64748b" size={20} />
             </Pressable>
           </View>
           <Pressable
@@ -642,7 +647,10 @@ export function Products({ navigation, route }: ProductsProps) {
             }}
             style={[styles.iconButton, sortApplied && styles.iconButtonMarked]}
           >
-            <SortIcon color={sortApplied ? '#2563eb' : undefined} />
+            <Image
+              source={SORT_PICTURE}
+              style={[styles.sortPicture, { tintColor: sortApplied ? '#2563eb' : '#334155' }]}
+            />
           </Pressable>
           <Pressable
             testID="products-filter-button"
@@ -650,12 +658,12 @@ export function Products({ navigation, route }: ProductsProps) {
             onPress={() => setFilterVisible(true)}
             style={styles.iconButton}
           >
-            <FilterIcon />
+            <FilterIcon color="#334155" />
           </Pressable>
         </View>
         <View style={styles.cartBar}>
           <View style={styles.cartBarTitle}>
-            <CartIcon />
+            <CustomCartSvg color="#ffffff" size={20} />
             <AppText style={styles.cartBarText}>{NEW_ORDERS_BAR_TEXT}</AppText>
           </View>
           <AppText testID="products-total" style={styles.cartBarTotal}>
@@ -793,6 +801,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconButtonMarked: { borderColor: '#2563eb', backgroundColor: '#dbeafe' },
+  sortPicture: { width: 22, height: 22 },
   cartBar: {
     flexDirection: 'row',
     alignItems: 'center',
