@@ -181,6 +181,8 @@ describe('the company products screen', () => {
         page,
         new RegExp(`^سفارش جدید برای ${COMPANY.name} با شمارهٔ .+ ثبت شد\\.$`),
       ).waitFor();
+      // The toast slides and fades in.
+      await afterFade(page);
       await screenshot(page, 'products-order-placed');
       const placed = await serverOrders();
       assert.equal(placed.length, before.length + 1, 'one order on the server');
@@ -213,6 +215,8 @@ describe('the company products screen', () => {
       await page.getByTestId('place-order-button').click();
       await toast(page, NO_CONNECTION_ERROR_TEXT).waitFor({ timeout: 15_000 });
       assert.equal(await card(page, product).getByTestId('count-input').inputValue(), '1');
+      // The toast slides and fades in.
+      await afterFade(page);
       await screenshot(page, 'products-offline');
       // Back online the reconnect sync runs; no order was queued, so none arrives.
       await context.setOffline(false);
@@ -234,6 +238,8 @@ describe('the company products screen', () => {
       await injectFault({ path: 'orders', kind: 'drop-after-apply', count: 10 });
       await page.getByTestId('place-order-button').click();
       await toast(page, orderQueuedText(COMPANY.name)).waitFor({ timeout: 15_000 });
+      // The toast slides and fades in.
+      await afterFade(page);
       await screenshot(page, 'products-order-queued');
       await clearFaults();
       // The server did take it; the app does not know yet.

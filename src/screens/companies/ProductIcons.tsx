@@ -106,41 +106,6 @@ export function ArrowIcon({
   );
 }
 
-export function SearchIcon({ color = '#64748b', size = 20 }: ProductIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={11} cy={11} r={6.5} stroke={color} {...STROKE} />
-      <Path d="m16 16 4.5 4.5" stroke={color} {...STROKE} />
-    </Svg>
-  );
-}
-
-export function SortIcon({ color = '#334155', size = 22 }: ProductIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M7 4v16m0 0-3-3m3 3 3-3M17 20V4m0 0-3 3m3-3 3 3" stroke={color} {...STROKE} />
-    </Svg>
-  );
-}
-
-export function FilterIcon({ color = '#334155', size = 22 }: ProductIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 5h16l-6 7.5V19l-4 1.5v-8Z" stroke={color} {...STROKE} />
-    </Svg>
-  );
-}
-
-export function CartIcon({ color = '#ffffff', size = 20 }: ProductIconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3 4h2.5l2.2 11h10.6L20.5 8H7" stroke={color} {...STROKE} />
-      <Circle cx={9.5} cy={19} r={1.4} stroke={color} {...STROKE} />
-      <Circle cx={17} cy={19} r={1.4} stroke={color} {...STROKE} />
-    </Svg>
-  );
-}
-
 /** An open box with a plus badge: the empty product list. */
 export function EmptyBoxIcon({ color = '#94a3b8', size = 96 }: ProductIconProps) {
   return (

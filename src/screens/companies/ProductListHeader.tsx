@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
-import { EmptyBoxIcon, FilterIcon, SearchIcon, SortIcon } from './ProductIcons';
+import { FilterIcon, SearchIcon } from './CompanyIcons';
+import { EmptyBoxIcon } from './ProductIcons';
 import { NO_PRODUCTS_TEXT, PRODUCT_SEARCH_PLACEHOLDER } from './texts';
 
 // The floating header, heading and empty view that both product lists share.
 
 export const SORT_MARK_COLOR = '#2563eb';
+const ICON_COLOR = '#334155';
+const SORT_PICTURE = require('../../../assets/icons/sort.png');
 
 export interface ProductSearchRowProps {
   searchText: string;
@@ -50,7 +53,7 @@ export function ProductSearchRow({
           onPress={onSubmitSearch}
           style={styles.searchIcon}
         >
-          <SearchIcon />
+          <SearchIcon color="#64748b" size={20} />
         </Pressable>
       </View>
       <Pressable
@@ -60,7 +63,10 @@ export function ProductSearchRow({
         onPress={onOpenSort}
         style={[styles.iconButton, sortApplied && styles.iconButtonMarked]}
       >
-        <SortIcon color={sortApplied ? SORT_MARK_COLOR : undefined} />
+        <Image
+          source={SORT_PICTURE}
+          style={[styles.sortPicture, { tintColor: sortApplied ? SORT_MARK_COLOR : ICON_COLOR }]}
+        />
       </Pressable>
       <Pressable
         testID="products-filter-button"
@@ -68,7 +74,7 @@ export function ProductSearchRow({
         onPress={onOpenFilter}
         style={styles.iconButton}
       >
-        <FilterIcon />
+        <FilterIcon color={ICON_COLOR} />
       </Pressable>
     </View>
   );
@@ -161,6 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sortPicture: { width: 22, height: 22 },
   iconButtonMarked: { borderColor: SORT_MARK_COLOR, backgroundColor: '#dbeafe' },
   heading: {
     fontFamily: FONT_FAMILY.black,

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from '
 import { useToast } from 'react-native-toast-notifications';
 
 import type { RootStackParamList } from '../../app/routes';
+import { CustomCartSvg } from '../../app/TabIcons';
 import { AppText } from '../../components/AppText';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { formatNumber } from '../../components/formatNumber';
@@ -41,7 +42,6 @@ import { GiftModal } from './GiftModal';
 import { ProductCard } from './ProductCard';
 import { ProductFilterModal } from './ProductFilterModal';
 import { ProductGalleryModal } from './ProductGalleryModal';
-import { CartIcon } from './ProductIcons';
 import {
   ProductListHeader,
   ProductListHeading,
@@ -606,7 +606,7 @@ export function Products({ navigation, route }: ProductsProps) {
         />
         <View style={styles.cartBar}>
           <View style={styles.cartBarTitle}>
-            <CartIcon />
+            <CustomCartSvg color="#ffffff" size={20} />
             <AppText style={styles.cartBarText}>{NEW_ORDERS_BAR_TEXT}</AppText>
           </View>
           <AppText testID="products-total" style={styles.cartBarTotal}>
