@@ -1,0 +1,12 @@
+import { Share } from 'react-native';
+
+/**
+ * Opens the system share sheet with a link, given both as the message and as the address
+ * (Android reads the message, iOS and the browser the address). Rejects when no share sheet
+ * can be shown.
+ */
+export async function shareLink(link: string, title?: string): Promise<void> {
+  await Share.share(
+    title === undefined ? { message: link, url: link } : { title, message: link, url: link },
+  );
+}
