@@ -6,6 +6,7 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { createInvoiceFiles } from './invoiceFiles';
 import { registerCompanyRoutes } from './routes/companies';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -55,7 +56,13 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   // A file made by an older seed or at another scale is seeded afresh.
   if (!isSeeded(db, scale)) resetAndSeed(db, scale);
 
-  const context: DevApiContext = { db, idempotency: createIdempotencyMemory(db), log };
+  const invoiceFiles = createInvoiceFiles(db);
+  const context: DevApiContext = {
+    db,
+    idempotency: createIdempotencyMemory(db),
+    log,
+    invoiceFiles,
+  };
   const faults = createFaultInjector();
   const staticRoot =
     options.staticDir !== undefined && isDirectory(options.staticDir) ? options.staticDir : null;
@@ -82,6 +89,8 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  invoiceFiles.register(app);
 
   if (options.testHooks) {
     await registerTestHooks(app, {
