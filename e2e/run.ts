@@ -86,9 +86,10 @@ function formatSummary({ passed, failed, skipped }: TestSummary): string {
   return `e2e: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
 }
 
-function specFiles(): string[] {
+/** Every spec, or only those whose file name contains E2E_ONLY. */
+function specFiles(only = process.env.E2E_ONLY?.trim() ?? ''): string[] {
   return readdirSync(E2E_DIR)
-    .filter((name) => name.endsWith('.spec.ts'))
+    .filter((name) => name.endsWith('.spec.ts') && name.includes(only))
     .sort()
     .map((name) => path.join('e2e', name));
 }

@@ -111,3 +111,14 @@ export async function injectFault(...faults: Fault[]): Promise<void> {
 export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
+
+/** What the devapi holds for one shop: its orders' statuses and the effects of queued actions. */
+export interface ServerState {
+  orders: { id: number; status_id: number }[];
+  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
+}
+
+export async function serverState(mobile: string): Promise<ServerState> {
+  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
+  return (await response.json()) as ServerState;
+}

@@ -14,6 +14,7 @@ jest.mock('vazir-font/dist/Vazir-Black.ttf', () => 4);
 jest.mock('../platform/sqlite', () => require('./nodeSqlite'));
 jest.mock('../platform/links', () => require('./fakeLinks'));
 jest.mock('../platform/share', () => require('./fakeShare'));
+jest.mock('../platform/urlOpener', () => require('./fakeLinks'));
 // The library's own mock: fixed insets and frame, since Node has no screen to measure.
 jest.mock(
   'react-native-safe-area-context',
