@@ -238,4 +238,35 @@ describe('an invoice and its actions', () => {
       await context.close();
     }
   });
+
+  test('the read-only invoice shows the cached copy and asks the server for nothing', async () => {
+    assert.ok(DELIVERED && DELIVERED.gifts.length > 0, 'the seed has a delivered order with gifts');
+    const { context, page } = await newAppPage(browser);
+    try {
+      await signInAndDownload(page);
+      const requests = countRequests(context, `/orders/${DELIVERED.id}/show`);
+      // Opened as a push message or a receipt opens it.
+      await page.evaluate(
+        (factorId) => globalThis.__velunTest?.navigate('ShowFactor', { factorId }),
+        DELIVERED.id,
+      );
+      await shown(page, 'invoice-totals').waitFor();
+      await shown(page, 'invoice-distributor').waitFor();
+      assert.equal(await shown(page, 'factor-comment').count(), 0);
+      assert.equal(await shown(page, 'invoice-pdf').count(), 0);
+      await screenshot(page, 'invoice-read-only');
+
+      await shown(page, 'invoice-print').click();
+      await page.getByTestId('print-preview-gifts').waitFor();
+      assert.equal(
+        await page.getByTestId('print-preview-gifts-row').count(),
+        DELIVERED.gifts.length,
+      );
+      await afterSlide(page);
+      await screenshot(page, 'invoice-print-preview-gifts');
+      assert.equal(requests(), 0);
+    } finally {
+      await context.close();
+    }
+  });
 });
