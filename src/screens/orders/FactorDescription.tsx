@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast } from '../../session/apiErrors';
 import { ApiClient } from '../../session/httpClient';
 import type { RecordId } from '../../store';
 import { submitOrQueueAction } from '../../sync';
 import { orderEndpoint } from './invoiceRules';
+import { invoiceSheetStyles } from './invoiceSheetStyles';
 import { showInvoiceToast, showSendResultToast } from './invoiceToasts';
 import {
   COMMENT_FALLBACK,
@@ -67,8 +67,8 @@ export function FactorDescription({ setShow, factorId, onSuccess }: FactorDescri
 
   return (
     <BottomSheet testID="comment-sheet" visible onClose={() => setShow()} maxHeightPercent={60}>
-      <View style={styles.content}>
-        <AppText style={styles.title}>{COMMENT_SHEET_TITLE}</AppText>
+      <View style={invoiceSheetStyles.content}>
+        <AppText style={invoiceSheetStyles.title}>{COMMENT_SHEET_TITLE}</AppText>
         <TextInput
           testID="comment-input"
           value={comment}
@@ -76,7 +76,7 @@ export function FactorDescription({ setShow, factorId, onSuccess }: FactorDescri
           placeholder={COMMENT_PLACEHOLDER}
           placeholderTextColor="#9aa5ad"
           multiline
-          style={styles.field}
+          style={invoiceSheetStyles.field}
         />
         <PrimaryButton
           testID="comment-submit"
@@ -88,20 +88,3 @@ export function FactorDescription({ setShow, factorId, onSuccess }: FactorDescri
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: 12 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#222' },
-  field: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    borderRadius: 12,
-    padding: 10,
-    fontFamily: FONT_FAMILY.regular,
-    fontSize: 15,
-    textAlign: 'right',
-    textAlignVertical: 'top',
-    writingDirection: 'rtl',
-  },
-});

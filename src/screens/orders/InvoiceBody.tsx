@@ -196,40 +196,11 @@ function giftedValueText(order: Order | null, currency: string): string {
   return Number(percent) > 0 ? `${base} (${fieldText(percent)}%)` : base;
 }
 
-/** The eight rows of the invoice detail; empty values (and 0 as the amount) with no order. */
-export function factorTotalRows(order: Order | null, currency: string): TotalRow[] {
-  const labels = INVOICE_TOTAL_LABELS;
+type ClosingLabels = Record<'payableWithPrevious' | 'finalValue' | 'status', string>;
+
+/** The last three rows, the same on both invoice screens but for their labels. */
+function closingRows(labels: ClosingLabels, order: Order | null, currency: string): TotalRow[] {
   return [
-    {
-      key: 'totalDiscount',
-      label: labels.totalDiscount,
-      value: withCurrency(order?.total_discount, currency),
-      tone: 'red',
-    },
-    {
-      key: 'giftedValue',
-      label: labels.giftedValue,
-      value: giftedValueText(order, currency),
-      tone: 'red',
-    },
-    {
-      key: 'customDiscount',
-      label: labels.customDiscount,
-      value: withCurrency(order?.custom_discount, currency),
-      tone: 'red',
-    },
-    {
-      key: 'warehouseRent',
-      label: labels.warehouseRent,
-      value: withCurrency(order?.warehouse_rent, currency),
-      tone: 'red',
-    },
-    {
-      key: 'previousAccount',
-      label: labels.previousAccount,
-      value: fieldText(order?.previous_account),
-      tone: 'red',
-    },
     {
       key: 'payableWithPrevious',
       label: labels.payableWithPrevious,
@@ -246,7 +217,26 @@ export function factorTotalRows(order: Order | null, currency: string): TotalRow
   ];
 }
 
-/** The four rows of the read-only invoice. */
+/** The eight rows of the invoice detail; empty values (and 0 as the amount) with no order. */
+export function factorTotalRows(order: Order | null, currency: string): TotalRow[] {
+  const labels = INVOICE_TOTAL_LABELS;
+  const red = (key: keyof typeof labels, value: string): TotalRow => ({
+    key,
+    label: labels[key],
+    value,
+    tone: 'red',
+  });
+  return [
+    red('totalDiscount', withCurrency(order?.total_discount, currency)),
+    red('giftedValue', giftedValueText(order, currency)),
+    red('customDiscount', withCurrency(order?.custom_discount, currency)),
+    red('warehouseRent', withCurrency(order?.warehouse_rent, currency)),
+    red('previousAccount', fieldText(order?.previous_account)),
+    ...closingRows(labels, order, currency),
+  ];
+}
+
+/** The four rows of the read-only invoice, where the gifts' value is labelled a discount. */
 export function showFactorTotalRows(order: Order | null, currency: string): TotalRow[] {
   const labels = SHOW_FACTOR_TOTAL_LABELS;
   return [
@@ -256,19 +246,7 @@ export function showFactorTotalRows(order: Order | null, currency: string): Tota
       value: withCurrency(order?.gifted_value, currency),
       tone: 'red',
     },
-    {
-      key: 'payableWithPrevious',
-      label: labels.payableWithPrevious,
-      value: fieldText(order?.final_value_with_previous_account),
-      tone: 'red',
-    },
-    {
-      key: 'finalValue',
-      label: labels.finalValue,
-      value: amountText(order?.final_value, currency),
-      tone: 'blue',
-    },
-    { key: 'status', label: labels.status, value: fieldText(order?.Status), tone: 'green' },
+    ...closingRows(labels, order, currency),
   ];
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { FONT_FAMILY } from '../../config/fonts';
+import { invoiceSheetStyles } from './invoiceSheetStyles';
 import { DISMISS_TEXT, RETURN_ALL_HINT, RETURN_ALL_PLACEHOLDER, WHOLE_RETURN_TEXT } from './texts';
 
 export interface ReturnAllModalProps {
@@ -63,19 +63,6 @@ export function ReturnAllModal({ visible, loading, onClose, onSubmit }: ReturnAl
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#222' },
+  ...invoiceSheetStyles,
   hint: { fontSize: 14, color: '#5d6a73', textAlign: 'center' },
-  field: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    borderRadius: 12,
-    padding: 10,
-    fontFamily: FONT_FAMILY.regular,
-    fontSize: 15,
-    textAlign: 'right',
-    textAlignVertical: 'top',
-    writingDirection: 'rtl',
-  },
 });
