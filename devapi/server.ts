@@ -7,7 +7,10 @@ import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
 import { createInvoiceFiles } from './invoiceFiles';
+import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerCompanyRoutes } from './routes/companies';
+import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
+import { registerCompanyMembershipRoutes } from './routes/companyMembership';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -43,6 +46,9 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerCompanyDirectoryRoutes,
+  registerCompanyMembershipRoutes,
+  registerAppVersionRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -91,6 +97,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   );
 
   invoiceFiles.register(app);
+  registerUpdatePackage(app);
 
   if (options.testHooks) {
     await registerTestHooks(app, {

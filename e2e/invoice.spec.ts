@@ -11,14 +11,13 @@ import {
   ORDER_LIST_HEADINGS,
   PRINT_PREVIEW_TITLE,
 } from '../src/screens/orders/texts';
-import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 import {
   clearFaults,
-  lastLoginCode,
   launchBrowser,
   newAppPage,
   resetDevApi,
   screenshot,
+  signInAsDemoShop,
   serverState,
 } from './support';
 
@@ -27,20 +26,6 @@ const SEEDED = generateSeed(1).orders.filter((order) => order.customer_id === DE
 const NEW_ORDERS = SEEDED.filter((order) => order.status_id === 1);
 const DELIVERED = SEEDED.find((order) => order.status_id === 4);
 const CONFIRMED = SEEDED.find((order) => order.status_id === 5);
-
-async function signInAndDownload(page: Page) {
-  const input = page.getByTestId('mobile-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(DEMO_MOBILE);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
-  await page.keyboard.type(await lastLoginCode(DEMO_MOBILE));
-  await page.getByTestId('verify-button').click();
-  await page.getByTestId('initial-sync-start').click();
-  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('initial-sync-enter').click();
-  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
-}
 
 /** Screens left behind stay in the page, hidden; only the shown one counts. */
 function visibleText(page: Page, text: string) {
@@ -110,7 +95,7 @@ describe('an invoice and its actions', () => {
     const order = NEW_ORDERS[0];
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await openList(page, 'NewOrders');
       await openInvoice(page, order.id);
 
@@ -179,7 +164,7 @@ describe('an invoice and its actions', () => {
     const order = NEW_ORDERS[1];
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await openList(page, 'NewOrders');
       await context.setOffline(true);
       await page.getByTestId('offline-status-bar').waitFor({ state: 'visible' });
@@ -207,7 +192,7 @@ describe('an invoice and its actions', () => {
     assert.ok(DELIVERED && CONFIRMED, 'the seed has delivered and confirmed orders');
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await openList(page, 'Ongoing');
       await openInvoice(page, DELIVERED.id);
       await page.getByTestId('invoice-distributor').waitFor();
@@ -243,7 +228,7 @@ describe('an invoice and its actions', () => {
     assert.ok(DELIVERED && DELIVERED.gifts.length > 0, 'the seed has a delivered order with gifts');
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       const requests = countRequests(context, `/orders/${DELIVERED.id}/show`);
       // Opened as a push message or a receipt opens it.
       await page.evaluate(

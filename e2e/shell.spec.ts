@@ -13,6 +13,7 @@ import {
 import {
   baseUrl,
   clearFaults,
+  completeFirstDownload,
   injectFault,
   lastLoginCode,
   launchBrowser,
@@ -88,20 +89,13 @@ async function signIn(page: Page, mobile: string, typed = mobile, shots = false)
 
 /** The Home tab of the tabs, with its bar. */
 async function waitForHome(page: Page) {
-  await page.getByTestId('route-placeholder-name').filter({ hasText: 'Home' }).waitFor();
+  await page.getByTestId('company-list').waitFor();
   await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
 }
 
 /** Dialogs fade in; a picture taken at once would show them half drawn. */
 function afterFade(page: Page) {
   return page.waitForTimeout(500);
-}
-
-async function completeFirstDownload(page: Page) {
-  await page.getByTestId('initial-sync-start').click();
-  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('initial-sync-enter').click();
-  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }
 
 describe('signing in and the first download', () => {
@@ -161,14 +155,7 @@ describe('signing in and the first download', () => {
     const { context, page } = await newAppPage(browser);
     try {
       await signIn(page, '09351112233');
-      const name = page.getByTestId('route-placeholder-name');
-      await name.filter({ hasText: 'CompanyCode' }).waitFor();
-      const params = await page.getByTestId('route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), {
-        onboarding: true,
-        mobile: '09351112233',
-        hasLocation: false,
-      });
+      await page.getByTestId('company-code-input').waitFor({ state: 'visible' });
     } finally {
       await context.close();
     }

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { CompanyBrands, CompanyCode, CompanyList } from '../screens/companies';
 import {
   Canceled,
   Confirmed,
@@ -51,9 +51,9 @@ export function StackNavigator() {
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
       <Stack.Screen name="SetLocation" component={RoutePlaceholder} />
-      <Stack.Screen name="CompanyCode" component={RoutePlaceholder} />
-      <Stack.Screen name="CompanyList" component={CompanyListPlaceholder} />
-      <Stack.Screen name="CompanyBrands" component={RoutePlaceholder} />
+      <Stack.Screen name="CompanyCode" component={CompanyCode} />
+      <Stack.Screen name="CompanyList" component={CompanyList} />
+      <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
       <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
       <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
       <Stack.Screen name="Canceled" component={CanceledScreen} />

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { CompanyList } from '../screens/companies';
 import { Cart } from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import type { TabName, TabParamList } from './routes';
@@ -40,7 +40,7 @@ export function TabNavigator() {
         tabBarIcon: TAB_ICON_RENDERERS[route.name],
       })}
     >
-      <Tab.Screen name="Home" component={CompanyListPlaceholder} />
+      <Tab.Screen name="Home" component={CompanyList} />
       <Tab.Screen name="Cart" component={Cart} />
       <Tab.Screen name="Setting" component={RoutePlaceholder} />
     </Tab.Navigator>

@@ -3,6 +3,7 @@ const listeners = new Set<(url: string) => void>();
 let launchUrl: string | null = null;
 let launchUrlReads = 0;
 const openedUrls: string[] = [];
+let settingsOpened = 0;
 let openFailure: Error | null = null;
 
 export async function getLaunchUrl(): Promise<string | null> {
@@ -34,9 +35,17 @@ export async function openUrl(url: string): Promise<void> {
   openedUrls.push(url);
 }
 
+export async function openAppSettings(): Promise<void> {
+  settingsOpened += 1;
+}
+
 /** The addresses handed to the URL opener, oldest first. */
 export function fakeOpenedUrls(): string[] {
   return [...openedUrls];
+}
+
+export function fakeSettingsOpenings(): number {
+  return settingsOpened;
 }
 
 /** Makes every later opening fail with the error (null: succeed again). */
@@ -49,5 +58,6 @@ export function resetFakeLinks(): void {
   launchUrl = null;
   launchUrlReads = 0;
   openedUrls.length = 0;
+  settingsOpened = 0;
   openFailure = null;
 }

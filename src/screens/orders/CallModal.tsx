@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
-import { openUrl } from '../../platform/urlOpener';
+import { openUrl } from '../../platform/links';
 import { MobileIcon, type OrderIconProps, PhoneIcon } from './orderIcons';
 import { CALL_SHEET_TITLE } from './texts';
 

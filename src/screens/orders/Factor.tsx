@@ -6,7 +6,7 @@ import { useToast } from 'react-native-toast-notifications';
 
 import type { RootStackParamList } from '../../app/routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { openUrl } from '../../platform/urlOpener';
+import { openUrl } from '../../platform/links';
 import { shareLink } from '../../platform/share';
 import { showApiErrorToast } from '../../session/apiErrors';
 import { ApiClient } from '../../session/httpClient';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { openUrl } from '../../platform/urlOpener';
+import { openUrl } from '../../platform/links';
 import { logBackgroundError } from '../../session/log';
 import { CallModal } from './CallModal';
 import { checkLoggedIn } from './checkLoggedIn';
