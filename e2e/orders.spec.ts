@@ -179,11 +179,9 @@ describe('the Cart hub and the order lists', () => {
       );
       await screenshot(page, 'orders-new-by-date');
 
+      // The card opens that order's invoice.
       await byTestId(page, `order-card-${target.id}`).click();
-      const name = byTestId(page, 'route-placeholder-name');
-      await name.filter({ hasText: 'Factor' }).waitFor();
-      const params = await byTestId(page, 'route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), { factorId: target.id });
+      await byTestId(page, 'invoice-meta').filter({ hasText: String(target.code) }).waitFor();
     } finally {
       await context.close();
     }
