@@ -181,7 +181,9 @@ describe('the Cart hub and the order lists', () => {
 
       // The card opens that order's invoice.
       await byTestId(page, `order-card-${target.id}`).click();
-      await byTestId(page, 'invoice-meta').filter({ hasText: String(target.code) }).waitFor();
+      await byTestId(page, 'invoice-meta')
+        .filter({ hasText: String(target.code) })
+        .waitFor();
     } finally {
       await context.close();
     }
