@@ -6,6 +6,7 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { createInvoiceFiles } from './invoiceFiles';
 import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerAllProductsRoutes } from './routes/allProducts';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -65,7 +66,13 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   // A file made by an older seed or at another scale is seeded afresh.
   if (!isSeeded(db, scale)) resetAndSeed(db, scale);
 
-  const context: DevApiContext = { db, idempotency: createIdempotencyMemory(db), log };
+  const invoiceFiles = createInvoiceFiles(db);
+  const context: DevApiContext = {
+    db,
+    idempotency: createIdempotencyMemory(db),
+    log,
+    invoiceFiles,
+  };
   const faults = createFaultInjector();
   const staticRoot =
     options.staticDir !== undefined && isDirectory(options.staticDir) ? options.staticDir : null;
@@ -93,6 +100,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
+  invoiceFiles.register(app);
   registerUpdatePackage(app);
 
   if (options.testHooks) {

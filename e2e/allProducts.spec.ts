@@ -3,16 +3,15 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER_ID, DEMO_MOBILE, generateSeed } from '../devapi/seed';
+import { DEMO_CUSTOMER_ID, generateSeed } from '../devapi/seed';
 import { ALL_PRODUCTS_HEADING } from '../src/screens/companies/texts';
 import {
   clearFaults,
-  completeFirstDownload,
-  lastLoginCode,
   launchBrowser,
   newAppPage,
   resetDevApi,
   screenshot,
+  signInAsDemoShop,
 } from './support';
 
 // The demo shop's catalogue as the devapi seeds it (the browser tests run it at scale 1).
@@ -26,17 +25,6 @@ const CATALOGUE = SEED.products.filter((product) => JOINED.has(product.company_i
 
 // As text: the test runner's compiler adds helpers to functions that the page lacks.
 const OPEN_CATALOGUE = `globalThis.__velunTest.navigate('AllProducts')`;
-
-async function signInAndDownload(page: Page) {
-  const input = page.getByTestId('mobile-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(DEMO_MOBILE);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
-  await page.keyboard.type(await lastLoginCode(DEMO_MOBILE));
-  await page.getByTestId('verify-button').click();
-  await completeFirstDownload(page);
-}
 
 /** The ids of the catalogue cards shown (screens under the stack stay in the page, hidden). */
 function shownProductIds(page: Page): Promise<string[]> {
@@ -104,7 +92,7 @@ describe('the all-products catalogue', () => {
     const { context, page } = await newAppPage(browser);
     try {
       const requests = catalogueRequests(context);
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await page.evaluate(OPEN_CATALOGUE);
       await page.getByText(ALL_PRODUCTS_HEADING).waitFor({ state: 'visible' });
       await waitForIds(
@@ -183,7 +171,7 @@ describe('the all-products catalogue', () => {
     const { context, page } = await newAppPage(browser);
     try {
       const requests = catalogueRequests(context);
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await page.evaluate(OPEN_CATALOGUE);
       await waitForIds(
         page,

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEMO_MOBILE } from '../devapi/seed';
 import { verifyPromptText } from '../src/session/texts';
 import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 
@@ -116,12 +117,35 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
+/** What the devapi holds for one shop: its orders' statuses and the effects of queued actions. */
+export interface ServerState {
+  orders: { id: number; status_id: number }[];
+  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
+}
+
+export async function serverState(mobile: string): Promise<ServerState> {
+  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
+  return (await response.json()) as ServerState;
+}
+
 /** Runs the first download from its overlay and enters the app. */
 export async function completeFirstDownload(page: Page): Promise<void> {
   await page.getByTestId('initial-sync-start').click();
   await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByTestId('initial-sync-enter').click();
   await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
+/** Signs the devapi's demo shop in on a fresh page and runs the first download. */
+export async function signInAsDemoShop(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(mobile);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  await page.keyboard.type(await lastLoginCode(mobile));
+  await page.getByTestId('verify-button').click();
+  await completeFirstDownload(page);
 }
 
 /** The record GET version answers until the next reset (the app's own version by default). */
