@@ -14,6 +14,9 @@ jest.mock('vazir-font/dist/Vazir-Black.ttf', () => 4);
 jest.mock('../platform/sqlite', () => require('./nodeSqlite'));
 jest.mock('../platform/links', () => require('./fakeLinks'));
 jest.mock('../platform/packageInstaller', () => require('./fakePackageInstaller'));
+jest.mock('../platform/push', () => require('./fakePush'));
+jest.mock('../platform/systemAlert', () => require('./fakeSystemAlert'));
+jest.mock('../platform/share', () => require('./fakeShare'));
 // The library's own mock: fixed insets and frame, since Node has no screen to measure.
 jest.mock(
   'react-native-safe-area-context',
