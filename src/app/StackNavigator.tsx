@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Notifications } from '../screens/account/Notifications';
 import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
@@ -24,6 +25,7 @@ const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   activeTab: 'Setting',
 });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
+const NotificationsWithMenu = withBottomMenu(Notifications, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -39,7 +41,7 @@ export function StackNavigator() {
       <Stack.Screen name="CompanyList" component={CompanyListPlaceholder} />
       <Stack.Screen name="CompanyBrands" component={RoutePlaceholder} />
       <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
-      <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Notifications" component={NotificationsWithMenu} />
       <Stack.Screen name="Canceled" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Confirmed" component={CartFloatingPlaceholder} />
       <Stack.Screen name="NewOrders" component={CartFloatingPlaceholder} />

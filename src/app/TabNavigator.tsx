@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { Setting } from '../screens/account/Setting';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import type { TabName, TabParamList } from './routes';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
@@ -41,7 +42,7 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Home" component={CompanyListPlaceholder} />
       <Tab.Screen name="Cart" component={RoutePlaceholder} />
-      <Tab.Screen name="Setting" component={RoutePlaceholder} />
+      <Tab.Screen name="Setting" component={Setting} />
     </Tab.Navigator>
   );
 }
