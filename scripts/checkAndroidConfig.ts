@@ -43,6 +43,7 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
   applicationAttribute('right-to-left layout', 'android:supportsRtl', 'true'),
   permission('android.permission.INTERNET'),
   permission('android.permission.REQUEST_INSTALL_PACKAGES'),
+  permission('android.permission.POST_NOTIFICATIONS'),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------
