@@ -13,6 +13,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSyncRoutes } from './routes/sync';
+import { createRefusals } from './refusals';
 import { isSeeded, resetAndSeed } from './seed';
 import {
   installCrossOriginIsolation,
@@ -57,7 +58,12 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   // A file made by an older seed or at another scale is seeded afresh.
   if (!isSeeded(db, scale)) resetAndSeed(db, scale);
 
-  const context: DevApiContext = { db, idempotency: createIdempotencyMemory(db), log };
+  const context: DevApiContext = {
+    db,
+    idempotency: createIdempotencyMemory(db),
+    refusals: createRefusals(),
+    log,
+  };
   const faults = createFaultInjector();
   const staticRoot =
     options.staticDir !== undefined && isDirectory(options.staticDir) ? options.staticDir : null;
@@ -91,10 +97,12 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     await registerTestHooks(app, {
       db,
       faults,
+      refusals: context.refusals,
       reset: () => {
         resetAndSeed(db, scale);
         context.idempotency.forgetInFlight();
         faults.clear();
+        context.refusals.clear();
       },
     });
   }
