@@ -1,7 +1,13 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import assert from 'node:assert/strict';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { ServerState } from '../devapi/actionEffects';
+import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
+import { verifyPromptText } from '../src/session/texts';
 
 // Shared by the specs. e2e/run.ts sets E2E_BASE_URL (the devapi serving the web export)
 // and CHROMIUM_PATH before the specs start.
@@ -112,6 +118,20 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
+/** The next `count` (default 1) queued orders, actions or order edits the devapi refuses. */
+export async function refuseNext(
+  target: 'order' | 'action' | 'edit',
+  { count, message }: { count?: number; message?: string } = {},
+): Promise<void> {
+  await devApi('POST', '/__test/refusals', { target, count, message });
+}
+
+/** What the devapi holds of a shop: orders, notifications, push tokens, action effects. */
+export async function devApiState(mobile: string): Promise<ServerState> {
+  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
+  return (await response.json()) as ServerState;
+}
+
 /** The record GET version answers until the next reset (the app's own version by default). */
 export interface OfferedVersion {
   version: number | string;
@@ -123,4 +143,59 @@ export interface OfferedVersion {
 
 export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
   await devApi('POST', '/__test/version', record);
+}
+
+// The demo shop of the devapi's seed: registered there with a location and two companies,
+// new to this browser.
+export const DEMO_MOBILE = '09120000000';
+export const DEMO_MOBILE_IN_PERSIAN = '۰۹۱۲۰۰۰۰۰۰۰';
+
+/** Polls a condition of the test's own (requests counted, say) until it holds. */
+export async function waitUntil(check: () => boolean, what: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Signs in through both screens; leaves the page on whatever follows the code. */
+export async function signIn(page: Page, mobile: string, typed = mobile, shots = false) {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(typed);
+  assert.equal(await input.inputValue(), mobile);
+  if (shots) await screenshot(page, 'login');
+  await page.getByTestId('login-button').click();
+
+  await page.getByText(verifyPromptText(mobile)).waitFor({ state: 'visible' });
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  // The first box has the focus and each digit moves it on, so the code is simply typed.
+  const code = await lastLoginCode(mobile);
+  await page.keyboard.type(code);
+  const boxes = await Promise.all(
+    [0, 1, 2, 3, 4, 5].map(async (index) => {
+      const box = page.getByTestId(`code-box-${index}`);
+      return { digit: await box.inputValue(), x: (await box.boundingBox())?.x ?? 0 };
+    }),
+  );
+  assert.equal(boxes.map(({ digit }) => digit).join(''), code);
+  assert.ok(
+    boxes.every(({ x }, index) => index === 0 || x > boxes[index - 1].x),
+    'the code reads left to right',
+  );
+  if (shots) await screenshot(page, 'verify');
+  await page.getByTestId('verify-button').click();
+}
+
+/** Dialogs fade in; a picture taken at once would show them half drawn. */
+export function afterFade(page: Page) {
+  return page.waitForTimeout(500);
+}
+
+export async function completeFirstDownload(page: Page) {
+  await page.getByTestId('initial-sync-start').click();
+  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('initial-sync-enter').click();
+  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }

@@ -338,6 +338,9 @@ describe('logout', () => {
   ])('%s, sends POST logout then ends the session and shows the sign-in', async (_, reply) => {
     await queueFailedOrder();
     await openSetting();
+    await act(async () => navigationRef.navigate('Notifications'));
+    await act(async () => navigationRef.navigate('HomeStack', { screen: 'Setting' }));
+    await settle();
     await press('setting-link-logout');
     await press('logout-stay');
     expect(screen.queryByText('آیا مایل به خروج از برنامه هستید؟')).toBeNull();
@@ -354,7 +357,7 @@ describe('logout', () => {
       }),
     ]);
     expect(fakeSecureStorageSnapshot()).toEqual({});
-    expect(stackRoutes().at(-1)).toEqual(['LoginScreen', undefined]);
+    expect(stackRoutes()).toEqual([['LoginScreen', undefined]]);
     // The local data stays for the next sign-in of the same account.
     expect(await countPendingOrders()).toBe(1);
     if ('fail' in reply) expect(warnings).toContain(`${LOGOUT_REQUEST_FAILURE_LOG} Network Error`);

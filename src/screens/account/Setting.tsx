@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { useToast } from 'react-native-toast-notifications';
 
 import { type AnyNavigation, replaceWithLoginScreen } from '../../app/ensureAuthenticated';
+import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../app/navigationRef';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -123,6 +124,18 @@ function textOf(value: unknown): string {
 }
 
 function doNothing(): void {}
+
+/**
+ * After a logout the sign-in is the only route, as after an expired session: screens of the
+ * ended session must not stay below it, where the back key would bring them up again.
+ */
+function showSignInAlone(navigation: AnyNavigation): void {
+  if (navigationRef.isReady()) {
+    navigationRef.reset({ index: 0, routes: [{ name: LOGIN_SCREEN_ROUTE }] });
+  } else {
+    replaceWithLoginScreen(navigation);
+  }
+}
 
 /** The failed orders, actions and order edits, read together. */
 async function readFailedLists(): Promise<FailedLists> {
@@ -380,7 +393,7 @@ export function Setting() {
     } finally {
       logoutGuard.current = false;
       if (mounted.current) setLogoutSheetOpen(false);
-      replaceWithLoginScreen(navigation);
+      showSignInAlone(navigation);
     }
   };
 
@@ -638,7 +651,8 @@ export function Setting() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8fafc' },
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  // The tab bar floats over the foot of the screen; the last rows scroll clear of it.
+  content: { padding: 16, gap: 14, paddingBottom: 130 },
   title: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: '#0f172a' },
   profileRow: {
     flexDirection: 'row',
