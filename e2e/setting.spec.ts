@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { generateSeed } from '../devapi/seed';
 import {
@@ -14,6 +14,7 @@ import {
   afterFade,
   clearFaults,
   completeFirstDownload,
+  countRequests,
   DEMO_MOBILE,
   devApiState,
   injectFault,
@@ -35,15 +36,6 @@ const stocked = seed.products.find(
 );
 const demoNotifications = seed.notifications.map(({ record }) => record);
 const unread = demoNotifications.find((item) => !item.is_read);
-
-/** Counts the app's requests whose path ends so, from the moment it is called. */
-function countRequests(context: BrowserContext, pathEnd: string): () => number {
-  let count = 0;
-  context.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(pathEnd)) count += 1;
-  });
-  return () => count;
-}
 
 async function openSettingTab(page: Page) {
   await page.getByTestId('tab-Setting').click();
@@ -133,7 +125,7 @@ describe('the Setting tab', () => {
       await page.getByTestId(`notification-${unread.id}-unread`).waitFor();
       await screenshot(page, 'notifications');
 
-      const reads = countRequests(context, `/notification-read/${unread.id}`);
+      const reads = countRequests(context, `/api/customer/notification-read/${unread.id}`);
       await context.setOffline(true);
       await card.click();
       await page.getByTestId('notif-modal-title').waitFor({ state: 'visible' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { TAB_LABELS } from '../src/app/texts';
 import { OFFLINE_BAR_TEXT } from '../src/session/texts';
@@ -15,6 +15,7 @@ import {
   baseUrl,
   clearFaults,
   completeFirstDownload,
+  countRequests,
   DEMO_MOBILE,
   DEMO_MOBILE_IN_PERSIAN,
   injectFault,
@@ -40,15 +41,6 @@ const GO_ONLINE = `
   window.__e2eOnline = true;
   window.dispatchEvent(new Event('online'));
 `;
-
-/** Counts the app's requests to an API path from the moment it is called. */
-function countRequests(context: BrowserContext, path: string): () => number {
-  let count = 0;
-  context.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) count += 1;
-  });
-  return () => count;
-}
 
 /** The Home tab of the tabs, with its bar. */
 async function waitForHome(page: Page) {

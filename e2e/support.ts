@@ -150,6 +150,15 @@ export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
 export const DEMO_MOBILE = '09120000000';
 export const DEMO_MOBILE_IN_PERSIAN = '۰۹۱۲۰۰۰۰۰۰۰';
 
+export /** Counts the app's requests to an API path from the moment it is called. */
+function countRequests(context: BrowserContext, path: string): () => number {
+  let count = 0;
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
 /** Polls a condition of the test's own (requests counted, say) until it holds. */
 export async function waitUntil(check: () => boolean, what: string, timeoutMs = 15_000) {
   const end = Date.now() + timeoutMs;

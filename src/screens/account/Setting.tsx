@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
 import { type AnyNavigation, replaceWithLoginScreen } from '../../app/ensureAuthenticated';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../app/navigationRef';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
+import { CenteredDialog } from '../../components/CenteredDialog';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { ProgressBar } from '../../components/ProgressBar';
 import { FONT_FAMILY } from '../../config/fonts';
 import { GUIDE_PAGE_URL, SUPPORT_PAGE_URL } from '../../config/settings';
 import { openUrl } from '../../platform/links';
@@ -397,6 +399,10 @@ export function Setting() {
     }
   };
 
+  // The dialog keeps what it says while it fades out.
+  const [shownResult, setShownResult] = useState<'success' | 'error'>('success');
+  if (result !== null && result !== shownResult) setShownResult(result);
+
   const activeIndex = progress.stage === '' ? -1 : SYNC_STAGES.indexOf(progress.stage);
   const displayName = userDisplayName(user);
   const mobile = textOf(user?.mobile);
@@ -497,14 +503,7 @@ export function Setting() {
                 </View>
               );
             })}
-            <View
-              testID="setting-sync-bar"
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
-              style={styles.track}
-            >
-              <View style={[styles.fill, { width: `${progress.percent}%` }]} />
-            </View>
+            <ProgressBar testID="setting-sync-bar" percent={progress.percent} />
             <AppText testID="setting-sync-percent" style={styles.percent}>
               {syncPercentText(progress.percent)}
             </AppText>
@@ -568,48 +567,43 @@ export function Setting() {
         </AppText>
       </ScrollView>
 
-      <Modal
-        visible={result !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setResult(null)}
-      >
-        <View style={styles.backdrop}>
-          <View testID="setting-sync-dialog" style={styles.dialog}>
-            {result === 'error' ? (
-              <>
-                <AppText style={[styles.dialogTitle, { color: ERROR_RED }]}>
-                  {SYNC_FAILURE_TITLE}
-                </AppText>
-                <AppText style={styles.dialogMessage}>{SYNC_FAILURE_MESSAGE}</AppText>
-                <PrimaryButton
-                  testID="setting-sync-retry"
-                  title={SYNC_RETRY_BUTTON}
-                  onPress={() => void handleSyncNow()}
-                />
-                <PrimaryButton
-                  testID="setting-sync-later"
-                  title={SYNC_LATER_BUTTON}
-                  secondary
-                  onPress={() => setResult(null)}
-                />
-              </>
-            ) : (
-              <>
-                <AppText style={[styles.dialogTitle, { color: SUCCESS_GREEN }]}>
-                  {SYNC_SUCCESS_TITLE}
-                </AppText>
-                <AppText style={styles.dialogMessage}>{SYNC_SUCCESS_MESSAGE}</AppText>
-                <PrimaryButton
-                  testID="setting-sync-ok"
-                  title={SYNC_SUCCESS_BUTTON}
-                  onPress={() => setResult(null)}
-                />
-              </>
-            )}
-          </View>
-        </View>
-      </Modal>
+      {shownResult === 'error' ? (
+        <CenteredDialog
+          testID="setting-sync-dialog"
+          visible={result === 'error'}
+          onRequestClose={() => setResult(null)}
+          title={SYNC_FAILURE_TITLE}
+          titleColor={ERROR_RED}
+          message={SYNC_FAILURE_MESSAGE}
+        >
+          <PrimaryButton
+            testID="setting-sync-retry"
+            title={SYNC_RETRY_BUTTON}
+            onPress={() => void handleSyncNow()}
+          />
+          <PrimaryButton
+            testID="setting-sync-later"
+            title={SYNC_LATER_BUTTON}
+            secondary
+            onPress={() => setResult(null)}
+          />
+        </CenteredDialog>
+      ) : (
+        <CenteredDialog
+          testID="setting-sync-dialog"
+          visible={result === 'success'}
+          onRequestClose={() => setResult(null)}
+          title={SYNC_SUCCESS_TITLE}
+          titleColor={SUCCESS_GREEN}
+          message={SYNC_SUCCESS_MESSAGE}
+        >
+          <PrimaryButton
+            testID="setting-sync-ok"
+            title={SYNC_SUCCESS_BUTTON}
+            onPress={() => setResult(null)}
+          />
+        </CenteredDialog>
+      )}
 
       <BottomSheet
         testID="logout-sheet"
@@ -732,14 +726,6 @@ const styles = StyleSheet.create({
   dotComplete: { backgroundColor: SUCCESS_GREEN, borderColor: SUCCESS_GREEN },
   stageLabel: { fontSize: 14, color: '#475569' },
   stageActive: { fontFamily: FONT_FAMILY.bold, color: '#0f172a' },
-  track: {
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: '#e2e8f0',
-    overflow: 'hidden',
-    flexDirection: 'row',
-  },
-  fill: { height: '100%', backgroundColor: ACCENT, borderRadius: 5 },
   percent: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: '#475569' },
   links: {
     backgroundColor: '#ffffff',
@@ -759,22 +745,6 @@ const styles = StyleSheet.create({
   },
   linkText: { flex: 1, fontFamily: FONT_FAMILY.medium, fontSize: 15 },
   version: { fontSize: 12, color: '#94a3b8', textAlign: 'center' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    borderRadius: 20,
-    padding: 24,
-    gap: 14,
-  },
-  dialogTitle: { fontFamily: FONT_FAMILY.black, fontSize: 19, textAlign: 'center' },
-  dialogMessage: { fontSize: 15, lineHeight: 26, color: '#334155', textAlign: 'center' },
   sheetHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sheetTitle: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
   sheetQuestion: { fontSize: 15, color: '#334155', marginVertical: 16 },
