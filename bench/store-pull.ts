@@ -1,7 +1,10 @@
 // Writes a full pull through the store's replace functions and, for comparison, the same
-// rows through one raw prepared INSERT per table; then times the order search. Figures are
-// printed, not asserted. Run: npm run bench:store
+// rows through one raw prepared INSERT per table; then times the order search. Further
+// rounds, each in a fresh process and database, give the median store / raw ratio at this
+// size and at a larger one. Figures are printed, not asserted. Run: npm run bench:store
+// (BENCH_STORE_LARGE_SCALE sets the larger size as a multiple of the first; default 4)
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -9,21 +12,21 @@ import { performance } from 'node:perf_hooks';
 import { openNodeSqlDriver } from '../src/platform/sqliteNode';
 // Only modules without native imports: the store's seam takes better-sqlite3 here.
 import { replaceShopProducts } from '../src/store/cachedProducts';
-import {
-  getCachedCustomerOrdersByStatus,
-  replaceCustomerOrders,
-} from '../src/store/customerOrders';
+import { replaceCustomerOrders } from '../src/store/customerOrders';
 import { createTableStatements } from '../src/store/db';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
 import { replacePayments } from '../src/store/payments';
 import { replaceReferenceItems } from '../src/store/referenceItems';
 import { schema } from '../src/store/schema';
+import { median } from './median';
+import { benchOrderSearch } from './orderSearch';
 import type {
   Order,
   PaymentRecord,
   Product,
   ReferenceItemRecord,
 } from '../src/store/serverRecords';
+import { FAMILIES, SHOP_KINDS, seededRandom } from './fixtures';
 
 const COMPANIES = 20;
 const PRODUCTS_PER_COMPANY = 1000;
@@ -32,24 +35,16 @@ const PAYMENTS = 5000;
 const CATEGORIES = 40;
 const SEARCH = 'فروشگاه رضایی';
 const SEARCH_RUNS = 20;
+const ROUNDS = 5;
+const LARGE_ROUNDS = 3;
+const LARGE_SCALE = Number(process.env.BENCH_STORE_LARGE_SCALE ?? 4);
 
 const DATA_DIR = path.join(__dirname, '.data');
 
-// A fixed seed, so every run writes the same pull.
-let seed = 20240601;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
-function pick<T>(values: readonly T[]): T {
-  return values[Math.floor(random() * values.length)];
-}
+const { random, pick } = seededRandom(20240601);
 
 const GOODS = ['چای', 'قند', 'برنج', 'روغن', 'ماکارونی', 'رب گوجه', 'پنیر', 'ماست', 'عدس', 'نمک'];
 const BRANDS = ['گلستان', 'طبیعت', 'کاله', 'میهن', 'زر ماکارون', 'لادن', 'فامیلا'];
-// Some names carry Arabic letter forms, as server data does.
-const FAMILIES = ['رضایی', 'محمدی', 'كريمي', 'حسینی', 'احمدی', 'کاظمی', 'موسوي', 'جعفری'];
-const SHOP_KINDS = ['فروشگاه', 'سوپرمارکت', 'هایپر', 'بقالی'];
 const STATUSES = [
   { id: 1, label: 'سفارش جدید' },
   { id: 2, label: 'ارسال به انبار' },
@@ -137,9 +132,11 @@ function makePayment(index: number): PaymentRecord {
   };
 }
 
-function generatePull() {
+function generatePull(scale = 1) {
   const productsByCompany = Array.from({ length: COMPANIES }, (_, company) =>
-    Array.from({ length: PRODUCTS_PER_COMPANY }, (__, index) => makeProduct(company + 1, index)),
+    Array.from({ length: PRODUCTS_PER_COMPANY * scale }, (__, index) =>
+      makeProduct(company + 1, index),
+    ),
   );
   const categories: ReferenceItemRecord[] = Array.from({ length: CATEGORIES }, (_, index) => ({
     id: index + 1,
@@ -148,8 +145,8 @@ function generatePull() {
   return {
     categories,
     productsByCompany,
-    orders: Array.from({ length: ORDERS }, (_, index) => makeOrder(index)),
-    payments: Array.from({ length: PAYMENTS }, (_, index) => makePayment(index)),
+    orders: Array.from({ length: ORDERS * scale }, (_, index) => makeOrder(index)),
+    payments: Array.from({ length: PAYMENTS * scale }, (_, index) => makePayment(index)),
   };
 }
 
@@ -256,13 +253,64 @@ async function writeThroughStore(pull: ReturnType<typeof generatePull>): Promise
   return performance.now() - started;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+function rowCount(pull: ReturnType<typeof generatePull>): number {
+  return (
+    pull.productsByCompany.reduce((sum, products) => sum + products.length, 0) +
+    pull.orders.length +
+    pull.payments.length +
+    pull.categories.length
+  );
+}
+
+interface Round {
+  rows: number;
+  storeMs: number;
+  rawMs: number;
+}
+
+/** One round in this process: the same pull through the store and raw, fresh files each. */
+async function runRound(scale: number): Promise<Round> {
+  mkdirSync(DATA_DIR, { recursive: true });
+  const pull = generatePull(scale);
+  const database = setLocalDatabaseDriver(openNodeSqlDriver(freshFile(`store-pull-${scale}.db`)));
+  await database.ready;
+  const storeMs = await writeThroughStore(pull);
+  await database.close();
+  const rawMs = writeRaw(freshFile(`raw-pull-${scale}.db`), pull);
+  return { rows: rowCount(pull), storeMs, rawMs };
+}
+
+/** Rounds in fresh processes: the store opens one database per process. */
+function runRoundsApart(scale: number, count: number): Round[] {
+  const rounds: Round[] = [];
+  for (let round = 0; round < count; round += 1) {
+    const child = spawnSync(process.execPath, [...process.execArgv, __filename], {
+      env: { ...process.env, BENCH_STORE_ROUND_SCALE: String(scale) },
+      encoding: 'utf8',
+    });
+    if (child.status !== 0) throw new Error(`a round at scale ${scale} failed: ${child.stderr}`);
+    rounds.push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '') as Round);
+  }
+  return rounds;
+}
+
+function printRatios(label: string, rounds: readonly Round[]): void {
+  const ratios = rounds.map((round) => round.storeMs / round.rawMs);
+  console.log(
+    `store / raw over ${rounds[0].rows} rows: median ${median(ratios).toFixed(2)} of ${rounds.length} ${label} ` +
+      `(${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}; store median ` +
+      `${median(rounds.map((round) => round.storeMs)).toFixed(0)} ms, raw median ` +
+      `${median(rounds.map((round) => round.rawMs)).toFixed(0)} ms)`,
+  );
 }
 
 async function main(): Promise<void> {
+  // Set in the child processes that run one round at the given scale.
+  const roundScale = process.env.BENCH_STORE_ROUND_SCALE;
+  if (roundScale !== undefined) {
+    console.log(JSON.stringify(await runRound(Number(roundScale))));
+    return;
+  }
   mkdirSync(DATA_DIR, { recursive: true });
   const pull = generatePull();
 
@@ -270,15 +318,6 @@ async function main(): Promise<void> {
   await database.ready;
   const storeMs = await writeThroughStore(pull);
   const rawMs = writeRaw(freshFile('raw-pull.db'), pull);
-
-  const searchTimes: number[] = [];
-  let found = 0;
-  for (let run = 0; run < SEARCH_RUNS; run += 1) {
-    const started = performance.now();
-    found = (await getCachedCustomerOrdersByStatus(undefined, SEARCH)).length;
-    searchTimes.push(performance.now() - started);
-  }
-  await database.close();
 
   const rows = COMPANIES * PRODUCTS_PER_COMPANY + ORDERS + PAYMENTS + CATEGORIES;
   const peakMb = process.resourceUsage().maxRSS / 1024;
@@ -289,9 +328,12 @@ async function main(): Promise<void> {
   console.log(`raw prepared INSERTs: ${rawMs.toFixed(1)} ms`);
   console.log(`store / raw: ${(storeMs / rawMs).toFixed(2)}`);
   console.log(`peak memory (max RSS): ${peakMb.toFixed(1)} MB`);
-  console.log(
-    `order search "${SEARCH}" over ${ORDERS} orders: median ${median(searchTimes).toFixed(1)} ms of ${SEARCH_RUNS} runs, ${found} found`,
-  );
+  await benchOrderSearch(freshFile('search-raw.db'), pull.orders, SEARCH, SEARCH_RUNS);
+  await database.close();
+
+  const first: Round = { rows, storeMs, rawMs };
+  printRatios('runs', [first, ...runRoundsApart(1, ROUNDS - 1)]);
+  printRatios('runs', runRoundsApart(LARGE_SCALE, LARGE_ROUNDS));
 }
 
 main().catch((error: unknown) => {

@@ -52,6 +52,8 @@ export interface ServerState {
   /** The push tokens registered, oldest first. */
   pushTokens: string[];
   actionEffects: Record<EffectKind, EffectEntry[]>;
+  /** Ratings and comments the shop wrote on companies, oldest first. */
+  companyComments: { company_id: number; comment: string; rate: number }[];
 }
 
 export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null {
@@ -91,5 +93,18 @@ export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null 
   for (const { kind, target_id, idempotency_key } of effectRows) {
     actionEffects[kind].push({ target_id, idempotency_key });
   }
-  return { customerId: customer.id, orders, payments, notifications, pushTokens, actionEffects };
+  const companyComments = db
+    .prepare(
+      'SELECT company_id, comment, rate FROM company_comments WHERE customer_id = ? ORDER BY id',
+    )
+    .all(customer.id) as ServerState['companyComments'];
+  return {
+    customerId: customer.id,
+    orders,
+    payments,
+    notifications,
+    pushTokens,
+    actionEffects,
+    companyComments,
+  };
 }

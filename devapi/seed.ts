@@ -5,9 +5,11 @@ import { type DevApiDb, readMeta, wipeDevApiDb, writeMeta } from './db';
 
 export const DEMO_MOBILE = '09120000000';
 export const DEMO_CUSTOMER_ID = 1;
+/** Code of a company that no shop has joined in the seed, for a new shop owner to join. */
+export const JOINABLE_COMPANY_CODE = companyCodeOf(2);
 
 /** Raise when the generated records change shape, so existing database files are reseeded. */
-const SEED_VERSION = '2';
+const SEED_VERSION = '3';
 const SEED_RANDOM_SEED = 0x5eed_2025;
 /** The seed's "now": orders, payments and expiry dates are placed relative to it. */
 const SEED_CLOCK = Date.UTC(2025, 1, 20, 9, 30);
@@ -30,6 +32,12 @@ export const ORDER_STATUSES = [
 ] as const;
 
 export type OrderStatusId = (typeof ORDER_STATUSES)[number]['id'];
+
+/** The other spelling a status is also sent under; every other order of it carries this one. */
+export const ORDER_STATUS_OTHER_LABELS: Readonly<Partial<Record<OrderStatusId, string>>> = {
+  5: 'تایید شده',
+  7: 'کنسل شده',
+};
 
 export interface NamedRef {
   id: number;
@@ -533,7 +541,7 @@ export function generateSeed(scale: number): SeedData {
     const company: CompanyRecord = {
       id,
       name: round === 0 ? baseName : `${baseName} ${toPersianDigits(round + 1)}`,
-      code: String(10_000 + id),
+      code: companyCodeOf(id),
       avatar: null,
       mobile: `021${String(44_000_000 + id * 1_379).padStart(8, '0')}`,
       address: CITY_AREAS[index % CITY_AREAS.length],
@@ -617,6 +625,10 @@ export function generateSeed(scale: number): SeedData {
     payments,
     notifications,
   };
+}
+
+function companyCodeOf(companyId: number): string {
+  return String(10_000 + companyId);
 }
 
 function subcategoryId(categoryIndex: number, sub: number): number {
@@ -761,6 +773,7 @@ function generateOrders(
   for (const status of ORDER_STATUSES) {
     for (let k = 0; k < perStatus; k += 1) {
       const id = 5001 + orders.length;
+      const label = (k % 2 === 1 && ORDER_STATUS_OTHER_LABELS[status.id]) || status.label;
       const company = companies[orders.length % companies.length];
       const companyProducts = byCompany.get(company.id) ?? [];
       const lineCount = random.int(1, 5);
@@ -828,8 +841,8 @@ function generateOrders(
         Created_at: jalaliDisplay(createdTime),
         sort_date: tehranDay(createdTime),
         status_id: status.id,
-        status: { id: status.id, label: status.label },
-        Status: status.label,
+        status: { id: status.id, label },
+        Status: label,
         customer_id: customer.id,
         customer: orderCustomer,
         company_id: company.id,

@@ -8,6 +8,8 @@ import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
 import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerCompanyRoutes } from './routes/companies';
+import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
+import { registerCompanyMembershipRoutes } from './routes/companyMembership';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -44,6 +46,8 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerCompanyDirectoryRoutes,
+  registerCompanyMembershipRoutes,
   registerAppVersionRoutes,
 ];
 

@@ -6,6 +6,8 @@ export const UNAUTHENTICATED = 'Unauthenticated.';
 export const INVALID_MOBILE = 'شماره موبایل باید ۱۱ رقم باشد.';
 export const VERIFICATION_CODE_SENT = 'کد تأیید برای شما ارسال شد.';
 export const WRONG_VERIFICATION_CODE = 'کد وارد شده صحیح نیست';
+export const VERIFICATION_CODE_EXPIRED = 'کد تأیید منقضی شده است. لطفاً کد جدید بگیرید.';
+export const TOO_MANY_WRONG_CODES = 'کد نادرست بیش از حد مجاز وارد شد. لطفاً کد جدید بگیرید.';
 export const LOGIN_SUCCEEDED = 'ورود با موفقیت انجام شد.';
 export const LOGGED_OUT = 'با موفقیت از حساب کاربری خارج شدید.';
 
@@ -60,3 +62,8 @@ export const PUSH_TOKEN_MISSING = 'توکن اعلان ارسال نشده اس�
 export const REFUSED_BY_SERVER = 'این درخواست توسط سرور پذیرفته نشد.';
 export const COMPANY_JOINED = 'شرکت به لیست شرکت‌های شما اضافه شد.';
 export const COMPANY_ALREADY_JOINED = 'شما قبلاً عضو این شرکت هستید.';
+export const COMPANY_CODE_NOT_FOUND = 'شرکتی با این کد یافت نشد.';
+export const COMPANY_CODE_REQUIRED = 'کد شرکت را وارد کنید.';
+export const COMPANY_COMMENT_REQUIRED = 'متن نظر را وارد کنید.';
+export const COMPANY_RATE_INVALID = 'امتیاز باید عددی از ۱ تا ۵ باشد.';
+export const COMPANY_COMMENT_SAVED = 'نظر شما ثبت شد.';

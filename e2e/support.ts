@@ -132,6 +132,14 @@ export async function devApiState(mobile: string): Promise<ServerState> {
   return (await response.json()) as ServerState;
 }
 
+/** Runs the first download from its overlay and enters the app. */
+export async function completeFirstDownload(page: Page): Promise<void> {
+  await page.getByTestId('initial-sync-start').click();
+  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('initial-sync-enter').click();
+  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
 /** The record GET version answers until the next reset (the app's own version by default). */
 export interface OfferedVersion {
   version: number | string;
@@ -200,11 +208,4 @@ export async function signIn(page: Page, mobile: string, typed = mobile, shots =
 /** Dialogs fade in; a picture taken at once would show them half drawn. */
 export function afterFade(page: Page) {
   return page.waitForTimeout(500);
-}
-
-export async function completeFirstDownload(page: Page) {
-  await page.getByTestId('initial-sync-start').click();
-  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('initial-sync-enter').click();
-  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }

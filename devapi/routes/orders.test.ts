@@ -6,6 +6,7 @@ import { DEMO_MOBILE, type ProductRecord, generateSeed } from '../seed';
 import { buildDevApi } from '../server';
 import { type Answer, call, signIn } from '../testSupport';
 import {
+  INVALID_PRODUCT_COUNT,
   ORDER_NOT_EDITABLE,
   ORDER_NOT_FOUND,
   ORDER_PLACED,
@@ -28,6 +29,12 @@ const newOrderIds = seed.orders.filter((order) => order.status_id === 1).map((or
 const canceledOrderIds = seed.orders
   .filter((order) => order.status_id === 7)
   .map((order) => order.id);
+const confirmedOrderIds = seed.orders
+  .filter((order) => order.status_id === 5)
+  .map((order) => order.id);
+const ongoingOrderIds = seed.orders
+  .filter((order) => order.status_id === 2 || order.status_id === 4)
+  .map((order) => order.id);
 const inWarehouse = seed.orders.find((order) => order.status_id === 2);
 
 const OTHER_MOBILE = '09351234567';
@@ -45,9 +52,9 @@ describe('orders', () => {
 
   function placeLive(
     product: ProductRecord,
-    count: number,
+    count: unknown,
     clientUuid: string,
-    unitLevel?: number,
+    unitLevel?: unknown,
   ) {
     return call(app, 'POST', '/api/customer/orders', {
       token,
@@ -139,8 +146,18 @@ describe('orders', () => {
       expect(await stockOf(product)).toBe(product.inventory - pack.unit_count);
     });
 
-    it.each([
+    const packs = withPacks as ProductRecord;
+    it.each<[string, ProductRecord, unknown, unknown, string]>([
       ['a count over the stock', first, first.inventory + 1, undefined, overInventory(first.name)],
+      ...[0, -1, '0', '-2', 'abc', null, 'Infinity'].map(
+        (count): [string, ProductRecord, unknown, unknown, string] => [
+          `the count ${JSON.stringify(count)}`,
+          first,
+          count,
+          undefined,
+          INVALID_PRODUCT_COUNT,
+        ],
+      ),
       [
         'a unit level the product lacks',
         singleUnit as ProductRecord,
@@ -148,6 +165,15 @@ describe('orders', () => {
         2,
         unitLevelMissing(singleUnit?.name ?? ''),
       ],
+      ...[0, -1, 1.5, 'x', packs.order_unit_options.length + 1].map(
+        (level): [string, ProductRecord, unknown, unknown, string] => [
+          `the unit level ${JSON.stringify(level)}`,
+          packs,
+          1,
+          level,
+          unitLevelMissing(packs.name),
+        ],
+      ),
     ])(
       'refuses %s with 422 and a Persian message, also on a repeat',
       async (_case, product, count, level, message) => {
@@ -278,6 +304,9 @@ describe('orders', () => {
       ['a label', { status: ['لغو شده'] }, canceledOrderIds],
       ['the other spelling of a label', { status: ['کنسل شده'] }, canceledOrderIds],
       ['an unknown status', { status: ['99'] }, []],
+      ['a list of codes and labels', { status: ['2', '4', 'ارسال به مشتری'] }, ongoingOrderIds],
+      ['the label with hamza', { status: ['تأیید شده'] }, confirmedOrderIds],
+      ['the label without hamza', { status: ['تایید شده'] }, confirmedOrderIds],
     ])('lists the shop’s orders by %s', async (_case, body, expected) => {
       const { orders, paginate } = await list('?count=50&page=1', body);
       expect(orders.map((order) => order.id).sort()).toEqual([...expected].sort());
