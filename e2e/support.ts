@@ -158,8 +158,8 @@ export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
 export const DEMO_MOBILE = '09120000000';
 export const DEMO_MOBILE_IN_PERSIAN = '۰۹۱۲۰۰۰۰۰۰۰';
 
-export /** Counts the app's requests to an API path from the moment it is called. */
-function countRequests(context: BrowserContext, path: string): () => number {
+/** Counts the app's requests to an API path from the moment it is called. */
+export function countRequests(context: BrowserContext, path: string): () => number {
   let count = 0;
   context.on('request', (request) => {
     if (new URL(request.url()).pathname === path) count += 1;
