@@ -8,6 +8,7 @@ import { fakeKeyValueSnapshot, resetFakeKeyValueStorage } from '../../testing/fa
 import { resetLocalStore } from '../../testing/localStore';
 import { createScriptedAdapter, type ScriptedAdapter } from '../../testing/scriptedAxiosAdapter';
 import {
+  isReadFlag,
   NOTIFICATIONS_FETCH_FAILURE_LOG,
   NOTIFICATION_READ_FAILURE_LOG,
   Notifications,
@@ -152,6 +153,20 @@ describe('the list', () => {
     await renderScreen();
     expect(screen.getByText('لغو سفارش')).toBeOnTheScreen();
   });
+});
+
+it.each([
+  [true, true],
+  [1, true],
+  ['1', true],
+  ['true', true],
+  [false, false],
+  [0, false],
+  ['0', false],
+  [null, false],
+  [undefined, false],
+])('reads the flag %p as read: %p', (flag, read) => {
+  expect(isReadFlag(flag)).toBe(read);
 });
 
 describe('opening a notification', () => {
