@@ -27,10 +27,10 @@ export interface PushNotificationData {
   content?: unknown;
 }
 
-/** The toast host's handle as the foreground handler uses it. */
+/** The toast host's handle as the foreground handler uses it; empty until the host is up. */
 export interface PushToastHost {
-  show: (content: ReturnType<typeof createElement>, options?: ToastOptions) => string;
-  hide: (id: string) => void;
+  show?: (content: ReturnType<typeof createElement>, options?: ToastOptions) => string;
+  hide?: (id: string) => void;
 }
 
 export const PUSH_TOAST_DURATION_MS = 5000;
@@ -102,11 +102,11 @@ export function setupForegroundNotificationHandler(toast: PushToastHost): () => 
     const data = message.data as PushNotificationData;
     const title = message.title || shownText(data.title);
     const body = message.body || shownText(data.content);
-    if (!title && !body) return;
+    if ((!title && !body) || typeof toast.show !== 'function') return;
     // The card is drawn before the host gives the id, so the press reads it later.
     let toastId: string | null = null;
     const onPress = () => {
-      if (toastId !== null) toast.hide(toastId);
+      if (toastId !== null) toast.hide?.(toastId);
       navigateFromNotificationData(data);
     };
     toastId = toast.show(createElement(PushToast, { title, body, onPress }), PUSH_TOAST_OPTIONS);
