@@ -65,6 +65,13 @@ CREATE TABLE IF NOT EXISTS notifications (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_by_customer ON notifications (customer_id);
+-- The device push tokens a shop registered, newest last.
+CREATE TABLE IF NOT EXISTS push_tokens (
+  customer_id INTEGER NOT NULL,
+  token TEXT NOT NULL,
+  registered_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, token)
+);
 -- One row per change a queued action made, so tests can tell a repeat that changed nothing.
 CREATE TABLE IF NOT EXISTS action_effects (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -113,6 +120,7 @@ const DATA_TABLES = [
   'orders',
   'payments',
   'notifications',
+  'push_tokens',
   'action_effects',
   'company_comments',
   'tokens',

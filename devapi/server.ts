@@ -18,6 +18,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSyncRoutes } from './routes/sync';
+import { createRefusals } from './refusals';
 import { isSeeded, resetAndSeed } from './seed';
 import {
   installCrossOriginIsolation,
@@ -70,6 +71,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   const context: DevApiContext = {
     db,
     idempotency: createIdempotencyMemory(db),
+    refusals: createRefusals(),
     log,
     invoiceFiles,
   };
@@ -107,10 +109,12 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     await registerTestHooks(app, {
       db,
       faults,
+      refusals: context.refusals,
       reset: () => {
         resetAndSeed(db, scale);
         context.idempotency.forgetInFlight();
         faults.clear();
+        context.refusals.clear();
       },
     });
   }

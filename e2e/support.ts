@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ServerState } from '../devapi/actionEffects';
 import { DEMO_MOBILE } from '../devapi/seed';
 import { verifyPromptText } from '../src/session/texts';
 import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
@@ -117,12 +118,15 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
-/** What the devapi holds for one shop: its orders' statuses and the effects of queued actions. */
-export interface ServerState {
-  orders: { id: number; status_id: number }[];
-  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
+/** The next `count` (default 1) queued orders, actions or order edits the devapi refuses. */
+export async function refuseNext(
+  target: 'order' | 'action' | 'edit',
+  { count, message }: { count?: number; message?: string } = {},
+): Promise<void> {
+  await devApi('POST', '/__test/refusals', { target, count, message });
 }
 
+/** What the devapi holds of a shop: orders, notifications, push tokens, action effects. */
 export async function serverState(mobile: string): Promise<ServerState> {
   const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
   return (await response.json()) as ServerState;
@@ -161,6 +165,10 @@ export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
   await devApi('POST', '/__test/version', record);
 }
 
+// The demo shop of the devapi's seed in Persian digits, as a shop owner may type it.
+export const DEMO_MOBILE_IN_PERSIAN = '۰۹۱۲۰۰۰۰۰۰۰';
+export { DEMO_MOBILE };
+
 /** Counts the app's requests to an API path from the moment it is called. */
 export function countRequests(context: BrowserContext, path: string): () => number {
   let count = 0;
@@ -170,6 +178,7 @@ export function countRequests(context: BrowserContext, path: string): () => numb
   return () => count;
 }
 
+/** Polls a condition of the test's own (requests counted, say) until it holds. */
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,
   what: string,

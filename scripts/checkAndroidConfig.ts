@@ -47,6 +47,7 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
     { autoVerify: true },
   ),
   permission('android.permission.REQUEST_INSTALL_PACKAGES'),
+  permission('android.permission.POST_NOTIFICATIONS'),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------

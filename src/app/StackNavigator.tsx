@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Notifications } from '../screens/account/Notifications';
 import {
   AllProducts,
   CompanyBrands,
@@ -44,6 +45,7 @@ const ShowFactorScreen = withBottomMenu(ShowFactor, { floating: true, activeTab:
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
 const ProductsWithMenu = withBottomMenu(Products, { floating: true, activeTab: 'Home' });
 const AllProductsWithMenu = withBottomMenu(AllProducts, { floating: true, activeTab: 'Home' });
+const NotificationsWithMenu = withBottomMenu(Notifications, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -59,7 +61,7 @@ export function StackNavigator() {
       <Stack.Screen name="CompanyList" component={CompanyList} />
       <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
       <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
-      <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Notifications" component={NotificationsWithMenu} />
       <Stack.Screen name="Canceled" component={CanceledScreen} />
       <Stack.Screen name="Confirmed" component={ConfirmedScreen} />
       <Stack.Screen name="NewOrders" component={NewOrdersScreen} />
