@@ -21,6 +21,8 @@ export const SHARE_LINK_ORIGIN =
   shareLinkOriginOf(process.env.EXPO_PUBLIC_SHARE_LINK_HOST) ?? LOCAL_DEVAPI_ORIGIN;
 /** The host part of it, as an Android link filter names it. */
 export const SHARE_LINK_HOST = new URL(SHARE_LINK_ORIGIN).hostname;
+/** Path of a shared company link up to the company id. */
+export const SHARED_COMPANY_PATH_PREFIX = '/products/';
 
 export const appConfig: ExpoConfig = {
   name: 'Velun',
@@ -32,10 +34,25 @@ export const appConfig: ExpoConfig = {
   android: {
     package: ANDROID_PACKAGE,
     versionCode: APP_VERSION_CODE,
+    // Shared company links open the app, which reads the company id from the path; Android
+    // hands them over without asking once the host's site links to the app.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: SHARED_COMPANY_PATH_PREFIX }],
+      },
+    ],
     // The app hands its own downloaded update to the package installer. The file reaches the
     // installer through expo-file-system's FileProvider (merged from its library manifest),
     // which shares the cache folder the download is written to.
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // Push messages need the run-time permission to be shown from Android 13; the app asks
+    // for it at sign-in.
+    permissions: [
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -47,6 +64,8 @@ export const appConfig: ExpoConfig = {
     'expo-font',
     'expo-sqlite',
     'expo-secure-store',
+    // Messages from the server arrive on the channel the app makes before asking permission.
+    ['expo-notifications', { defaultChannel: 'default', color: '#3BA7E4' }],
     // Pictures come from the library; the camera and microphone are never used.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   ],

@@ -65,6 +65,13 @@ CREATE TABLE IF NOT EXISTS notifications (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_by_customer ON notifications (customer_id);
+-- The device push tokens a shop registered, newest last.
+CREATE TABLE IF NOT EXISTS push_tokens (
+  customer_id INTEGER NOT NULL,
+  token TEXT NOT NULL,
+  registered_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, token)
+);
 -- One row per change a queued action made, so tests can tell a repeat that changed nothing.
 CREATE TABLE IF NOT EXISTS action_effects (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -75,6 +82,14 @@ CREATE TABLE IF NOT EXISTS action_effects (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS action_effects_by_customer ON action_effects (customer_id, kind);
+CREATE TABLE IF NOT EXISTS company_comments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  company_id INTEGER NOT NULL,
+  comment TEXT NOT NULL,
+  rate INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL,
@@ -105,7 +120,9 @@ const DATA_TABLES = [
   'orders',
   'payments',
   'notifications',
+  'push_tokens',
   'action_effects',
+  'company_comments',
   'tokens',
   'verification_codes',
   'idempotent_answers',

@@ -6,13 +6,19 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { createInvoiceFiles } from './invoiceFiles';
 import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
+import { registerAllProductsRoutes } from './routes/allProducts';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCompanyRoutes } from './routes/companies';
+import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
+import { registerCompanyMembershipRoutes } from './routes/companyMembership';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSyncRoutes } from './routes/sync';
+import { createRefusals } from './refusals';
 import { isSeeded, resetAndSeed } from './seed';
 import {
   installCrossOriginIsolation,
@@ -43,7 +49,11 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerCompanyDirectoryRoutes,
+  registerCompanyMembershipRoutes,
   registerAppVersionRoutes,
+  registerCatalogueRoutes,
+  registerAllProductsRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -57,7 +67,14 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   // A file made by an older seed or at another scale is seeded afresh.
   if (!isSeeded(db, scale)) resetAndSeed(db, scale);
 
-  const context: DevApiContext = { db, idempotency: createIdempotencyMemory(db), log };
+  const invoiceFiles = createInvoiceFiles(db);
+  const context: DevApiContext = {
+    db,
+    idempotency: createIdempotencyMemory(db),
+    refusals: createRefusals(),
+    log,
+    invoiceFiles,
+  };
   const faults = createFaultInjector();
   const staticRoot =
     options.staticDir !== undefined && isDirectory(options.staticDir) ? options.staticDir : null;
@@ -85,16 +102,19 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
+  invoiceFiles.register(app);
   registerUpdatePackage(app);
 
   if (options.testHooks) {
     await registerTestHooks(app, {
       db,
       faults,
+      refusals: context.refusals,
       reset: () => {
         resetAndSeed(db, scale);
         context.idempotency.forgetInFlight();
         faults.clear();
+        context.refusals.clear();
       },
     });
   }

@@ -12,7 +12,7 @@ import {
   newAppPage,
   resetDevApi,
   screenshot,
-  signInAndDownload,
+  signInAsDemoShop,
 } from './support';
 
 // The demo shop's orders as the devapi seeds them (the browser tests run it at scale 1).
@@ -101,7 +101,7 @@ describe('the Cart hub and the order lists', () => {
   test('the shop owner follows the orders of each status, searches, sorts and opens one', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await byTestId(page, 'tab-Cart').click();
       for (const label of Object.values(CART_TILE_LABELS)) {
         await shown(page, label).waitFor();
@@ -179,11 +179,11 @@ describe('the Cart hub and the order lists', () => {
       );
       await screenshot(page, 'orders-new-by-date');
 
+      // The card opens that order's invoice.
       await byTestId(page, `order-card-${target.id}`).click();
-      const name = byTestId(page, 'route-placeholder-name');
-      await name.filter({ hasText: 'Factor' }).waitFor();
-      const params = await byTestId(page, 'route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), { factorId: target.id });
+      await byTestId(page, 'invoice-meta')
+        .filter({ hasText: String(target.code) })
+        .waitFor();
     } finally {
       await context.close();
     }

@@ -21,7 +21,7 @@ import {
   newAppPage,
   resetDevApi,
   screenshot,
-  signInAndDownload,
+  signInAsDemoShop,
   serverState,
 } from './support';
 
@@ -129,7 +129,7 @@ describe('payments and returns', () => {
   test('the shop owner pays cash live, by card offline with a receipt, and by cheque', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
 
       // Cash, live.
       await openRoute(page, 'Payment', { factorId: DELIVERED[0] });
@@ -225,7 +225,7 @@ describe('payments and returns', () => {
   test('the shop owner filters the payments by kind, searches them and opens a receipt', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await byTestId(page, 'tab-Cart').click();
       await shown(page, CART_TILE_LABELS.PayList).click();
       await shown(page, PAYMENT_LIST_HEADING).waitFor();
@@ -270,7 +270,7 @@ describe('payments and returns', () => {
     assert.ok(CONFIRMED, 'the seed has a confirmed order');
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await openRoute(page, 'ComeBack', { factorId: CONFIRMED.id });
       const [first, second] = CONFIRMED.products;
       const num = (productId: number) => byTestId(page, `return-card-num-${productId}`);

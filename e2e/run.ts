@@ -17,7 +17,7 @@ import {
   forwardLines,
   killAllStartedNow,
   spawnGroup,
-  startDevApi,
+  startBrowserDevApi,
   stopAllStarted,
 } from '../scripts/processes';
 
@@ -86,15 +86,15 @@ function formatSummary({ passed, failed, skipped }: TestSummary): string {
   return `e2e: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
 }
 
-/** Every spec, or those E2E_ONLY names (comma-separated file names, e.g. "payments.spec.ts"). */
-function specFiles(): string[] {
-  const only = (process.env.E2E_ONLY ?? '')
-    .split(',')
-    .map((name: string) => name.trim())
+/** Every spec, or with E2E_ONLY (a comma-separated list of file names) only those. */
+function specFiles(only: string | undefined): string[] {
+  const wanted = only
+    ?.split(',')
+    .map((name) => name.trim())
     .filter(Boolean);
   return readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.spec.ts'))
-    .filter((name) => only.length === 0 || only.includes(name))
+    .filter((name) => !wanted?.length || wanted.includes(name))
     .sort()
     .map((name) => path.join('e2e', name));
 }
@@ -143,7 +143,7 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  const specs = specFiles();
+  const specs = specFiles(process.env.E2E_ONLY);
   if (specs.length === 0) {
     console.error('e2e: no e2e/*.spec.ts files');
     return 1;
@@ -157,17 +157,7 @@ async function main(): Promise<number> {
     }
   }
 
-  const devApi = await startDevApi(
-    {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DEVAPI_DB: ':memory:',
-      DEVAPI_TEST_HOOKS: '1',
-      DEVAPI_STATIC: 'dist',
-    },
-    DEVAPI_START_TIMEOUT_MS,
-  );
+  const devApi = await startBrowserDevApi(process.env, DEVAPI_START_TIMEOUT_MS);
   console.log(`e2e: devapi at ${devApi.url}, Chromium ${chromium.path}`);
 
   return runSpecs(

@@ -1,9 +1,12 @@
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ServerState } from '../devapi/actionEffects';
 import { DEMO_MOBILE } from '../devapi/seed';
+import { verifyPromptText } from '../src/session/texts';
 import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 
 // Shared by the specs. e2e/run.ts sets E2E_BASE_URL (the devapi serving the web export)
@@ -83,18 +86,6 @@ async function devApi(method: 'GET' | 'POST' | 'DELETE', route: string, body?: u
   return response;
 }
 
-/** What the devapi holds of a shop (orders, payments, read marks and each action's effects). */
-export interface ServerState {
-  orders: { id: number; client_uuid: string | null; status_id: number }[];
-  payments: { id: number; order_id: number | null; type: string; idempotency_key: string | null }[];
-  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
-}
-
-export async function serverState(mobile: string): Promise<ServerState> {
-  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
-  return (await response.json()) as ServerState;
-}
-
 /** Puts the devapi's data back to the seed. */
 export async function resetDevApi(): Promise<void> {
   await devApi('POST', '/__test/reset');
@@ -127,6 +118,40 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
+/** The next `count` (default 1) queued orders, actions or order edits the devapi refuses. */
+export async function refuseNext(
+  target: 'order' | 'action' | 'edit',
+  { count, message }: { count?: number; message?: string } = {},
+): Promise<void> {
+  await devApi('POST', '/__test/refusals', { target, count, message });
+}
+
+/** What the devapi holds of a shop: orders, notifications, push tokens, action effects. */
+export async function serverState(mobile: string): Promise<ServerState> {
+  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
+  return (await response.json()) as ServerState;
+}
+
+/** Runs the first download from its overlay and enters the app. */
+export async function completeFirstDownload(page: Page): Promise<void> {
+  await page.getByTestId('initial-sync-start').click();
+  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('initial-sync-enter').click();
+  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
+/** Signs the devapi's demo shop in on a fresh page and runs the first download. */
+export async function signInAsDemoShop(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(mobile);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  await page.keyboard.type(await lastLoginCode(mobile));
+  await page.getByTestId('verify-button').click();
+  await completeFirstDownload(page);
+}
+
 /** The record GET version answers until the next reset (the app's own version by default). */
 export interface OfferedVersion {
   version: number | string;
@@ -140,22 +165,68 @@ export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
   await devApi('POST', '/__test/version', record);
 }
 
-/** Runs the first download from its overlay and enters the app once it has finished. */
-export async function completeFirstDownload(page: Page): Promise<void> {
-  await page.getByTestId('initial-sync-start').click();
-  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('initial-sync-enter').click();
-  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+// The demo shop of the devapi's seed in Persian digits, as a shop owner may type it.
+export const DEMO_MOBILE_IN_PERSIAN = '۰۹۱۲۰۰۰۰۰۰۰';
+export { DEMO_MOBILE };
+
+/** Counts the app's requests to an API path from the moment it is called. */
+export function countRequests(context: BrowserContext, path: string): () => number {
+  let count = 0;
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
 }
 
-/** The demo shop owner signs in with the code the devapi drew and runs the first download. */
-export async function signInAndDownload(page: Page): Promise<void> {
+/** Polls a condition of the test's own (requests counted, say) until it holds. */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15_000,
+) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Signs in through both screens; leaves the page on whatever follows the code. */
+export async function signIn(page: Page, mobile: string, typed = mobile, shots = false) {
   const input = page.getByTestId('mobile-input');
   await input.waitFor({ state: 'visible' });
-  await input.fill(DEMO_MOBILE);
+  await input.fill(typed);
+  assert.equal(await input.inputValue(), mobile);
+  if (shots) await screenshot(page, 'login');
   await page.getByTestId('login-button').click();
+
+  await page.getByText(verifyPromptText(mobile)).waitFor({ state: 'visible' });
   await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
-  await page.keyboard.type(await lastLoginCode(DEMO_MOBILE));
+  // The first box has the focus and each digit moves it on, so the code is simply typed.
+  const code = await lastLoginCode(mobile);
+  await page.keyboard.type(code);
+  const boxes = await Promise.all(
+    [0, 1, 2, 3, 4, 5].map(async (index) => {
+      const box = page.getByTestId(`code-box-${index}`);
+      return { digit: await box.inputValue(), x: (await box.boundingBox())?.x ?? 0 };
+    }),
+  );
+  assert.equal(boxes.map(({ digit }) => digit).join(''), code);
+  assert.ok(
+    boxes.every(({ x }, index) => index === 0 || x > boxes[index - 1].x),
+    'the code reads left to right',
+  );
+  if (shots) await screenshot(page, 'verify');
   await page.getByTestId('verify-button').click();
-  await completeFirstDownload(page);
+}
+
+/** The Home tab of the tabs, with its bar. */
+export async function waitForHome(page: Page) {
+  await page.getByTestId('company-list').waitFor();
+  await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
+}
+
+/** Dialogs fade in; a picture taken at once would show them half drawn. */
+export function afterFade(page: Page) {
+  return page.waitForTimeout(500);
 }

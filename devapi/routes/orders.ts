@@ -77,6 +77,9 @@ export async function placeOrderOnce(
   customerId: number,
   request: NewOrder,
 ): Promise<RecalledAnswer> {
+  // Refused before the repeat memory, so that a resend after the refusal can succeed.
+  const refused = context.refusals.take('order');
+  if (refused !== null) return { status: 422, body: refusal(refused), repeated: false };
   const work = () =>
     answerOf(() => {
       const order = placeOrder(context.db, customerId, request);
@@ -261,6 +264,16 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
     return sendJsonText(reply, envelopeText(text));
   });
 
+  // The invoice's PDF, to open it and to share it; both answer the same signed address.
+  for (const path of ['/orders/:id/pdf', '/orders/:id/invoice-share']) {
+    api.get<{ Params: OrderParams }>(path, async (request, reply) => {
+      const id = idOf(request.params.id);
+      const found = id !== null && orderPayloadText(db, signedInCustomerId(request), id) !== null;
+      if (id === null || !found) return reply.code(404).send(refusal(ORDER_NOT_FOUND));
+      return reply.send(ok({ pdf_url: context.invoiceFiles.addressFor(request, id) }));
+    });
+  }
+
   api.post('/orders/get-orders-by-status', async (request, reply) => {
     const customerId = signedInCustomerId(request);
     const query = fieldsOf(request.query) ?? {};
@@ -291,22 +304,27 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
 
   api.patch<{ Params: OrderParams }>('/orders/:id/update', async (request, reply) => {
     const customerId = signedInCustomerId(request);
-    return sendOnce(context, request, reply, (key) =>
-      db.transaction(() => {
-        const order = replaceOrderLines(
-          db,
-          customerId,
-          orderIdOf(request),
-          fieldsOf(request.body)?.orders,
-        );
-        recordEffect(db, {
-          customerId,
-          kind: 'order_update',
-          targetId: order.id,
-          idempotencyKey: key,
-        });
-        return { status: 200, body: ok(order, ORDER_UPDATED) };
-      })(),
+    return sendOnce(
+      context,
+      request,
+      reply,
+      (key) =>
+        db.transaction(() => {
+          const order = replaceOrderLines(
+            db,
+            customerId,
+            orderIdOf(request),
+            fieldsOf(request.body)?.orders,
+          );
+          recordEffect(db, {
+            customerId,
+            kind: 'order_update',
+            targetId: order.id,
+            idempotencyKey: key,
+          });
+          return { status: 200, body: ok(order, ORDER_UPDATED) };
+        })(),
+      'edit',
     );
   });
 

@@ -1,16 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { Notifications } from '../screens/account/Notifications';
+import {
+  AllProducts,
+  CompanyBrands,
+  CompanyCode,
+  CompanyList,
+  Products,
+} from '../screens/companies';
 import {
   Canceled,
   ComeBack,
   Confirmed,
+  Factor,
   NewOrders,
   Ongoing,
   Pay,
   PayList,
   Payment,
   Returned,
+  ShowFactor,
 } from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
@@ -22,10 +31,6 @@ import { withBottomMenu } from './withBottomMenu';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens that are not built yet show their route's name; each keeps its bottom menu.
-const HomeFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
-  floating: true,
-  activeTab: 'Home',
-});
 const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Cart',
@@ -39,11 +44,16 @@ const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: '
 const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
 const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
 const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
+const FactorScreen = withBottomMenu(Factor, { floating: true, activeTab: 'Cart' });
+const ShowFactorScreen = withBottomMenu(ShowFactor, { floating: true, activeTab: 'Cart' });
 const PayListScreen = withBottomMenu(PayList, { floating: true, activeTab: 'Cart' });
 const PayScreen = withBottomMenu(Pay, { floating: true, activeTab: 'Cart' });
 const PaymentScreen = withBottomMenu(Payment, { floating: true, activeTab: 'Cart' });
 const ComeBackScreen = withBottomMenu(ComeBack, { floating: true, activeTab: 'Cart' });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
+const ProductsWithMenu = withBottomMenu(Products, { floating: true, activeTab: 'Home' });
+const AllProductsWithMenu = withBottomMenu(AllProducts, { floating: true, activeTab: 'Home' });
+const NotificationsWithMenu = withBottomMenu(Notifications, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -55,24 +65,24 @@ export function StackNavigator() {
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
       <Stack.Screen name="SetLocation" component={RoutePlaceholder} />
-      <Stack.Screen name="CompanyCode" component={RoutePlaceholder} />
-      <Stack.Screen name="CompanyList" component={CompanyListPlaceholder} />
-      <Stack.Screen name="CompanyBrands" component={RoutePlaceholder} />
+      <Stack.Screen name="CompanyCode" component={CompanyCode} />
+      <Stack.Screen name="CompanyList" component={CompanyList} />
+      <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
       <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
-      <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Notifications" component={NotificationsWithMenu} />
       <Stack.Screen name="Canceled" component={CanceledScreen} />
       <Stack.Screen name="Confirmed" component={ConfirmedScreen} />
       <Stack.Screen name="NewOrders" component={NewOrdersScreen} />
       <Stack.Screen name="Ongoing" component={OngoingScreen} />
       <Stack.Screen name="PayList" component={PayListScreen} />
       <Stack.Screen name="Returned" component={ReturnedScreen} />
-      <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Factor" component={FactorScreen} />
       <Stack.Screen name="Payment" component={PaymentScreen} />
-      <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />
-      <Stack.Screen name="AllProducts" component={HomeFloatingPlaceholder} />
+      <Stack.Screen name="Products" component={ProductsWithMenu} />
+      <Stack.Screen name="AllProducts" component={AllProductsWithMenu} />
       <Stack.Screen name="ComeBack" component={ComeBackScreen} />
       <Stack.Screen name="Pay" component={PayScreen} />
-      <Stack.Screen name="ShowFactor" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="ShowFactor" component={ShowFactorScreen} />
       <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
       <Stack.Screen name="LocationEnable" component={RoutePlaceholder} />
     </Stack.Navigator>

@@ -48,6 +48,8 @@ export {
   getCachedShopProducts,
   replaceAllProducts,
   replaceShopProducts,
+  replaceShopProductsOfCompanies,
+  PRODUCT_CHUNK_ROWS,
   upsertAllProducts,
   upsertShopProducts,
 } from './cachedProducts';
@@ -131,6 +133,7 @@ export {
 } from './pendingCustomers';
 export { PENDING_ACTION_FILES_FOLDER, pendingActionFilesDirectory } from './queuedFiles';
 export { ensureLocalDataOwner, LOCAL_DATA_OWNER_KEY } from './localDataOwner';
+export { ACCOUNT_CACHE_KEYS, NOTIFICATIONS_CACHE_KEY } from './accountCaches';
 export {
   buildSearchHaystack,
   matchesSearchText,
