@@ -218,7 +218,8 @@ describe('an invoice and its actions', () => {
       await openList(page, 'Confirmed');
       await openInvoice(page, CONFIRMED.id);
       await shown(page, 'factor-returned').click();
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'ComeBack' }).waitFor();
+      // The returns of single items of that invoice.
+      await shown(page, `return-card-button-${CONFIRMED.products[0].product_id}`).waitFor();
     } finally {
       await context.close();
     }

@@ -40,6 +40,7 @@ import {
   RETURN_CARD_LABELS,
   RETURNABLE_LOAD_FAILURE_LOG,
   RETURNS_EMPTY_TEXT,
+  TOKEN_GATE_FAILURE_LOG,
 } from './texts';
 import { displayText } from './displayText';
 
@@ -138,7 +139,7 @@ export function ComeBack() {
   const [search, setSearch] = useState('');
   const currency = useLoggedInCurrency(
     navigation as unknown as NavigationProp<ParamListBase>,
-    RETURNABLE_LOAD_FAILURE_LOG,
+    TOKEN_GATE_FAILURE_LOG,
   );
   const [chosen, setChosen] = useState<ReturnableListItem | null>(null);
   const mounted = useRef(true);

@@ -17,7 +17,12 @@ import { logBackgroundError } from '../../session/log';
 import { getCachedPayments, type PaymentRecord } from '../../store';
 import { useLoggedInCurrency } from './checkLoggedIn';
 import { receiptOrderId, receiptRows } from './paymentList';
-import { RECEIPT_LOAD_FAILURE_LOG, RECEIPT_TITLE, SHOW_INVOICE_BUTTON } from './texts';
+import {
+  RECEIPT_LOAD_FAILURE_LOG,
+  RECEIPT_TITLE,
+  SHOW_INVOICE_BUTTON,
+  TOKEN_GATE_FAILURE_LOG,
+} from './texts';
 import { displayText } from './displayText';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -32,7 +37,7 @@ export function Pay() {
   const insets = useSafeAreaInsets();
   const currency = useLoggedInCurrency(
     navigation as unknown as NavigationProp<ParamListBase>,
-    RECEIPT_LOAD_FAILURE_LOG,
+    TOKEN_GATE_FAILURE_LOG,
   );
   const [payment, setPayment] = useState<PaymentRecord | null>(null);
   const mounted = useRef(true);

@@ -56,6 +56,7 @@ import {
   PAYMENT_TITLE,
   PAYMENT_TOTAL_PLACEHOLDER,
   PICTURE_PICK_FAILURE_LOG,
+  TOKEN_GATE_FAILURE_LOG,
 } from './texts';
 
 /** Wait after a sent or queued payment before the screen moves on. */
@@ -112,7 +113,7 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
 
   const currency = useLoggedInCurrency(
     navigation as unknown as NavigationProp<ParamListBase>,
-    CACHED_INVOICE_READ_FAILURE_LOG,
+    TOKEN_GATE_FAILURE_LOG,
   );
   const [order, setOrder] = useState<Order | null>(null);
   const [busy, setBusy] = useState(false);
