@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Addresses, LocationEnable, Profile, SetLocation } from '../screens/account';
 import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
@@ -24,6 +25,8 @@ const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   activeTab: 'Setting',
 });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
+const ProfileWithMenu = withBottomMenu(Profile, { floating: true, activeTab: 'Setting' });
+const AddressesWithMenu = withBottomMenu(Addresses, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -31,14 +34,14 @@ export function StackNavigator() {
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={TabNavigator} />
       <Stack.Screen name="HomeStack" component={TabNavigator} />
-      <Stack.Screen name="Profile" component={SettingFloatingPlaceholder} />
+      <Stack.Screen name="Profile" component={ProfileWithMenu} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
-      <Stack.Screen name="SetLocation" component={RoutePlaceholder} />
+      <Stack.Screen name="SetLocation" component={SetLocation} />
       <Stack.Screen name="CompanyCode" component={RoutePlaceholder} />
       <Stack.Screen name="CompanyList" component={CompanyListPlaceholder} />
       <Stack.Screen name="CompanyBrands" component={RoutePlaceholder} />
-      <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Addresses" component={AddressesWithMenu} />
       <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
       <Stack.Screen name="Canceled" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Confirmed" component={CartFloatingPlaceholder} />
@@ -54,7 +57,7 @@ export function StackNavigator() {
       <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />
       <Stack.Screen name="ShowFactor" component={CartFloatingPlaceholder} />
       <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="LocationEnable" component={RoutePlaceholder} />
+      <Stack.Screen name="LocationEnable" component={LocationEnable} />
     </Stack.Navigator>
   );
 }
