@@ -6,6 +6,8 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { registerMapStyle } from './mapStyle';
+import { registerAccountRoutes } from './routes/account';
 import { registerCompanyRoutes } from './routes/companies';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -42,6 +44,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerAccountRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -95,6 +98,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     });
   }
 
+  registerMapStyle(app);
   if (staticRoot !== null) await registerStaticFiles(app, staticRoot);
 
   // Runs after the HTTP server has stopped and the last request has ended.

@@ -57,3 +57,13 @@ export const NOTIFICATION_NOT_FOUND = 'اعلان یافت نشد.';
 export const NOTIFICATION_READ = 'اعلان خوانده شد.';
 export const COMPANY_JOINED = 'شرکت به لیست شرکت‌های شما اضافه شد.';
 export const COMPANY_ALREADY_JOINED = 'شما قبلاً عضو این شرکت هستید.';
+
+// Location, profile and store branches.
+export const LOCATION_SAVED = 'موقعیت مکانی ثبت شد.';
+export const LOCATION_INVALID = 'استان، شهر و منطقهٔ انتخاب‌شده با هم نمی‌خوانند.';
+export const PROFILE_SAVED = 'اطلاعات پروفایل ذخیره شد.';
+export const PROFILE_FIELDS_MISSING = 'نام، نام خانوادگی، نام فروشگاه، آدرس و صنف الزامی است.';
+export const GUILD_NOT_FOUND = 'صنف انتخاب‌شده یافت نشد.';
+export const AVATAR_INVALID = 'تصویر پروفایل باید JPEG یا PNG باشد.';
+export const BRANCH_SAVED = 'آدرس ثبت شد.';
+export const BRANCH_NAME_REQUIRED = 'نام آدرس الزامی است.';
