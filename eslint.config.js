@@ -15,6 +15,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test helpers stay out of the product: only tests and other helpers may use them.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/*'], message: 'src/testing/ is for tests' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest module factories must require lazily.
     files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

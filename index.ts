@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME, App } from './src/app/App';
 import { setBackgroundMessageHandlerPlaceholder } from './src/platform/push';
 import { forceRightToLeft } from './src/platform/rtl';
-import { installBrowserTestHooks } from './src/testing/browserTestHooks';
+import { installBrowserTestHooks } from './src/app/browserTestHooks';
 
 // Push messages that arrive in the background are shown by the system; the app does nothing.
 setBackgroundMessageHandlerPlaceholder(async () => undefined);

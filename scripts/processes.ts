@@ -21,9 +21,14 @@ const endings = new WeakMap<ChildProcess, Promise<number>>();
  * Spawns a child in its own process group, so that stopping it also stops whatever it
  * started itself (tsx runs the script in a second node process).
  */
-export function spawnGroup(command: string, args: readonly string[], env: Env): ChildProcess {
+export function spawnGroup(
+  command: string,
+  args: readonly string[],
+  env: Env,
+  cwd: string = REPO_ROOT,
+): ChildProcess {
   const child = spawn(command, args, {
-    cwd: REPO_ROOT,
+    cwd,
     env,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,7 +5,7 @@ import { ToastProvider } from 'react-native-toast-notifications';
 import { FONT_FAMILY, FONT_SOURCES } from '../config/fonts';
 import { useLoadedFonts } from '../platform/fonts';
 import { installMapRequestHeaders } from '../platform/map';
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider } from './AuthProvider';
 import { configureHttpClient } from '../session/httpClient';
 import { AppContent } from './AppContent';
 

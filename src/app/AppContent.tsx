@@ -12,7 +12,7 @@ import {
   extractCompanyIdFromUrl,
   navigateToSharedCompanyLink,
 } from '../screens/companies/sharedLink';
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/authContext';
 import { logBackgroundError } from '../session/log';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
 import { InitialSyncModal } from '../sync/InitialSyncModal';

@@ -6,13 +6,13 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/authContext';
 import { LOGIN_SCREEN_ROUTE } from './navigationRef';
 
-type AnyNavigation = NavigationProp<ParamListBase>;
+export type AnyNavigation = NavigationProp<ParamListBase>;
 
 /** The navigation of the stack route that holds the screen (a tab's is the route of its tabs). */
-function stackRouteNavigation(navigation: AnyNavigation): AnyNavigation {
+export function stackRouteNavigation(navigation: AnyNavigation): AnyNavigation {
   let current = navigation;
   while (current.getState()?.type !== 'stack') {
     const parent = current.getParent<AnyNavigation | undefined>();
@@ -20,6 +20,16 @@ function stackRouteNavigation(navigation: AnyNavigation): AnyNavigation {
     current = parent;
   }
   return current;
+}
+
+/** Replaces the stack route that holds the screen (a tab: the route of its tabs) with the sign-in. */
+export function replaceWithLoginScreen(navigation: AnyNavigation): void {
+  const holder = stackRouteNavigation(navigation);
+  // Targeted at the stack, the replace takes this route's place even when others lie above.
+  holder.dispatch({
+    ...StackActions.replace(LOGIN_SCREEN_ROUTE),
+    target: holder.getState()?.key,
+  });
 }
 
 /**
@@ -34,12 +44,7 @@ export function useEnsureAuthenticated(): boolean {
 
   useEffect(() => {
     if (isLoading || isAuthenticated) return;
-    const holder = stackRouteNavigation(navigation);
-    // Targeted at the stack, the replace takes this route's place even when others lie above.
-    holder.dispatch({
-      ...StackActions.replace(LOGIN_SCREEN_ROUTE),
-      target: holder.getState()?.key,
-    });
+    replaceWithLoginScreen(navigation);
   }, [isLoading, isAuthenticated, navigation]);
 
   return !isLoading && isAuthenticated;

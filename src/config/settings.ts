@@ -1,18 +1,17 @@
 import { getPageOrigin } from '../platform/pageOrigin';
+import {
+  fromEnv,
+  LOCAL_DEVAPI_ORIGIN,
+  shareLinkOriginOf,
+  trimTrailingSlash,
+} from './buildSettings';
+
+export { APP_VERSION_CODE, APP_VERSION_NAME } from './buildSettings';
 
 // Settings of the build. Each is an EXPO_PUBLIC_* variable inlined at build time; the
 // defaults serve a local run against the devapi. The web build falls back to the page's
-// own origin, since the devapi serves the page and the API on one port.
-const LOCAL_DEVAPI_ORIGIN = 'http://127.0.0.1:8080';
-
-function trimTrailingSlash(value: string): string {
-  return value.replace(/\/+$/, '');
-}
-
-function fromEnv(value: string | undefined): string | undefined {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : undefined;
-}
+// own origin, since the devapi serves the page and the API on one port. Each variable is
+// named in full here: only a literal process.env.EXPO_PUBLIC_* is inlined.
 
 /** Origin of the maker's API host, e.g. "https://api.example.com". */
 export const API_HOST_ORIGIN = trimTrailingSlash(
@@ -23,11 +22,10 @@ export const API_HOST_ORIGIN = trimTrailingSlash(
  * Origin that shared company links must have: "https://" and the share-link host.
  * A local web build accepts its own origin.
  */
-export const SHARE_LINK_ORIGIN = (() => {
-  const host = fromEnv(process.env.EXPO_PUBLIC_SHARE_LINK_HOST);
-  if (host) return trimTrailingSlash(host.includes('://') ? host : `https://${host}`);
-  return getPageOrigin() ?? LOCAL_DEVAPI_ORIGIN;
-})();
+export const SHARE_LINK_ORIGIN =
+  shareLinkOriginOf(process.env.EXPO_PUBLIC_SHARE_LINK_HOST) ??
+  getPageOrigin() ??
+  LOCAL_DEVAPI_ORIGIN;
 
 /** Picture shown for a product without a usable picture. */
 export const PRODUCT_PLACEHOLDER_URL =
@@ -47,5 +45,3 @@ export const DEFAULT_APK_URL =
   fromEnv(process.env.EXPO_PUBLIC_UPDATE_URL) ?? `${API_HOST_ORIGIN}/app/velun.apk`;
 
 export const API_TIMEOUT_MS = 60000;
-export const APP_VERSION_CODE = 27;
-export const APP_VERSION_NAME = '7.0.4';

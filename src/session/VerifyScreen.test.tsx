@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigationRef';
 import { getCachedCustomerOrders, LOCAL_DATA_OWNER_KEY, replaceCustomerOrders } from '../store';
+import { emitForeground } from '../testing/fakeAppState';
 import { fakeKeyValueSnapshot, resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
 import { fakeSecureStorageSnapshot, resetFakeSecureStorage } from '../testing/fakeSecureStorage';
 import { createHeldAdapter, type HeldAdapter } from '../testing/heldAxiosAdapter';
@@ -145,6 +146,30 @@ describe('the code boxes', () => {
     expect(focusedInputIds()).toEqual(['code-box-2']);
   });
 
+  it.each([
+    [
+      'a touch on the screen or the box row',
+      () => fireEvent.press(screen.getByTestId('verify-screen-area')),
+    ],
+    ['the app coming back', () => act(async () => emitForeground())],
+    [
+      'a return from a screen above it',
+      async () => {
+        await act(async () => navigationRef.navigate('CompanyCode'));
+        await act(async () => navigationRef.goBack());
+      },
+    ],
+  ])('gives the focus back to the current box on %s', async (_name, regainFocus) => {
+    await typeCode('12');
+    clearFocusRecord();
+    await regainFocus();
+    expect(focusedInputIds()).toEqual(['code-box-2']);
+    await typeCode('123456');
+    clearFocusRecord();
+    await regainFocus();
+    expect(focusedInputIds()).toEqual(['code-box-5']);
+  });
+
   it('refuses five digits with the 6-digit toast and sends nothing', async () => {
     await typeCode('12345');
     await verify();
@@ -231,19 +256,31 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['no token', { data: { hasLocation: true } }],
-    ['an empty token', { data: { token: '', hasLocation: true } }],
-    ['no data at all', {}],
-    ['a truthy error beside a token', { data: { token: 'tok' }, error: true, message: 'ok?' }],
-  ])('treats an answer with %s as a failed sign-in', async (_name, body) => {
+    ['no token', { data: { hasLocation: true }, message: 'ورود انجام شد' }, VERIFY_FALLBACK],
+    ['an empty token', { data: { token: '', hasLocation: true } }, VERIFY_FALLBACK],
+    ['no data at all', {}, VERIFY_FALLBACK],
+    [
+      'a truthy error and a message',
+      { data: { token: 'tok' }, error: true, message: 'کد منقضی شده است' },
+      'کد منقضی شده است',
+    ],
+    [
+      'a truthy error and a blank message',
+      { data: { token: 'tok' }, error: 1, message: ' ' },
+      VERIFY_FALLBACK,
+    ],
+  ])('treats an answer with %s as a failed sign-in', async (_name, body, text) => {
     await openVerifyScreen();
     await typeCode(CODE);
     await verify();
+    clearFocusRecord();
     await answerLogin(200, body);
-    expect(await screen.findByText(VERIFY_FALLBACK)).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(fakeSecureStorageSnapshot()).toEqual({});
     expect(fakeKeyValueSnapshot()).toEqual({});
     expect(stackRoutes().at(-1)?.[0]).toBe('VerifyScreen');
+    // The code can be typed again at once: the last box holds the focus.
+    expect(focusedInputIds()).toEqual(['code-box-5']);
   });
 
   it.each([

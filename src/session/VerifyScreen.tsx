@@ -17,9 +17,10 @@ import { AppLogo } from '../components/AppLogo';
 import { AppText } from '../components/AppText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
+import { onWindowFocus } from '../platform/windowFocus';
 import { ensureLocalDataOwner } from '../store';
 import { API_ERROR_TOAST_OPTIONS, showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
-import { useAuth, type LoginResult } from './AuthProvider';
+import { useAuth, type LoginResult } from './authContext';
 import { toWesternDigits } from './digits';
 import { ApiClient } from './httpClient';
 import {
@@ -65,7 +66,11 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 /** A sign-in the server did not grant although it answered 2xx. */
-class RefusedSignIn extends Error {}
+class RefusedSignIn extends Error {
+  constructor(readonly serverMessage: string | null) {
+    super('sign-in refused');
+  }
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyScreen'>;
 
@@ -95,6 +100,19 @@ export function VerifyScreen({ navigation, route }: Props) {
   };
 
   const focusBox = (index: number) => boxes.current[index]?.focus();
+  const focusCurrentBox = () => focusBox(currentBoxIndex(digitsRef.current));
+
+  // The boxes ignore touches, so nothing else gives the focus back once it has gone: a touch
+  // on the screen, the window or the screen coming back, or a refused code returns it here.
+  useEffect(() => {
+    const refocus = () => boxes.current[currentBoxIndex(digitsRef.current)]?.focus();
+    const removeWindowListener = onWindowFocus(refocus);
+    const removeNavigationListener = navigation.addListener('focus', refocus);
+    return () => {
+      removeWindowListener();
+      removeNavigationListener();
+    };
+  }, [navigation]);
 
   // Focus belongs to the current box; any other box that gets it passes it on.
   const boxFocusHandler = (index: number) => {
@@ -129,13 +147,16 @@ export function VerifyScreen({ navigation, route }: Props) {
     const body = recordOf(answer.data);
     const result = recordOf(body.data);
     const token = nonEmptyText(result.token);
-    if (body.error || token === null) throw new RefusedSignIn();
+    // A refusal's own message comes first; an answer without a token has no say of its own.
+    if (body.error) throw new RefusedSignIn(nonEmptyText(body.message));
+    if (token === null) throw new RefusedSignIn(null);
     try {
       // Local data belongs to one account: another account's must go before anything shows.
       await ensureLocalDataOwner(nonEmptyText(result.mobile) ?? mobile);
       await login(token, result);
     } catch {
       toast.show(SESSION_STORE_ERROR_TEXT, API_ERROR_TOAST_OPTIONS);
+      focusCurrentBox();
       return null;
     }
     return result;
@@ -167,8 +188,13 @@ export function VerifyScreen({ navigation, route }: Props) {
         navigation.replace('CompanyCode', { onboarding: true, mobile, hasLocation: false });
       }
     } catch (error) {
-      if (error instanceof RefusedSignIn) toast.show(VERIFY_FALLBACK, API_ERROR_TOAST_OPTIONS);
-      else showApiErrorToast(toast, error, VERIFY_FALLBACK);
+      if (error instanceof RefusedSignIn) {
+        toast.show(error.serverMessage ?? VERIFY_FALLBACK, API_ERROR_TOAST_OPTIONS);
+      } else {
+        showApiErrorToast(toast, error, VERIFY_FALLBACK);
+      }
+      // On the web the pressed button took the focus; the code is typed again into the boxes.
+      focusCurrentBox();
     } finally {
       verifyRunning.current = false;
       setVerifying(false);
@@ -187,6 +213,7 @@ export function VerifyScreen({ navigation, route }: Props) {
       focusBox(0);
     } catch (error) {
       showApiErrorToast(toast, error, RESEND_FALLBACK);
+      focusCurrentBox();
     } finally {
       resendRunning.current = false;
       setResending(false);
@@ -195,57 +222,67 @@ export function VerifyScreen({ navigation, route }: Props) {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="height">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppLogo />
-        <AppText style={styles.prompt}>{verifyPromptText(mobile)}</AppText>
-        <AppText testID="countdown" style={styles.countdown}>
-          {formatCountdown(secondsLeft)}
-        </AppText>
-        {/* Left to right even in the right-to-left layout, so the code reads in order. */}
-        <View style={styles.boxes} pointerEvents="none">
-          {digits.map((digit, index) => (
-            <TextInput
-              // The boxes are fixed in number and never reorder.
-              key={index}
-              ref={(box) => {
-                boxes.current[index] = box;
-              }}
-              testID={`code-box-${index}`}
-              style={styles.box}
-              value={digit}
-              autoFocus={index === 0}
-              keyboardType="number-pad"
-              returnKeyType="done"
-              onFocus={() => boxFocusHandler(index)}
-              onChangeText={(text) => digitChangeHandler(index, text)}
-              onKeyPress={(event) => digitKeyPressHandler(index, event)}
-              onSubmitEditing={() => void verifyHandler()}
-            />
-          ))}
-        </View>
-        <PrimaryButton
-          testID="verify-button"
-          title={VERIFY_BUTTON_TEXT}
-          busy={verifying}
-          busyTitle={VERIFYING_TEXT}
-          onPress={() => void verifyHandler()}
-        />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {/* A touch anywhere off the buttons, the box row included, lands here. Handled, it
+            also keeps the keyboard of the focused box. */}
         <Pressable
-          testID="resend-link"
-          accessibilityRole="button"
-          disabled={resending}
-          onPress={() => void resendHandler()}
+          testID="verify-screen-area"
+          accessible={false}
+          focusable={false}
+          style={styles.content}
+          onPress={focusCurrentBox}
         >
-          <AppText style={[styles.link, resending && styles.linkBusy]}>
-            {resending ? RESENDING_TEXT : RESEND_LINK_TEXT}
+          <AppLogo />
+          <AppText style={styles.prompt}>{verifyPromptText(mobile)}</AppText>
+          <AppText testID="countdown" style={styles.countdown}>
+            {formatCountdown(secondsLeft)}
           </AppText>
-        </Pressable>
-        <Pressable
-          testID="edit-mobile-link"
-          accessibilityRole="button"
-          onPress={() => navigation.goBack()}
-        >
-          <AppText style={styles.link}>{EDIT_MOBILE_LINK_TEXT}</AppText>
+          {/* Left to right even in the right-to-left layout, so the code reads in order. */}
+          <View testID="code-boxes" style={styles.boxes} pointerEvents="none">
+            {digits.map((digit, index) => (
+              <TextInput
+                // The boxes are fixed in number and never reorder.
+                key={index}
+                ref={(box) => {
+                  boxes.current[index] = box;
+                }}
+                testID={`code-box-${index}`}
+                style={styles.box}
+                value={digit}
+                autoFocus={index === 0}
+                keyboardType="number-pad"
+                returnKeyType="done"
+                onFocus={() => boxFocusHandler(index)}
+                onChangeText={(text) => digitChangeHandler(index, text)}
+                onKeyPress={(event) => digitKeyPressHandler(index, event)}
+                onSubmitEditing={() => void verifyHandler()}
+              />
+            ))}
+          </View>
+          <PrimaryButton
+            testID="verify-button"
+            title={VERIFY_BUTTON_TEXT}
+            busy={verifying}
+            busyTitle={VERIFYING_TEXT}
+            onPress={() => void verifyHandler()}
+          />
+          <Pressable
+            testID="resend-link"
+            accessibilityRole="button"
+            disabled={resending}
+            onPress={() => void resendHandler()}
+          >
+            <AppText style={[styles.link, resending && styles.linkBusy]}>
+              {resending ? RESENDING_TEXT : RESEND_LINK_TEXT}
+            </AppText>
+          </Pressable>
+          <Pressable
+            testID="edit-mobile-link"
+            accessibilityRole="button"
+            onPress={() => navigation.goBack()}
+          >
+            <AppText style={styles.link}>{EDIT_MOBILE_LINK_TEXT}</AppText>
+          </Pressable>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -254,8 +291,10 @@ export function VerifyScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flexGrow: 1 },
   content: {
     flexGrow: 1,
+    cursor: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

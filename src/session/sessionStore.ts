@@ -59,6 +59,11 @@ export function getCachedAuthToken(): string | null {
   return authToken;
 }
 
+/** Drops the token held in memory and keeps the stored entries, for a session that failed to load. */
+export function forgetCachedAuthToken(): void {
+  authToken = null;
+}
+
 /** The stored user, or null when none is stored; text that is not JSON rejects. */
 export async function getStoredUser(): Promise<StoredUser | null> {
   await ensureLegacySessionMoved();

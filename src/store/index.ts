@@ -98,6 +98,9 @@ export {
 } from './pendingOrders';
 export {
   createPendingInvoiceUpdate,
+  deletePendingInvoiceUpdate,
+  type FailedPendingInvoiceUpdateItem,
+  getFailedPendingInvoiceUpdates,
   getPendingInvoiceUpdates,
   markPendingInvoiceUpdateFailed,
   markPendingInvoiceUpdateSynced,

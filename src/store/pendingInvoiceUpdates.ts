@@ -2,7 +2,7 @@ import { Q } from './db';
 import { localDatabase } from './localDatabase';
 import { idText, jsonText } from './recordValues';
 import { PendingInvoiceUpdate } from './records';
-import { OPEN_QUEUE_STATUSES, queueErrorText } from './queueStatus';
+import { newestFirst, OPEN_QUEUE_STATUSES, queueErrorText, shownErrorText } from './queueStatus';
 import type { InvoiceUpdateBody, RecordId } from './serverRecords';
 
 /** Queues an edit of an order's lines; announces nothing. */
@@ -21,6 +21,14 @@ export async function createPendingInvoiceUpdate(
     await writer.batch([create]);
     return create.record;
   });
+}
+
+export interface FailedPendingInvoiceUpdateItem {
+  record: PendingInvoiceUpdate;
+  id: string;
+  orderId: string;
+  errorMessage: string;
+  createdAt: number;
 }
 
 /** The edits a push still sends, in stored order. */
@@ -48,4 +56,20 @@ export async function markPendingInvoiceUpdateFailed(
   message: string | null | undefined,
 ): Promise<void> {
   await updateEdit(record, { status: 'failed', errorMessage: queueErrorText(message) });
+}
+
+/** The rejected edits for the Setting tab, newest first. */
+export async function getFailedPendingInvoiceUpdates(): Promise<FailedPendingInvoiceUpdateItem[]> {
+  const records = await localDatabase().query(PendingInvoiceUpdate, Q.eq('status', 'failed'));
+  return newestFirst(records).map((record) => ({
+    record,
+    id: record.id,
+    orderId: record.orderId,
+    errorMessage: shownErrorText(record.errorMessage),
+    createdAt: record.createdAt,
+  }));
+}
+
+export async function deletePendingInvoiceUpdate(record: PendingInvoiceUpdate): Promise<void> {
+  await localDatabase().write((writer) => writer.batch([record.prepareDestroyPermanently()]));
 }

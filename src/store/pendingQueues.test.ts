@@ -10,9 +10,11 @@ import {
   createPendingInvoiceUpdate,
   createPendingOrder,
   deletePendingAction,
+  deletePendingInvoiceUpdate,
   getCachedPayments,
   getCachedShopById,
   getFailedPendingActions,
+  getFailedPendingInvoiceUpdates,
   getFailedPendingOrders,
   getPendingActions,
   getPendingCustomers,
@@ -283,6 +285,31 @@ describe('failed-item lists', () => {
       [second.id, 'invoice_return', 'رد شد'],
       [first.id, 'payment', 'عدم اتصال'],
     ]);
+  });
+
+  it('lists rejected order edits newest first, and a deleted one is neither listed nor sent', async () => {
+    const first = await createPendingInvoiceUpdate(55, { orders: [] });
+    now.mockReturnValue(2000);
+    const second = await createPendingInvoiceUpdate(56, { orders: [] });
+    const waiting = await createPendingInvoiceUpdate(57, { orders: [] });
+    await markPendingInvoiceUpdateFailed(first, 'سفارش قابل ویرایش نیست');
+    await markPendingInvoiceUpdateFailed(second, null);
+
+    expect(
+      (await getFailedPendingInvoiceUpdates()).map(({ id, orderId, errorMessage, createdAt }) => [
+        id,
+        orderId,
+        errorMessage,
+        createdAt,
+      ]),
+    ).toEqual([
+      [second.id, '56', UNKNOWN_ERROR_TEXT, 2000],
+      [first.id, '55', 'سفارش قابل ویرایش نیست', 1000],
+    ]);
+
+    await deletePendingInvoiceUpdate(first);
+    expect((await getFailedPendingInvoiceUpdates()).map(({ id }) => id)).toEqual([second.id]);
+    expect((await getPendingInvoiceUpdates()).map(({ id }) => id)).toEqual([second.id, waiting.id]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AuthProvider, useAuth, type AuthContextValue } from '../session/AuthProvider';
+import { AuthProvider } from '../app/AuthProvider';
+import { useAuth, type AuthContextValue } from '../session/authContext';
 import { ApiClient } from '../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../session/sessionStore';
 import { fakeKeyValueSnapshot, resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';

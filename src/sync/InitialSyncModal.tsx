@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 import { AppText } from '../components/AppText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '../session/authContext';
 import { ApiClient } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';
 import {

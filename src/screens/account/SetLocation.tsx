@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import type { MapViewHandle } from '../../platform/map';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
-import { useAuth } from '../../session/AuthProvider';
+import { useAuth } from '../../session/authContext';
 import { joinCompanyById } from '../companies/sharedLink';
 import {
   ensureAccepted,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useEnsureAuthenticated } from '../../app/ensureAuthenticated';
-import { useAuth } from '../../session/AuthProvider';
+import { useAuth } from '../../session/authContext';
 import { RoutePlaceholder } from '../RoutePlaceholder';
 
 /**

@@ -1,9 +1,12 @@
 import { openSqlDriver } from '../platform/sqlite';
 import { database } from '../store';
+import { navigationRef } from './navigationRef';
 
 /** What browser tests reach in the page of a build made with test hooks. */
 export interface BrowserTestHooks {
   openSqlDriver: typeof openSqlDriver;
+  /** Opens a route as a screen's `navigate` would, for routes that no built screen leads to yet. */
+  navigate: (name: string, params?: object) => void;
 }
 
 declare global {
@@ -26,6 +29,12 @@ async function openSqlDriverAfterTheApp(name: string) {
  */
 export function installBrowserTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-    globalThis.__velunTest = { openSqlDriver: openSqlDriverAfterTheApp };
+    globalThis.__velunTest = {
+      openSqlDriver: openSqlDriverAfterTheApp,
+      navigate: (name, params) => {
+        // The route names are checked by the screens' own types; a test names them as text.
+        (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+      },
+    };
   }
 }

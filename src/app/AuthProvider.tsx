@@ -1,52 +1,26 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onAppForeground } from '../platform/appState';
 import { registerForPushNotifications } from '../screens/account/pushNotificationsPlaceholder';
-import { pushPendingOrders, runFullSync, watchForReconnectAndPush } from '../sync/syncEngine';
-import { ApiClient, configureHttpClient } from './httpClient';
-import { logBackgroundError } from './log';
-import { getIsOnline, startNetworkWatcher } from './network';
+import { AuthContext, type AuthContextValue, type LoginResult } from '../session/authContext';
+import { ApiClient, configureHttpClient } from '../session/httpClient';
+import { logBackgroundError } from '../session/log';
+import { getIsOnline, startNetworkWatcher } from '../session/network';
 import {
   clearAuthSession,
+  forgetCachedAuthToken,
   getStoredUser,
   isInitialSyncDone,
   markInitialSyncDone,
   refreshAuthToken,
   setAuthSession,
   setSessionExpiredListener,
-  type StoredUser,
-} from './sessionStore';
-
-/** The `data` of the loginWithMobile answer, kept whole as the signed-in user's record. */
-export type LoginResult = StoredUser;
-
-export interface AuthContextValue {
-  user: LoginResult | null;
-  isAuthenticated: boolean;
-  /** True from start until the stored session has been read; never true again. */
-  isLoading: boolean;
-  /** The first full download after sign-in is still due. */
-  needsInitialSync: boolean;
-  login: (token: string, user: LoginResult) => Promise<void>;
-  logout: () => Promise<void>;
-  completeInitialSync: () => Promise<void>;
-  dismissInitialSync: () => void;
-  triggerInitialSyncCheck: () => Promise<void>;
-}
+} from '../session/sessionStore';
+import { pushPendingOrders, runFullSync, watchForReconnectAndPush } from '../sync/syncEngine';
 
 /** Least time between two automatic syncs of the schedule, and the interval's period. */
 export const AUTO_SYNC_INTERVAL_MS = 900000;
 
-export const USE_AUTH_OUTSIDE_PROVIDER_ERROR = 'useAuth must be used within an AuthProvider';
 export const SESSION_LOAD_FAILURE_LOG = 'Session load failed:';
 export const STARTUP_SYNC_FAILURE_LOG = 'Automatic startup sync failed:';
 export const FOREGROUND_SYNC_FAILURE_LOG = 'Automatic foreground sync failed:';
@@ -64,8 +38,6 @@ const LOADING: SessionState = {
   isLoading: true,
   needsInitialSync: false,
 };
-
-const AuthContext = createContext<AuthContextValue | null>(null);
 
 async function loadStoredSession(): Promise<Omit<SessionState, 'isLoading'>> {
   await configureHttpClient();
@@ -104,7 +76,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (mounted) setSession({ ...loaded, isLoading: false });
       },
       (error: unknown) => {
-        // An unreadable store or a damaged user record must not leave the app loading.
+        // An unreadable store or a damaged user record must not leave the app loading. The
+        // token read before the failure goes too: the sign-in requests must not carry it, or
+        // a 401 to them would run the expired-session logout.
+        forgetCachedAuthToken();
         logBackgroundError(SESSION_LOAD_FAILURE_LOG, error);
         if (mounted) setSession({ ...LOADING, isLoading: false });
       },
@@ -209,10 +184,4 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (value === null) throw new Error(USE_AUTH_OUTSIDE_PROVIDER_ERROR);
-  return value;
 }

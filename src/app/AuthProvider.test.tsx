@@ -12,17 +12,23 @@ import {
   runFullSync,
 } from '../testing/fakeSyncEngine';
 import {
+  useAuth,
+  USE_AUTH_OUTSIDE_PROVIDER_ERROR,
+  type AuthContextValue,
+} from '../session/authContext';
+import { ApiClient } from '../session/httpClient';
+import {
+  getCachedAuthToken,
+  INITIAL_SYNC_DONE_KEY,
+  logoutOnExpiredSession,
+} from '../session/sessionStore';
+import {
   AUTO_SYNC_INTERVAL_MS,
   AuthProvider,
   FOREGROUND_SYNC_FAILURE_LOG,
   SESSION_LOAD_FAILURE_LOG,
   STARTUP_SYNC_FAILURE_LOG,
-  useAuth,
-  USE_AUTH_OUTSIDE_PROVIDER_ERROR,
-  type AuthContextValue,
 } from './AuthProvider';
-import { ApiClient } from './httpClient';
-import { INITIAL_SYNC_DONE_KEY, logoutOnExpiredSession } from './sessionStore';
 
 jest.mock('../sync/syncEngine', () => require('../testing/fakeSyncEngine'));
 
@@ -137,10 +143,12 @@ describe('loading the stored session', () => {
         jest.spyOn(secure, 'getSecureItem').mockRejectedValue(new Error('keystore locked'));
       },
     ],
-  ])('ends signed out with one log line after %s', async (_name, arrange) => {
+  ])('ends signed out with one log line and no token held after %s', async (_name, arrange) => {
     arrange();
     await start();
     expect(auth).toMatchObject({ isAuthenticated: false, needsInitialSync: false, user: null });
+    // The sign-in requests that follow must carry no bearer token of the unloaded session.
+    expect(getCachedAuthToken()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toMatch(new RegExp(`^${SESSION_LOAD_FAILURE_LOG} `));
     expect(runFullSync).not.toHaveBeenCalled();

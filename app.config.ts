@@ -1,0 +1,46 @@
+import type { ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+// Expo compiles this file alone; the settings module it shares with the app is TypeScript too.
+const buildSettings: typeof import('./src/config/buildSettings') = requireTypeScript(
+  './src/config/buildSettings',
+  __filename,
+);
+const { APP_VERSION_CODE, APP_VERSION_NAME, LOCAL_DEVAPI_ORIGIN, shareLinkOriginOf } =
+  buildSettings;
+
+// The app config of every build: the native projects are generated from it, the web export
+// reads it too. Settings come from the same EXPO_PUBLIC_* variables the app reads, through
+// the same helpers; scripts/checkAndroidConfig.ts checks the Android manifest made from it.
+
+export const APP_SCHEME = 'velun';
+export const ANDROID_PACKAGE = 'ir.velun.customer';
+
+/** Origin of shared company links in the device build (it has no page origin to fall back on). */
+export const SHARE_LINK_ORIGIN =
+  shareLinkOriginOf(process.env.EXPO_PUBLIC_SHARE_LINK_HOST) ?? LOCAL_DEVAPI_ORIGIN;
+/** The host part of it, as an Android link filter names it. */
+export const SHARE_LINK_HOST = new URL(SHARE_LINK_ORIGIN).hostname;
+
+export const appConfig: ExpoConfig = {
+  name: 'Velun',
+  slug: 'velun',
+  version: APP_VERSION_NAME,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: APP_SCHEME,
+  android: {
+    package: ANDROID_PACKAGE,
+    versionCode: APP_VERSION_CODE,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velun',
+    lang: 'fa',
+  },
+  plugins: ['expo-font', 'expo-sqlite', 'expo-secure-store'],
+};
+
+// Expo reads the config from the default export.
+export default appConfig;

@@ -1,0 +1,6 @@
+import type { BottomMenuNavigation } from '../../app/AppBottomMenu';
+
+/** Shows the Cart tab from a stack screen, as the bottom menu's Cart item does. */
+export function openCartTab(navigation: BottomMenuNavigation): void {
+  navigation.navigate('HomeStack', { screen: 'Cart' });
+}
