@@ -39,7 +39,16 @@ export const appConfig: ExpoConfig = {
     name: 'Velun',
     lang: 'fa',
   },
-  plugins: ['expo-font', 'expo-sqlite', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-sqlite',
+    'expo-secure-store',
+    '@maplibre/maplibre-react-native',
+    // Foreground position only: no background location or service.
+    'expo-location',
+    // Pictures come from the library; the camera and microphone are never used.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+  ],
 };
 
 // Expo reads the config from the default export.

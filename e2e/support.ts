@@ -8,8 +8,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 
+/** The stand-in map key the test build carries. */
+export const E2E_MAP_API_KEY = 'e2e-map-key';
+
 // Without these Chromium keeps reaching for Google's hosts, which this network refuses.
 const CHROMIUM_ARGS = [
+  // Software WebGL, so the map draws without a GPU.
+  '--use-angle=swiftshader',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

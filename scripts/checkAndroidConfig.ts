@@ -42,6 +42,11 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
   linkFilter('app scheme', { scheme: APP_SCHEME }),
   applicationAttribute('right-to-left layout', 'android:supportsRtl', 'true'),
   permission('android.permission.INTERNET'),
+  permission('android.permission.ACCESS_FINE_LOCATION'),
+  permission('android.permission.ACCESS_COARSE_LOCATION'),
+  // Pictures come from the library only: the picker's camera and microphone stay out.
+  removedPermission('android.permission.CAMERA'),
+  removedPermission('android.permission.RECORD_AUDIO'),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------
@@ -66,6 +71,24 @@ function permission(name: string): AndroidNeed {
         (entry) => entry.$['android:name'] === name && entry.$['tools:node'] !== 'remove',
       );
       return kept ? null : `no <uses-permission android:name="${name}"/>`;
+    },
+  };
+}
+
+/** A permission a library's own manifest would bring in, removed at the merge. */
+function removedPermission(name: string): AndroidNeed {
+  return {
+    name: `permission ${name} removed`,
+    check: (manifest) => {
+      const entries = manifest.manifest['uses-permission'] ?? [];
+      const asked = entries.some(
+        (entry) => entry.$['android:name'] === name && entry.$['tools:node'] !== 'remove',
+      );
+      if (asked) return `<uses-permission android:name="${name}"/> is asked for`;
+      const removed = entries.some(
+        (entry) => entry.$['android:name'] === name && entry.$['tools:node'] === 'remove',
+      );
+      return removed ? null : `no <uses-permission android:name="${name}" tools:node="remove"/>`;
     },
   };
 }

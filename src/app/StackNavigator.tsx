@@ -20,10 +20,6 @@ const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Cart',
 });
-const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
-  floating: true,
-  activeTab: 'Setting',
-});
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
 const ProfileWithMenu = withBottomMenu(Profile, { floating: true, activeTab: 'Setting' });
 const AddressesWithMenu = withBottomMenu(Addresses, { activeTab: 'Setting' });

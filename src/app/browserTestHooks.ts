@@ -7,6 +7,7 @@ export interface BrowserTestHooks {
   openSqlDriver: typeof openSqlDriver;
   /** Opens a route as a screen's `navigate` would, for routes that no built screen leads to yet. */
   navigate: (name: string, params?: object) => void;
+  goBack: () => void;
 }
 
 declare global {
@@ -34,6 +35,9 @@ export function installBrowserTestHooks(): void {
       navigate: (name, params) => {
         // The route names are checked by the screens' own types; a test names them as text.
         (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+      },
+      goBack: () => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
       },
     };
   }

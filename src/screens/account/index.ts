@@ -3,4 +3,4 @@ export { Addresses } from './Addresses';
 export { LocationEnable } from './LocationEnable';
 export { Profile } from './Profile';
 export { SetLocation } from './SetLocation';
-export { hasWaitingOrder, onWaitingOrderPlaced, placeWaitingOrder } from './waitingOrder';
+export { hasWaitingOrder, placeWaitingOrder } from './waitingOrder';

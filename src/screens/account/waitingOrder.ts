@@ -1,33 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
 import type { PendingOrderParam } from '../../app/routes';
-import { logBackgroundError } from '../../session/log';
-import type { RecordId } from '../../store';
 import { submitOrder, type OrderSubmitResult } from '../../sync';
-
-export const WAITING_ORDER_LISTENER_FAILURE_LOG = 'Failed to clear the cart of a placed order:';
-
-type PlacedListener = (companyId: RecordId) => void;
-
-const placedListeners = new Set<PlacedListener>();
+import { notifyWaitingOrderPlaced } from '../companies/waitingOrder';
 
 /** An order is waiting only when it has lines. */
 export function hasWaitingOrder(
   order: PendingOrderParam | null | undefined,
 ): order is PendingOrderParam {
   return Boolean(order && Array.isArray(order.orders) && order.orders.length > 0);
-}
-
-/**
- * Tells the listener the company of each waiting order once it is placed, live or queued.
- * The products screen that handed the order over empties its cart on it, so that going back
- * there cannot place the same order again. Gives the remover.
- */
-export function onWaitingOrderPlaced(listener: PlacedListener): () => void {
-  placedListeners.add(listener);
-  return () => {
-    placedListeners.delete(listener);
-  };
 }
 
 /**
@@ -40,12 +21,6 @@ export async function placeWaitingOrder(
   order: PendingOrderParam,
 ): Promise<OrderSubmitResult> {
   const result = await submitOrder(client, order.companyId, order.orders);
-  for (const listener of [...placedListeners]) {
-    try {
-      listener(order.companyId);
-    } catch (error) {
-      logBackgroundError(WAITING_ORDER_LISTENER_FAILURE_LOG, error);
-    }
-  }
+  notifyWaitingOrderPlaced(order.companyId);
   return result;
 }
