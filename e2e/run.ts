@@ -88,10 +88,14 @@ function formatSummary({ passed, failed, skipped }: TestSummary): string {
 }
 
 function specFiles(): string[] {
-  return readdirSync(E2E_DIR)
-    .filter((name) => name.endsWith('.spec.ts'))
-    .sort()
-    .map((name) => path.join('e2e', name));
+  return (
+    readdirSync(E2E_DIR)
+      .filter((name) => name.endsWith('.spec.ts'))
+      // E2E_ONLY=account.spec.ts runs one file.
+      .filter((name) => !process.env.E2E_ONLY || name === process.env.E2E_ONLY)
+      .sort()
+      .map((name) => path.join('e2e', name))
+  );
 }
 
 async function runSpecs(env: NodeJS.ProcessEnv, specs: readonly string[]): Promise<number> {

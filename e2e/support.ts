@@ -1,7 +1,11 @@
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { verifyPromptText } from '../src/session/texts';
+import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 
 // Shared by the specs. e2e/run.ts sets E2E_BASE_URL (the devapi serving the web export)
 // and CHROMIUM_PATH before the specs start.
@@ -50,7 +54,7 @@ export interface AppPage {
  */
 export async function newAppPage(
   browser: Browser,
-  { offline = false }: { offline?: boolean } = {},
+  { offline = false, path: startPath = '' }: { offline?: boolean; path?: string } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -60,7 +64,7 @@ export async function newAppPage(
     locale: 'fa-IR',
   });
   const page = await context.newPage();
-  await page.goto(baseUrl());
+  await page.goto(`${baseUrl()}${startPath}`);
   if (offline) await context.setOffline(true);
   return { context, page };
 }
@@ -83,6 +87,17 @@ async function devApi(method: 'GET' | 'POST' | 'DELETE', route: string, body?: u
     throw new Error(`${method} ${route} answered ${response.status}: ${await response.text()}`);
   }
   return response;
+}
+
+/** The orders the devapi holds for a shop owner, by mobile number. */
+export async function serverOrders(
+  mobile: string,
+): Promise<{ id: number; client_uuid: string | null }[]> {
+  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
+  const { orders } = (await response.json()) as {
+    orders: { id: number; client_uuid: string | null }[];
+  };
+  return orders;
 }
 
 /** Puts the devapi's data back to the seed. */
@@ -115,4 +130,41 @@ export async function injectFault(...faults: Fault[]): Promise<void> {
 
 export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
+}
+
+/** Signs in through both screens; leaves the page on whatever follows the code. */
+export async function signIn(page: Page, mobile: string, typed = mobile, shots = false) {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(typed);
+  assert.equal(await input.inputValue(), mobile);
+  if (shots) await screenshot(page, 'login');
+  await page.getByTestId('login-button').click();
+
+  await page.getByText(verifyPromptText(mobile)).waitFor({ state: 'visible' });
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  // The first box has the focus and each digit moves it on, so the code is simply typed.
+  const code = await lastLoginCode(mobile);
+  await page.keyboard.type(code);
+  const boxes = await Promise.all(
+    [0, 1, 2, 3, 4, 5].map(async (index) => {
+      const box = page.getByTestId(`code-box-${index}`);
+      return { digit: await box.inputValue(), x: (await box.boundingBox())?.x ?? 0 };
+    }),
+  );
+  assert.equal(boxes.map(({ digit }) => digit).join(''), code);
+  assert.ok(
+    boxes.every(({ x }, index) => index === 0 || x > boxes[index - 1].x),
+    'the code reads left to right',
+  );
+  if (shots) await screenshot(page, 'verify');
+  await page.getByTestId('verify-button').click();
+}
+
+/** Runs the first download from its dialog to its end. */
+export async function completeFirstDownload(page: Page) {
+  await page.getByTestId('initial-sync-start').click();
+  await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('initial-sync-enter').click();
+  await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }
