@@ -32,6 +32,10 @@ export const appConfig: ExpoConfig = {
   android: {
     package: ANDROID_PACKAGE,
     versionCode: APP_VERSION_CODE,
+    // The app hands its own downloaded update to the package installer. The file reaches the
+    // installer through expo-file-system's FileProvider (merged from its library manifest),
+    // which shares the cache folder the download is written to.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     bundler: 'metro',

@@ -9,15 +9,13 @@ import { performance } from 'node:perf_hooks';
 import { openNodeSqlDriver } from '../src/platform/sqliteNode';
 // Only modules without native imports: the store's seam takes better-sqlite3 here.
 import { replaceShopProducts } from '../src/store/cachedProducts';
-import {
-  getCachedCustomerOrdersByStatus,
-  replaceCustomerOrders,
-} from '../src/store/customerOrders';
+import { replaceCustomerOrders } from '../src/store/customerOrders';
 import { createTableStatements } from '../src/store/db';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
 import { replacePayments } from '../src/store/payments';
 import { replaceReferenceItems } from '../src/store/referenceItems';
 import { schema } from '../src/store/schema';
+import { benchOrderSearch } from './orderSearch';
 import type {
   Order,
   PaymentRecord,
@@ -256,12 +254,6 @@ async function writeThroughStore(pull: ReturnType<typeof generatePull>): Promise
   return performance.now() - started;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
   mkdirSync(DATA_DIR, { recursive: true });
   const pull = generatePull();
@@ -270,15 +262,6 @@ async function main(): Promise<void> {
   await database.ready;
   const storeMs = await writeThroughStore(pull);
   const rawMs = writeRaw(freshFile('raw-pull.db'), pull);
-
-  const searchTimes: number[] = [];
-  let found = 0;
-  for (let run = 0; run < SEARCH_RUNS; run += 1) {
-    const started = performance.now();
-    found = (await getCachedCustomerOrdersByStatus(undefined, SEARCH)).length;
-    searchTimes.push(performance.now() - started);
-  }
-  await database.close();
 
   const rows = COMPANIES * PRODUCTS_PER_COMPANY + ORDERS + PAYMENTS + CATEGORIES;
   const peakMb = process.resourceUsage().maxRSS / 1024;
@@ -289,9 +272,8 @@ async function main(): Promise<void> {
   console.log(`raw prepared INSERTs: ${rawMs.toFixed(1)} ms`);
   console.log(`store / raw: ${(storeMs / rawMs).toFixed(2)}`);
   console.log(`peak memory (max RSS): ${peakMb.toFixed(1)} MB`);
-  console.log(
-    `order search "${SEARCH}" over ${ORDERS} orders: median ${median(searchTimes).toFixed(1)} ms of ${SEARCH_RUNS} runs, ${found} found`,
-  );
+  await benchOrderSearch(freshFile('search-raw.db'), pull.orders, SEARCH, SEARCH_RUNS);
+  await database.close();
 }
 
 main().catch((error: unknown) => {

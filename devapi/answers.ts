@@ -32,9 +32,10 @@ export function answerOf(work: () => RememberedAnswer): RememberedAnswer {
 }
 
 /**
- * Answers a request that changes something. With an idempotency key the first answer is
- * stored and every repeat gets it without running `work` again; `work` receives the key so
- * the effect it records can name it.
+ * Answers a request that changes something. With an idempotency key the first accepted
+ * answer is stored and every repeat gets it without running `work` again, while a refused
+ * request is decided afresh when repeated; `work` receives the key so the effect it records
+ * can name it.
  */
 export async function sendOnce(
   context: DevApiContext,

@@ -20,11 +20,16 @@ declare module 'fastify' {
 
 // --- verification codes -------------------------------------------------------------------
 
+/** As long as the sign-in screen counts down. */
+export const CODE_LIFETIME_MS = 180_000;
+/** Wrong codes a number may send before its code stops working. */
+export const MAX_WRONG_CODE_TRIES = 5;
+
 /** Draws a fresh 6-digit code for the number; an earlier code of that number stops working. */
 export function issueVerificationCode(db: DevApiDb, mobile: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(
-    'INSERT OR REPLACE INTO verification_codes (mobile, code, issued_at) VALUES (?, ?, ?)',
+    'INSERT OR REPLACE INTO verification_codes (mobile, code, issued_at, wrong_tries) VALUES (?, ?, ?, 0)',
   ).run(mobile, code, Date.now());
   return code;
 }
@@ -35,12 +40,32 @@ export function lastVerificationCode(db: DevApiDb, mobile: string): string | nul
   return row?.code ?? null;
 }
 
-/** True when the code is the number's current one; a matching code is used up. */
-export function consumeVerificationCode(db: DevApiDb, mobile: string, code: string): boolean {
-  const { changes } = db
-    .prepare('DELETE FROM verification_codes WHERE mobile = ? AND code = ?')
-    .run(mobile, code);
-  return changes > 0;
+/** `expired`: too old, `exhausted`: too many wrong tries; either way a new code is needed. */
+export type CodeCheck = 'accepted' | 'wrong' | 'expired' | 'exhausted';
+
+/**
+ * Checks a sign-in code against the number's current one. A matching live code is used up;
+ * a wrong one counts against the code, which stops working after the last allowed try.
+ */
+export function consumeVerificationCode(
+  db: DevApiDb,
+  mobile: string,
+  code: string | null,
+): CodeCheck {
+  const row = db
+    .prepare('SELECT code, issued_at, wrong_tries FROM verification_codes WHERE mobile = ?')
+    .get(mobile) as { code: string; issued_at: number; wrong_tries: number } | undefined;
+  if (row === undefined) return 'wrong';
+  if (row.wrong_tries >= MAX_WRONG_CODE_TRIES) return 'exhausted';
+  if (Date.now() - row.issued_at >= CODE_LIFETIME_MS) return 'expired';
+  if (code !== row.code) {
+    db.prepare('UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?').run(
+      mobile,
+    );
+    return 'wrong';
+  }
+  db.prepare('DELETE FROM verification_codes WHERE mobile = ?').run(mobile);
+  return 'accepted';
 }
 
 // --- bearer tokens ------------------------------------------------------------------------

@@ -95,7 +95,8 @@ CREATE TABLE IF NOT EXISTS tokens (
 CREATE TABLE IF NOT EXISTS verification_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
-  issued_at INTEGER NOT NULL
+  issued_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS idempotent_answers (
   customer_id INTEGER NOT NULL,
@@ -128,7 +129,22 @@ export function openDevApiDb(file: string): DevApiDb {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added after the first files were written; a file made before them gets them. */
+const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
+  ['verification_codes', 'wrong_tries', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: DevApiDb): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }
 
 /** Empties every table and restarts the AUTOINCREMENT counters, so a reseed gives the same ids. */

@@ -62,6 +62,41 @@ describe('rememberOnce', () => {
     expect(compute).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, RememberedAnswer]>([
+    ['an error status', { status: 422, body: { data: null, message: 'no', error: true } }],
+    ['a 2xx answer with error set', { status: 200, body: { data: null, message: 'no', error: 1 } }],
+  ])('remembers no refusal (%s): the repeat is decided afresh', async (_case, refusal) => {
+    const accepted: RememberedAnswer = { status: 200, body: { data: { id: 1 }, error: false } };
+    const compute = jest
+      .fn<Promise<RememberedAnswer>, []>()
+      .mockResolvedValueOnce(refusal)
+      .mockResolvedValue(accepted);
+
+    expect(await memory.rememberOnce('key-1', 1, compute)).toEqual({ ...refusal, repeated: false });
+    expect(await memory.rememberOnce('key-1', 1, compute)).toEqual({
+      ...accepted,
+      repeated: false,
+    });
+    expect(await memory.rememberOnce('key-1', 1, compute)).toEqual({ ...accepted, repeated: true });
+    expect(compute).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a repeat that waited on a refused first decide afresh', async () => {
+    let refuse: (answer: RememberedAnswer) => void = () => {};
+    const compute = jest
+      .fn<Promise<RememberedAnswer>, []>()
+      .mockImplementationOnce(() => new Promise((resolve) => (refuse = resolve)))
+      .mockResolvedValue({ status: 200, body: { n: 2 } });
+    const first = memory.rememberOnce('key-1', 1, compute);
+    const repeat = memory.rememberOnce('key-1', 1, compute);
+    await Promise.resolve();
+    refuse({ status: 409, body: { error: true } });
+
+    expect(await first).toMatchObject({ status: 409, repeated: false });
+    expect(await repeat).toEqual({ status: 200, body: { n: 2 }, repeated: false });
+    expect(compute).toHaveBeenCalledTimes(2);
+  });
+
   it('stores nothing when compute throws, so the next try runs again', async () => {
     const failing = jest.fn(async (): Promise<RememberedAnswer> => {
       throw new Error('database busy');

@@ -15,10 +15,12 @@ export interface RecalledAnswer extends RememberedAnswer {
 
 export interface IdempotencyMemory {
   /**
-   * Runs `compute` the first time a customer uses `key` and stores its answer; every later
-   * call with that key and customer gets the stored answer and `compute` is not run. A repeat
-   * that arrives while the first is still computing waits for it. A `compute` that throws
-   * stores nothing, so the client's next try runs it again.
+   * Runs `compute` for a customer's `key` until it is accepted, and stores the accepted
+   * answer: every later call with that key and customer gets it and `compute` is not run.
+   * A refusal (an error status, or `error` set in the envelope) and a `compute` that throws
+   * store nothing, so a repeat is decided afresh: a queued order refused before the shop
+   * joined the company goes through once it has. A repeat that arrives while the first is
+   * still computing waits for it.
    */
   rememberOnce(
     key: string,
@@ -27,6 +29,13 @@ export interface IdempotencyMemory {
   ): Promise<RecalledAnswer>;
   /** Drops answers still being computed; the stored ones go with the database wipe. */
   forgetInFlight(): void;
+}
+
+/** Work was done: a 2xx answer whose envelope does not say `error`. */
+export function isAccepted(answer: RememberedAnswer): boolean {
+  const { body } = answer;
+  const refused = typeof body === 'object' && body !== null && 'error' in body && !!body.error;
+  return answer.status >= 200 && answer.status < 300 && !refused;
 }
 
 export function createIdempotencyMemory(db: DevApiDb): IdempotencyMemory {
@@ -45,16 +54,21 @@ export function createIdempotencyMemory(db: DevApiDb): IdempotencyMemory {
 
   return {
     async rememberOnce(key, scopeCustomerId, compute) {
-      const earlier = stored(key, scopeCustomerId);
-      if (earlier) return { ...earlier, repeated: true };
-
       const flightKey = `${scopeCustomerId}\u0000${key}`;
-      const running = inFlight.get(flightKey);
-      if (running) return { ...(await running), repeated: true };
+      for (;;) {
+        const earlier = stored(key, scopeCustomerId);
+        if (earlier) return { ...earlier, repeated: true };
+        const running = inFlight.get(flightKey);
+        if (!running) break;
+        // Accepted, it is stored by now; refused or failed, this request is decided anew.
+        await running.catch(() => undefined);
+      }
 
       const first = (async () => {
         const answer = await compute();
-        insert.run(scopeCustomerId, key, answer.status, JSON.stringify(answer.body ?? null));
+        if (isAccepted(answer)) {
+          insert.run(scopeCustomerId, key, answer.status, JSON.stringify(answer.body ?? null));
+        }
         return answer;
       })();
       inFlight.set(flightKey, first);

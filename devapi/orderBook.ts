@@ -149,6 +149,7 @@ export function releaseStock(db: DevApiDb, order: StoredOrder): void {
 export interface LineRequest {
   productId: number;
   count: number;
+  /** NaN when the line names a value that is no unit level at all. */
   unitLevel: number;
   customUnitPrice: number | null;
 }
@@ -174,11 +175,15 @@ function lineFieldsOf(item: unknown): { productId: number; count: number; fields
   return { productId, count, fields };
 }
 
-/** The lines of a new order (`OrderLine`): a level left out, or 0, is the base unit. */
+/**
+ * The lines of a new order (`OrderLine`): a level left out is the base unit; any other
+ * value that is no level of the product (0, -1, 1.5, a word) is refused with the product.
+ */
 export function orderLineRequests(raw: unknown): LineRequest[] {
   return linesListOf(raw).map((item) => {
     const { productId, count, fields } = lineFieldsOf(item);
-    const level = idOf(fields.unit_level) ?? 1;
+    const given = fields.unit_level;
+    const level = given === undefined || given === null ? 1 : (idOf(given) ?? Number.NaN);
     return { productId, count, unitLevel: level, customUnitPrice: null };
   });
 }

@@ -10,7 +10,10 @@ import { call, signIn } from './testSupport';
 import {
   INVALID_MOBILE,
   LOGGED_OUT,
+  LOGIN_SUCCEEDED,
+  TOO_MANY_WRONG_CODES,
   UNAUTHENTICATED,
+  VERIFICATION_CODE_EXPIRED,
   VERIFICATION_CODE_SENT,
   WRONG_VERIFICATION_CODE,
 } from './texts';
@@ -135,6 +138,54 @@ describe('sign-in', () => {
       body: { mobile: DEMO_MOBILE, code },
     });
     expect(accepted.status).toBe(200);
+  });
+
+  async function requestCode(mobile = DEMO_MOBILE): Promise<string> {
+    await call(app, 'POST', '/api/customer/getVerificationCode', { body: { mobile } });
+    const { body } = await call(app, 'GET', `/__test/last-code?mobile=${mobile}`);
+    return (body as { code: string }).code;
+  }
+
+  function logIn(code: string) {
+    return call(app, 'POST', '/api/customer/loginWithMobile', {
+      body: { mobile: DEMO_MOBILE, code },
+    });
+  }
+
+  const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it.each([
+    ['takes a code just before', 179_999, 200, LOGIN_SUCCEEDED],
+    ['refuses a code at', 180_000, 422, VERIFICATION_CODE_EXPIRED],
+  ])('%s 180 s after it was issued', async (_case, age, status, message) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const code = await requestCode();
+      now.mockReturnValue(1_000_000 + age);
+      expect(await logIn(code)).toMatchObject({ status, body: { message } });
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('stops a code after 5 wrong tries until a new one is requested', async () => {
+    const code = await requestCode();
+    for (let tries = 0; tries < 4; tries += 1) {
+      expect((await logIn(wrongCodeFor(code))).body).toMatchObject({
+        message: WRONG_VERIFICATION_CODE,
+      });
+    }
+    // Four wrong tries leave the code working; a new code resets the count.
+    expect((await logIn(code)).status).toBe(200);
+
+    const second = await requestCode();
+    for (let tries = 0; tries < 5; tries += 1) await logIn(wrongCodeFor(second));
+    expect(await logIn(second)).toMatchObject({
+      status: 422,
+      body: { data: null, message: TOO_MANY_WRONG_CODES, error: true },
+    });
+
+    expect((await logIn(await requestCode())).status).toBe(200);
   });
 
   it('replaces the earlier code of a number when a new one is requested', async () => {

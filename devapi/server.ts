@@ -8,6 +8,7 @@ import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
 import { registerMapStyle } from './mapStyle';
 import { registerAccountRoutes } from './routes/account';
+import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerCompanyRoutes } from './routes/companies';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -45,6 +46,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerNotificationRoutes,
   registerCompanyRoutes,
   registerAccountRoutes,
+  registerAppVersionRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -85,6 +87,8 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     },
     { prefix: API_PREFIX },
   );
+
+  registerUpdatePackage(app);
 
   if (options.testHooks) {
     await registerTestHooks(app, {

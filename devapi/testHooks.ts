@@ -5,6 +5,7 @@ import { lastVerificationCode } from './auth';
 import type { DevApiDb } from './db';
 import { sendNotFound } from './envelope';
 import type { FaultInjector, FaultSpec } from './faults';
+import { parseAppVersionRecord, writeAppVersion } from './routes/appVersion';
 
 // Hooks for the browser and integration tests. They exist only when the server is started
 // with them, and answer only this machine, so a devapi reachable on a network stays inert.
@@ -56,6 +57,14 @@ export async function registerTestHooks(app: FastifyInstance, deps: TestHookDeps
           specs.push(parsed);
         }
         for (const spec of specs) deps.faults.add(spec);
+        return { ok: true };
+      });
+
+      // The version that GET version offers until the next reset.
+      hooks.post('/version', async (request, reply) => {
+        const record = parseAppVersionRecord(request.body);
+        if (typeof record === 'string') return reply.code(400).send({ ok: false, error: record });
+        writeAppVersion(deps.db, record);
         return { ok: true };
       });
 

@@ -6,6 +6,8 @@ export const UNAUTHENTICATED = 'Unauthenticated.';
 export const INVALID_MOBILE = 'شماره موبایل باید ۱۱ رقم باشد.';
 export const VERIFICATION_CODE_SENT = 'کد تأیید برای شما ارسال شد.';
 export const WRONG_VERIFICATION_CODE = 'کد وارد شده صحیح نیست';
+export const VERIFICATION_CODE_EXPIRED = 'کد تأیید منقضی شده است. لطفاً کد جدید بگیرید.';
+export const TOO_MANY_WRONG_CODES = 'کد نادرست بیش از حد مجاز وارد شد. لطفاً کد جدید بگیرید.';
 export const LOGIN_SUCCEEDED = 'ورود با موفقیت انجام شد.';
 export const LOGGED_OUT = 'با موفقیت از حساب کاربری خارج شدید.';
 

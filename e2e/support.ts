@@ -168,3 +168,16 @@ export async function completeFirstDownload(page: Page) {
   await page.getByTestId('initial-sync-enter').click();
   await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
 }
+
+/** The record GET version answers until the next reset (the app's own version by default). */
+export interface OfferedVersion {
+  version: number | string;
+  version_name?: string;
+  url?: string;
+  is_forced?: boolean | number | string;
+  description?: string;
+}
+
+export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
+  await devApi('POST', '/__test/version', record);
+}

@@ -47,6 +47,7 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
   // Pictures come from the library only: the picker's camera and microphone stay out.
   removedPermission('android.permission.CAMERA'),
   removedPermission('android.permission.RECORD_AUDIO'),
+  permission('android.permission.REQUEST_INSTALL_PACKAGES'),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------

@@ -1,4 +1,10 @@
-import { consumeVerificationCode, issueToken, issueVerificationCode, revokeToken } from '../auth';
+import {
+  type CodeCheck,
+  consumeVerificationCode,
+  issueToken,
+  issueVerificationCode,
+  revokeToken,
+} from '../auth';
 import type { CustomerRoutes } from '../context';
 import { type Customer, createCustomer, findCustomerByMobile } from '../customers';
 import { ok, refusal } from '../envelope';
@@ -6,11 +12,19 @@ import {
   INVALID_MOBILE,
   LOGGED_OUT,
   LOGIN_SUCCEEDED,
+  TOO_MANY_WRONG_CODES,
+  VERIFICATION_CODE_EXPIRED,
   VERIFICATION_CODE_SENT,
   WRONG_VERIFICATION_CODE,
 } from '../texts';
 
 const MOBILE_PATTERN = /^[0-9]{11}$/;
+
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'accepted'>, string> = {
+  wrong: WRONG_VERIFICATION_CODE,
+  expired: VERIFICATION_CODE_EXPIRED,
+  exhausted: TOO_MANY_WRONG_CODES,
+};
 
 /** The record the app keeps as its signed-in user. */
 export interface LoginResult {
@@ -46,11 +60,14 @@ function loginResultOf(customer: Customer, token: string): LoginResult {
 }
 
 export const registerLoginRoutes: CustomerRoutes = (api, { db, log }) => {
-  const signIn = db.transaction((mobile: string, code: string): LoginResult | null => {
-    if (!consumeVerificationCode(db, mobile, code)) return null;
-    const customer = findCustomerByMobile(db, mobile) ?? createCustomer(db, mobile);
-    return loginResultOf(customer, issueToken(db, customer.id));
-  });
+  const signIn = db.transaction(
+    (mobile: string, code: string | null): LoginResult | Exclude<CodeCheck, 'accepted'> => {
+      const check = consumeVerificationCode(db, mobile, code);
+      if (check !== 'accepted') return check;
+      const customer = findCustomerByMobile(db, mobile) ?? createCustomer(db, mobile);
+      return loginResultOf(customer, issueToken(db, customer.id));
+    },
+  );
 
   api.post('/getVerificationCode', { config: { public: true } }, async (request, reply) => {
     const mobile = textField(request.body, 'mobile');
@@ -66,8 +83,8 @@ export const registerLoginRoutes: CustomerRoutes = (api, { db, log }) => {
   api.post('/loginWithMobile', { config: { public: true } }, async (request, reply) => {
     const mobile = textField(request.body, 'mobile');
     const code = textField(request.body, 'code');
-    const result = mobile !== null && code !== null ? signIn(mobile, code) : null;
-    if (result === null) return reply.code(422).send(refusal(WRONG_VERIFICATION_CODE));
+    const result = mobile === null ? 'wrong' : signIn(mobile, code);
+    if (typeof result === 'string') return reply.code(422).send(refusal(CODE_REFUSALS[result]));
     return ok(result, LOGIN_SUCCEEDED);
   });
 

@@ -6,6 +6,7 @@ import { DEMO_MOBILE, type ProductRecord, generateSeed } from '../seed';
 import { buildDevApi } from '../server';
 import { type Answer, call, signIn } from '../testSupport';
 import {
+  INVALID_PRODUCT_COUNT,
   ORDER_NOT_EDITABLE,
   ORDER_NOT_FOUND,
   ORDER_PLACED,
@@ -45,9 +46,9 @@ describe('orders', () => {
 
   function placeLive(
     product: ProductRecord,
-    count: number,
+    count: unknown,
     clientUuid: string,
-    unitLevel?: number,
+    unitLevel?: unknown,
   ) {
     return call(app, 'POST', '/api/customer/orders', {
       token,
@@ -139,8 +140,18 @@ describe('orders', () => {
       expect(await stockOf(product)).toBe(product.inventory - pack.unit_count);
     });
 
-    it.each([
+    const packs = withPacks as ProductRecord;
+    it.each<[string, ProductRecord, unknown, unknown, string]>([
       ['a count over the stock', first, first.inventory + 1, undefined, overInventory(first.name)],
+      ...[0, -1, '0', '-2', 'abc', null, 'Infinity'].map(
+        (count): [string, ProductRecord, unknown, unknown, string] => [
+          `the count ${JSON.stringify(count)}`,
+          first,
+          count,
+          undefined,
+          INVALID_PRODUCT_COUNT,
+        ],
+      ),
       [
         'a unit level the product lacks',
         singleUnit as ProductRecord,
@@ -148,6 +159,15 @@ describe('orders', () => {
         2,
         unitLevelMissing(singleUnit?.name ?? ''),
       ],
+      ...[0, -1, 1.5, 'x', packs.order_unit_options.length + 1].map(
+        (level): [string, ProductRecord, unknown, unknown, string] => [
+          `the unit level ${JSON.stringify(level)}`,
+          packs,
+          1,
+          level,
+          unitLevelMissing(packs.name),
+        ],
+      ),
     ])(
       'refuses %s with 422 and a Persian message, also on a repeat',
       async (_case, product, count, level, message) => {

@@ -6,13 +6,17 @@ import { DEMO_MOBILE, type NotificationRecord, type PaymentRecord, generateSeed 
 import { buildDevApi } from '../server';
 import { type Answer, call, listenOnLoopback, signIn } from '../testSupport';
 import {
+  BAD_REQUEST,
   COMMENT_REQUIRED,
+  DISCOUNT_INVALID,
   DISCOUNT_PERCENT_OVER,
   INVALID_CANCEL_STATUS,
+  INVALID_PRODUCT_COUNT,
   NOTIFICATION_NOT_FOUND,
   ORDER_NOT_CANCELABLE,
   ORDER_NOT_FOUND,
   PAYMENT_TYPE_INVALID,
+  PAYMENT_VALUE_INVALID,
   RETURN_OVER_COUNT,
   WHOLE_RETURN_NOT_ALLOWED,
 } from '../texts';
@@ -311,6 +315,36 @@ describe('queued actions', () => {
       422,
       PAYMENT_TYPE_INVALID,
     ],
+    ...[0, '-5', 'Infinity', '1e400', 'abc'].map(
+      (value) =>
+        [
+          `a payment of ${JSON.stringify(value)}`,
+          'POST',
+          '/api/customer/payment/add',
+          { payment_type: 'CASH', value, description: '', order_id: delivered.id },
+          422,
+          PAYMENT_VALUE_INVALID,
+        ] as const,
+    ),
+    ...[0, -3, 'Infinity'].map(
+      (discount) =>
+        [
+          `a discount of ${JSON.stringify(discount)}`,
+          'POST',
+          `/api/customer/orders/${newOrder.id}/discount`,
+          { discount_type: 'discount', discount_mode: 'value', discount },
+          422,
+          DISCOUNT_INVALID,
+        ] as const,
+    ),
+    [
+      'a return of no items',
+      'POST',
+      `/api/customer/orders/${confirmed.id}/return`,
+      { product_id: confirmedLine.product_id, count: '0', reason: '', status: 'comeback' },
+      422,
+      INVALID_PRODUCT_COUNT,
+    ],
     [
       'a payment on an unknown order',
       'POST',
@@ -345,6 +379,29 @@ describe('queued actions', () => {
       expect(payments).toHaveLength(seed.payments.length);
     },
   );
+
+  const FORM_START = '--b1\r\nContent-Disposition: form-data; name="payment_type"\r\n\r\nCARD\r\n';
+  it.each([
+    ['without a boundary', 'multipart/form-data', `${FORM_START}--b1--\r\n`],
+    ['cut short', 'multipart/form-data; boundary=b1', FORM_START.slice(0, -8)],
+    [
+      'cut short inside the picture',
+      'multipart/form-data; boundary=b1',
+      `${FORM_START}--b1\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\nJFIF',
+    ],
+    ['with no parts inside', 'multipart/form-data; boundary=b1', 'not a form'],
+  ])('answers a payment form %s with 400 and the envelope', async (_case, type, payload) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/customer/payment/add',
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ data: null, message: BAD_REQUEST, error: true });
+    expect((await state()).payments).toHaveLength(seed.payments.length);
+  });
 
   it('keeps one shop’s actions from another shop’s orders', async () => {
     const other = String((await signIn(app, '09351234567')).token);

@@ -174,6 +174,35 @@ describe('sync', () => {
     expect(inventoryIn(await pull(), stocked)).toBe(stocked.inventory - 1);
   });
 
+  it('decides a refused order afresh when it is pushed again under its client UUID', async () => {
+    const product = notJoinedProduct as ProductRecord;
+    const item = {
+      client_uuid: 'uuid-before-join',
+      company_id: product.company_id,
+      orders: [lineOf(product, 1)],
+    };
+    expect(await push([item])).toEqual([
+      { client_uuid: item.client_uuid, action: 'failed', error: COMPANY_NOT_JOINED },
+    ]);
+
+    const join = await call(app, 'POST', '/api/customer/company/join-by-id', {
+      token,
+      body: { company_id: product.company_id },
+    });
+    expect(join.status).toBe(200);
+    const [created] = await push([item]);
+    const [repeat] = await push([item]);
+
+    expect(created).toEqual({
+      client_uuid: item.client_uuid,
+      action: 'created',
+      order_id: expect.any(Number),
+    });
+    expect(repeat).toEqual(created);
+    const { orders } = await state();
+    expect(orders.filter((order) => order.client_uuid === item.client_uuid)).toHaveLength(1);
+  });
+
   it('takes a queued copy of a live order whose answer was lost as the same order', async () => {
     const body = {
       company_id: stocked.company_id,

@@ -16,7 +16,7 @@ import { useAuth } from '../session/authContext';
 import { logBackgroundError } from '../session/log';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
 import { InitialSyncModal } from '../sync/InitialSyncModal';
-import { AppUpdateModalPlaceholder } from '../update/AppUpdateModalPlaceholder';
+import { AppUpdateModal } from '../update';
 import { navigationRef } from './navigationRef';
 import { isTabName } from './routes';
 import { StackNavigator } from './StackNavigator';
@@ -74,7 +74,7 @@ export function AppContent() {
         <StackNavigator />
       </NavigationContainer>
       <InitialSyncModal visible={isAuthenticated && needsInitialSync} />
-      <AppUpdateModalPlaceholder />
+      <AppUpdateModal />
     </View>
   );
 }

@@ -10,3 +10,13 @@ export function onIncomingUrl(listener: (url: string) => void): () => void {
   const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
   return () => subscription.remove();
 }
+
+/** Hands the address to the system: the browser for web pages and files. */
+export async function openUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}
+
+/** Opens the app's own page in the system settings. */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
+}

@@ -1,21 +1,19 @@
-import { chunked, Q, type Writer } from './db';
+import {
+  getCachedOrderRows,
+  orderCustomerId,
+  orderRowCustomerId,
+  orderRowHaystack,
+  orderRowStatusValues,
+  sharedOrder,
+} from './cachedOrderRows';
 import { publishLocalCacheChange } from './changeChannel';
+import { chunked, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
 import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
 import { fieldOf, firstPresent, idText, isSet, jsonText, valueText } from './recordValues';
 import { CustomerOrder } from './records';
 import type { Order, RecordId } from './serverRecords';
-import {
-  matchesSearchTokens,
-  normalizeSearchText,
-  orderSearchHaystack,
-  searchTokens,
-} from './search';
-
-/** The order's customer: `customer_id`, else `customer`.`id`; 0 and "" count as given. */
-function orderCustomerId(order: Order): string {
-  return valueText(firstPresent(order.customer_id, fieldOf(order.customer, 'id')));
-}
+import { matchesSearchTokens, normalizeSearchText, searchTokens } from './search';
 
 function orderColumns(order: Order, syncedAt: number) {
   return {
@@ -113,18 +111,14 @@ export async function getCachedCustomerOrders(customerId?: RecordId | null): Pro
     : readPayloads<Order>(localDatabase(), CustomerOrder);
 }
 
-function orderStatusValues(order: Order): string[] {
-  const status = order.status;
-  return [order.status_id, fieldOf(status, 'id'), fieldOf(status, 'label'), order.Status]
-    .filter((value) => value !== undefined && value !== null)
-    .map(normalizeSearchText);
-}
-
 /**
  * The cached orders of the wanted statuses (codes or labels, compared after
  * normalisation; no list means any status, an empty list none), of the customer when one
  * is given, holding every token of the search text; in stored order. The `status` column
  * plays no part: an order's code and label fields may each be filled or not.
+ *
+ * The orders are frozen and shared with the store's in-memory copy of the table: a caller
+ * that wants to change one copies it first.
  */
 export async function getCachedCustomerOrdersByStatus(
   statuses?: readonly (string | number)[] | null,
@@ -132,14 +126,19 @@ export async function getCachedCustomerOrdersByStatus(
   customerId?: RecordId | null,
 ): Promise<Order[]> {
   if (statuses && statuses.length === 0) return [];
-  const orders = await getCachedCustomerOrders();
+  const rows = await getCachedOrderRows(localDatabase());
   const wanted = statuses ? new Set(statuses.map(normalizeSearchText)) : null;
   const customer = isSet(customerId) ? idText(customerId) : null;
   const tokens = searchTokens(search);
-  return orders.filter(
-    (order) =>
-      (wanted === null || orderStatusValues(order).some((value) => wanted.has(value))) &&
-      (customer === null || orderCustomerId(order) === customer) &&
-      (tokens.length === 0 || matchesSearchTokens(orderSearchHaystack(order), tokens)),
-  );
+  const found: Order[] = [];
+  for (const row of rows) {
+    if (
+      (wanted === null || orderRowStatusValues(row).some((value) => wanted.has(value))) &&
+      (customer === null || orderRowCustomerId(row) === customer) &&
+      (tokens.length === 0 || matchesSearchTokens(orderRowHaystack(row), tokens))
+    ) {
+      found.push(sharedOrder(row));
+    }
+  }
+  return found;
 }

@@ -1,9 +1,10 @@
 import type { SqlDriver } from '../platform/sqlDriver';
-import { createDatabase, type Database } from './db';
+import { createDatabase } from './db';
 import { logFailure } from './log';
 import { migrations } from './migrations';
 import { RECORD_CLASSES } from './records';
 import { schema } from './schema';
+import { type ObservedDatabase, observeTableWrites } from './tableWrites';
 
 // The seam between the store and the platform's SQLite: the app registers expo-sqlite
 // (./database), Node tools hand in better-sqlite3 before the first store call.
@@ -13,17 +14,19 @@ export const SET_UP_FAILURE_LOG = 'Failed to set up the local database:';
 type DriverOpener = () => Promise<SqlDriver>;
 
 let defaultOpener: DriverOpener | undefined;
-let current: Database | undefined;
+let current: ObservedDatabase | undefined;
 
-function openAppDatabase(driver: SqlDriver | Promise<SqlDriver>): Database {
-  return createDatabase({
-    driver,
-    schema,
-    migrations,
-    modelClasses: RECORD_CLASSES,
-    // Nothing is shown, retried or reset: the store's calls reject until the next start.
-    onSetUpError: (error) => logFailure(SET_UP_FAILURE_LOG, error),
-  });
+function openAppDatabase(driver: SqlDriver | Promise<SqlDriver>): ObservedDatabase {
+  return observeTableWrites(
+    createDatabase({
+      driver,
+      schema,
+      migrations,
+      modelClasses: RECORD_CLASSES,
+      // Nothing is shown, retried or reset: the store's calls reject until the next start.
+      onSetUpError: (error) => logFailure(SET_UP_FAILURE_LOG, error),
+    }),
+  );
 }
 
 export function setDefaultDatabaseOpener(open: DriverOpener): void {
@@ -31,14 +34,14 @@ export function setDefaultDatabaseOpener(open: DriverOpener): void {
 }
 
 /** Opens the store on the given driver; only before anything has opened it. */
-export function setLocalDatabaseDriver(driver: SqlDriver | Promise<SqlDriver>): Database {
+export function setLocalDatabaseDriver(driver: SqlDriver | Promise<SqlDriver>): ObservedDatabase {
   if (current) throw new Error('The local database is already open');
   current = openAppDatabase(driver);
   return current;
 }
 
 /** The app's one database, opened on first use. */
-export function localDatabase(): Database {
+export function localDatabase(): ObservedDatabase {
   if (!current) {
     if (!defaultOpener) throw new Error('No driver has been given for the local database');
     current = openAppDatabase(defaultOpener());

@@ -13,6 +13,7 @@ jest.mock('vazir-font/dist/Vazir-Black.ttf', () => 4);
 // The local database runs on better-sqlite3, in memory, fresh for each test file.
 jest.mock('../platform/sqlite', () => require('./nodeSqlite'));
 jest.mock('../platform/links', () => require('./fakeLinks'));
+jest.mock('../platform/packageInstaller', () => require('./fakePackageInstaller'));
 // The library's own mock: fixed insets and frame, since Node has no screen to measure.
 jest.mock(
   'react-native-safe-area-context',

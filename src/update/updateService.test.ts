@@ -1,0 +1,413 @@
+import { ApiClient } from '../session/httpClient';
+import {
+  failFakeRemoval,
+  fakeCacheFileSize,
+  fakeInstalledFiles,
+  FAKE_CACHE_DIRECTORY,
+  fakeTransfers,
+  lastFakeTransfer,
+  putFakeCacheFile,
+  resetFakePackageInstaller,
+  setFakeCancelRejects,
+  setFakeTransferAvailable,
+} from '../testing/fakePackageInstaller';
+import { failFakeUrlOpening, fakeOpenedUrls, resetFakeLinks } from '../testing/fakeLinks';
+import { loadIsolated } from '../testing/isolatedModules';
+import { createScriptedAdapter } from '../testing/scriptedAxiosAdapter';
+import { API_HOST_ORIGIN } from '../config/settings';
+import { APP_VERSION_CODE, DEFAULT_APK_URL } from './appVersion';
+import {
+  MEGABYTES_WORD,
+  UPDATE_DOWNLOAD_FAILED_TEXT,
+  UPDATE_FILE_NOT_FOUND_TEXT,
+  UPDATE_INCOMPLETE_FILE_TEXT,
+  UPDATE_NO_INSTALLER_TEXT,
+  UPDATE_NO_IN_APP_DOWNLOAD_TEXT,
+} from './texts';
+import {
+  APK_DOWNLOAD_TIMEOUT_MS,
+  APK_PROGRESS_INTERVAL_MS,
+  ApkDownloadError,
+  CLEAR_PREVIOUS_APK_LOG,
+  cancelApkDownload,
+  downloadApk,
+  fetchLatestVersion,
+  formatBytes,
+  htmlToText,
+  installApk,
+  isAllowedPackageUrl,
+  isTruthyFlag,
+  isUpdateAvailable,
+  onAppUpdateCheckRequest,
+  openApkInBrowser,
+  requestAppUpdateCheck,
+  updateErrorMessage,
+} from './updateService';
+
+const MB = 1048576;
+const PACKAGE_URL = `${API_HOST_ORIGIN}/app/velun.apk`;
+const APK_PATH = `${FAKE_CACHE_DIRECTORY}/velun-update.apk`;
+
+/** Lets the service's awaits before the transfer starts run. */
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+beforeEach(() => {
+  resetFakePackageInstaller();
+  resetFakeLinks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('htmlToText', () => {
+  it.each([
+    ['nothing', undefined, ''],
+    ['an empty text', '', ''],
+    ['two paragraphs', '<p>رفع خطا</p><p>سرعت بیشتر</p>', 'رفع خطا\nسرعت بیشتر'],
+    ['line breaks in any form', 'یک<br>دو<BR />سه< br/>چهار', 'یک\nدو\nسه\nچهار'],
+    ['list items', '<ul><li class="x">اول</li><LI>دوم</LI></ul>', '• اول\n• دوم'],
+    [
+      'headings, rows and divisions',
+      '<h2>نسخه</h2><div>متن</div><table><tr><td>خانه</td></tr></table>',
+      'نسخه\nمتن\nخانه',
+    ],
+    [
+      'named entities, in any case',
+      'a&nbsp;&amp;&AMP;&lt;&quot;&apos;&laquo;x&raquo;&hellip;&mdash;&ndash;',
+      'a &&<"\'«x»…—–',
+    ],
+    ['an unknown named entity', 'a &copy; b', 'a &copy; b'],
+    ['decimal numeric entities', '&#1587;&#1604;&#1575;&#1605;', 'سلام'],
+    ['a numeric entity past U+10FFFF', '&#1114112;', '&#1114112;'],
+    ['a hexadecimal numeric entity', '&#x41;', '&#x41;'],
+    ['a tag written with entities stays visible', '&lt;b&gt;مهم&lt;/b&gt;', '<b>مهم</b>'],
+    ['a non-joiner inside a word', 'سفارش\u200Cها', 'سفارش ها'],
+    ['blanks, tabs and no-break spaces', '  a \t\u00a0 b  \r\n\n\n c ', 'a b\nc'],
+  ])('%s', (_case, html, text) => {
+    expect(htmlToText(html)).toBe(text);
+  });
+});
+
+describe('formatBytes', () => {
+  it.each([
+    [0, ''],
+    [undefined, ''],
+    [null, ''],
+    [5 * MB, `5.0 ${MEGABYTES_WORD}`],
+    [9.949 * MB, `9.9 ${MEGABYTES_WORD}`],
+    [9.96 * MB, `10.0 ${MEGABYTES_WORD}`],
+    [10 * MB, `10 ${MEGABYTES_WORD}`],
+    [123.6 * MB, `124 ${MEGABYTES_WORD}`],
+  ])('%p bytes', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+});
+
+describe('isTruthyFlag', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['yes', false],
+    ['TRUE', false],
+    [null, false],
+  ])('%p is %p', (value, flag) => {
+    expect(isTruthyFlag(value)).toBe(flag);
+  });
+});
+
+describe('fetchLatestVersion', () => {
+  function answer(data: unknown) {
+    const server = createScriptedAdapter({
+      status: 200,
+      data: { data, message: '', error: false },
+    });
+    ApiClient.defaults.adapter = server.adapter;
+    return server;
+  }
+
+  it('reads the record of GET version', async () => {
+    const server = answer({
+      version: 28,
+      version_name: ' 7.1.0 ',
+      url: ' https://files.example.com/v.apk ',
+      is_forced: '1',
+      description: '<p>اول</p><p>دوم</p>',
+    });
+    expect(await fetchLatestVersion(ApiClient)).toEqual({
+      version: 28,
+      versionName: '7.1.0',
+      url: 'https://files.example.com/v.apk',
+      isForced: true,
+      changelog: 'اول\nدوم',
+    });
+    expect(server.sent.map(({ method, url }) => [method, url])).toEqual([['get', 'version']]);
+  });
+
+  it.each([
+    ['an integer', { version: 28 }, 28],
+    ['a text with a leading integer', { version: '28b' }, 28],
+    ['leading blanks and a sign', { version: '  +29.1' }, 29],
+    ['a text that begins with a letter', { version: 'v28' }, null],
+    ['no version', { version_name: '7.1' }, null],
+    ['a list, whose first record counts', [{ version: 30 }, { version: 99 }], 30],
+    ['an empty list', [], null],
+    ['no payload', null, null],
+  ])('reads %s', async (_case, data, version) => {
+    answer(data);
+    const info = await fetchLatestVersion(ApiClient);
+    expect(info?.version ?? null).toBe(version);
+  });
+
+  it('falls back to the default package address and reads missing fields as empty', async () => {
+    answer({ version: '31', url: '  ', description: null });
+    expect(await fetchLatestVersion(ApiClient)).toEqual({
+      version: 31,
+      versionName: '',
+      url: DEFAULT_APK_URL,
+      isForced: false,
+      changelog: '',
+    });
+  });
+
+  it('offers only a version above the running one', () => {
+    const info = {
+      version: APP_VERSION_CODE,
+      versionName: '',
+      url: '',
+      isForced: false,
+      changelog: '',
+    };
+    expect(isUpdateAvailable(info)).toBe(false);
+    expect(isUpdateAvailable({ ...info, version: APP_VERSION_CODE + 1 })).toBe(true);
+    expect(isUpdateAvailable(null)).toBe(false);
+  });
+});
+
+describe('isAllowedPackageUrl', () => {
+  const trusted = ['https://api.example.com', 'https://dl.example.org/app/velun.apk'];
+  it.each([
+    ['https on the API host', 'https://api.example.com/app/velun.apk', true],
+    ['https on the update host', 'https://dl.example.org/other/v28.apk', true],
+    ['host names in capitals', 'https://API.Example.com/v.apk', true],
+    ['plain http on the API host', 'http://api.example.com/app/velun.apk', false],
+    ['https on a foreign host', 'https://evil.example.net/velun.apk', false],
+    ['a look-alike host', 'https://api.example.com.evil.net/v.apk', false],
+    ['a user part naming the API host', 'https://api.example.com@evil.net/v.apk', false],
+    ['http on loopback', 'http://127.0.0.1:8080/app/velun.apk', true],
+    ['http on localhost', 'http://localhost:3000/app/velun.apk', true],
+    ['http on another machine', 'http://192.168.1.20/app/velun.apk', false],
+    ['a file address', 'file:///sdcard/velun.apk', false],
+    ['a content address', 'content://downloads/velun.apk', false],
+    ['no address', 'not an address', false],
+  ])('%s', (_case, address, allowed) => {
+    expect(isAllowedPackageUrl(address, trusted)).toBe(allowed);
+  });
+
+  it('trusts the build settings by default', () => {
+    expect(isAllowedPackageUrl(PACKAGE_URL)).toBe(true);
+    expect(isAllowedPackageUrl(DEFAULT_APK_URL)).toBe(true);
+  });
+});
+
+describe('openApkInBrowser', () => {
+  it('opens a trusted address and refuses any other without opening it', async () => {
+    await openApkInBrowser(PACKAGE_URL);
+    await expect(openApkInBrowser('https://evil.example.net/v.apk')).rejects.toMatchObject({
+      code: 'UNTRUSTED_URL',
+    });
+    expect(fakeOpenedUrls()).toEqual([PACKAGE_URL]);
+  });
+
+  it('passes on a failed opening', async () => {
+    failFakeUrlOpening(new Error('no browser'));
+    await expect(openApkInBrowser(PACKAGE_URL)).rejects.toThrow('no browser');
+  });
+});
+
+describe('downloadApk', () => {
+  it('downloads into the cache folder with progress and gives the path', async () => {
+    putFakeCacheFile(APK_PATH, 5);
+    const reports: unknown[] = [];
+    const download = downloadApk(PACKAGE_URL, { onProgress: (p) => reports.push(p) });
+    await flush();
+
+    const transfer = lastFakeTransfer();
+    expect(transfer).toMatchObject({
+      url: PACKAGE_URL,
+      uri: APK_PATH,
+      options: { timeoutMs: APK_DOWNLOAD_TIMEOUT_MS, progressIntervalMs: APK_PROGRESS_INTERVAL_MS },
+    });
+    // The old file was removed before the transfer began.
+    expect(fakeCacheFileSize(APK_PATH)).toBeUndefined();
+    transfer.progress(0, 4 * MB);
+    transfer.progress(MB, 4 * MB);
+    transfer.progress(4 * MB, 4 * MB);
+    transfer.progress(300, 0);
+    transfer.finish(200, 4 * MB);
+
+    await expect(download).resolves.toBe(APK_PATH);
+    expect(reports).toEqual([
+      { received: 0, total: 4 * MB, percent: 0 },
+      { received: MB, total: 4 * MB, percent: 25 },
+      { received: 4 * MB, total: 4 * MB, percent: 100 },
+      { received: 300, total: 0, percent: null },
+    ]);
+  });
+
+  it.each([
+    ['a status other than 200', 404, 2 * MB, 'HTTP_STATUS', 'HTTP 404', UPDATE_FILE_NOT_FOUND_TEXT],
+    [
+      'a file under 1 MB',
+      200,
+      MB - 1,
+      'INCOMPLETE_FILE',
+      'downloaded file is too small',
+      UPDATE_INCOMPLETE_FILE_TEXT,
+    ],
+  ])('fails on %s', async (_case, status, bytes, code, message, text) => {
+    const download = downloadApk(PACKAGE_URL);
+    await flush();
+    lastFakeTransfer().finish(status, bytes);
+    const error = await download.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApkDownloadError);
+    expect(error).toMatchObject({ code, message });
+    expect(updateErrorMessage(error)).toBe(text);
+  });
+
+  it('accepts a file of exactly 1 MB', async () => {
+    const download = downloadApk(PACKAGE_URL);
+    await flush();
+    lastFakeTransfer().finish(200, MB);
+    await expect(download).resolves.toBe(APK_PATH);
+  });
+
+  it('logs an old file that cannot be removed and downloads all the same', async () => {
+    putFakeCacheFile(APK_PATH, 5);
+    failFakeRemoval(new Error('read-only'));
+    const download = downloadApk(PACKAGE_URL);
+    await flush();
+    lastFakeTransfer().finish();
+    await expect(download).resolves.toBe(APK_PATH);
+    expect(console.warn).toHaveBeenCalledWith(`${CLEAR_PREVIOUS_APK_LOG} read-only`);
+  });
+
+  it('refuses an untrusted address before touching the cache folder', async () => {
+    putFakeCacheFile(APK_PATH, 5);
+    await expect(downloadApk('https://evil.example.net/v.apk')).rejects.toMatchObject({
+      code: 'UNTRUSTED_URL',
+    });
+    expect(fakeTransfers()).toHaveLength(0);
+    expect(fakeCacheFileSize(APK_PATH)).toBe(5);
+  });
+
+  it('never starts a second download while one runs', async () => {
+    const first = downloadApk(PACKAGE_URL);
+    await expect(downloadApk(PACKAGE_URL)).rejects.toMatchObject({ code: 'DOWNLOAD_RUNNING' });
+    await flush();
+    expect(fakeTransfers()).toHaveLength(1);
+    lastFakeTransfer().finish();
+    await expect(first).resolves.toBe(APK_PATH);
+    // Once settled, the next one may start.
+    const next = downloadApk(PACKAGE_URL);
+    await flush();
+    lastFakeTransfer().finish();
+    await expect(next).resolves.toBe(APK_PATH);
+  });
+
+  it('cancels the running transfer and resolves once it has ended', async () => {
+    const download = downloadApk(PACKAGE_URL);
+    const failure = download.catch((e: unknown) => e);
+    await flush();
+    await cancelApkDownload();
+    expect(lastFakeTransfer().cancelled).toBe(true);
+    expect(await failure).toBeInstanceOf(Error);
+    await expect(cancelApkDownload()).resolves.toBeUndefined();
+  });
+
+  it('a cancel before the transfer starts stops it from starting', async () => {
+    setFakeCancelRejects(true);
+    const download = downloadApk(PACKAGE_URL);
+    const cancelled = cancelApkDownload();
+    await expect(download).rejects.toThrow();
+    await cancelled;
+    expect(fakeTransfers()).toHaveLength(0);
+  });
+
+  it('passes on a lost connection, which gets the general text', async () => {
+    const download = downloadApk(PACKAGE_URL);
+    await flush();
+    lastFakeTransfer().fail(new Error('Unable to resolve host'));
+    const error = await download.catch((e: unknown) => e);
+    expect(updateErrorMessage(error)).toBe(UPDATE_DOWNLOAD_FAILED_TEXT);
+  });
+
+  it('without a transfer facility fails at once', () => {
+    setFakeTransferAvailable(false);
+    const service = loadIsolated(
+      () => require('./updateService') as typeof import('./updateService'),
+    );
+    expect(service.canDownloadInApp()).toBe(false);
+    return expect(service.downloadApk(PACKAGE_URL)).rejects.toMatchObject({
+      code: 'NATIVE_MODULE_MISSING',
+    });
+  });
+});
+
+describe('installApk', () => {
+  it('hands the file to the installer', async () => {
+    await installApk(APK_PATH);
+    expect(fakeInstalledFiles()).toEqual([APK_PATH]);
+  });
+});
+
+describe('updateErrorMessage', () => {
+  it.each([
+    ['HTTP_STATUS', new ApkDownloadError('HTTP_STATUS', 'x'), UPDATE_FILE_NOT_FOUND_TEXT],
+    ['a message naming HTTP', new Error('HTTP 500'), UPDATE_FILE_NOT_FOUND_TEXT],
+    ['INCOMPLETE_FILE', new ApkDownloadError('INCOMPLETE_FILE'), UPDATE_INCOMPLETE_FILE_TEXT],
+    [
+      'ENOAPP',
+      Object.assign(new Error('No Activity found'), { code: 'ENOAPP' }),
+      UPDATE_NO_INSTALLER_TEXT,
+    ],
+    [
+      'NATIVE_MODULE_MISSING',
+      new ApkDownloadError('NATIVE_MODULE_MISSING'),
+      UPDATE_NO_IN_APP_DOWNLOAD_TEXT,
+    ],
+    ['an untrusted address', new ApkDownloadError('UNTRUSTED_URL'), UPDATE_DOWNLOAD_FAILED_TEXT],
+    [
+      'a time-out',
+      Object.assign(new Error('timed out'), { code: 'ETIMEDOUT' }),
+      UPDATE_DOWNLOAD_FAILED_TEXT,
+    ],
+    ['no error at all', undefined, UPDATE_DOWNLOAD_FAILED_TEXT],
+  ])('%s', (_case, error, text) => {
+    expect(updateErrorMessage(error)).toBe(text);
+  });
+});
+
+describe('the manual-check signal', () => {
+  it('asks every listener once and gives the first outcome', async () => {
+    const first = jest.fn(async () => 'up_to_date' as const);
+    const second = jest.fn(async () => 'failed' as const);
+    const removeFirst = onAppUpdateCheckRequest(first);
+    onAppUpdateCheckRequest(first);
+    const removeSecond = onAppUpdateCheckRequest(second);
+    await expect(requestAppUpdateCheck()).resolves.toBe('up_to_date');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    removeFirst();
+    removeSecond();
+    await expect(requestAppUpdateCheck()).resolves.toBe('not_run');
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+});

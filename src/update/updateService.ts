@@ -1,0 +1,363 @@
+import type { AxiosInstance } from 'axios';
+
+import { API_HOST_ORIGIN } from '../config/settings';
+import { openUrl } from '../platform/links';
+import {
+  findPackageTransfer,
+  type PackageTransfer,
+  type RunningPackageDownload,
+} from '../platform/packageInstaller';
+import { logBackgroundError } from '../session/log';
+import { APP_VERSION_CODE, DEFAULT_APK_URL } from './appVersion';
+import {
+  MEGABYTES_WORD,
+  UPDATE_DOWNLOAD_FAILED_TEXT,
+  UPDATE_FILE_NOT_FOUND_TEXT,
+  UPDATE_INCOMPLETE_FILE_TEXT,
+  UPDATE_NO_INSTALLER_TEXT,
+  UPDATE_NO_IN_APP_DOWNLOAD_TEXT,
+} from './texts';
+
+export const APK_FILE_NAME = 'velun-update.apk';
+export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+export const APK_DOWNLOAD_TIMEOUT_MS = 600000;
+export const APK_PROGRESS_INTERVAL_MS = 300;
+/** A smaller file cannot be a whole package. */
+export const MIN_APK_BYTES = 1048576;
+
+export const CLEAR_PREVIOUS_APK_LOG = 'Could not clear the previous APK download:';
+export const CANCEL_APK_LOG = 'Could not cancel the APK download:';
+
+/** The offered version, as `fetchLatestVersion` reads it. */
+export interface LatestVersionInfo {
+  version: number;
+  versionName: string;
+  url: string;
+  isForced: boolean;
+  changelog: string;
+}
+
+export interface DownloadProgress {
+  received: number;
+  /** 0 when the transfer reports no size. */
+  total: number;
+  /** Whole percent up to 100; null while the size is unknown. */
+  percent: number | null;
+}
+
+export type ApkDownloadErrorCode =
+  | 'NATIVE_MODULE_MISSING'
+  | 'HTTP_STATUS'
+  | 'INCOMPLETE_FILE'
+  | 'UNTRUSTED_URL'
+  | 'DOWNLOAD_RUNNING';
+
+export class ApkDownloadError extends Error {
+  readonly code: ApkDownloadErrorCode;
+
+  constructor(code: ApkDownloadErrorCode, message: string = code) {
+    super(message);
+    this.name = 'ApkDownloadError';
+    this.code = code;
+  }
+}
+
+// --- the version record --------------------------------------------------------------------
+
+export function isTruthyFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The leading decimal integer of the value's text: blanks and a sign may lead. */
+export function readVersionCode(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const match = /^\s*([+-]?\d+)/.exec(String(value));
+  return match ? Number.parseInt(match[1], 10) : null;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
+/** Reads GET `version`; none when the answer names no usable version. */
+export async function fetchLatestVersion(client: AxiosInstance): Promise<LatestVersionInfo | null> {
+  const response = await client.get<unknown>('version');
+  const body = response.data as { data?: unknown } | null | undefined;
+  const data = body && typeof body === 'object' ? body.data : undefined;
+  const payload: unknown = Array.isArray(data) ? data[0] : data;
+  if (!payload || typeof payload !== 'object') return null;
+  const record = payload as Record<string, unknown>;
+  const version = readVersionCode(record.version);
+  if (version === null) return null;
+  return {
+    version,
+    versionName: textOf(record.version_name),
+    url: textOf(record.url) || DEFAULT_APK_URL,
+    isForced: isTruthyFlag(record.is_forced),
+    changelog: htmlToText(record.description),
+  };
+}
+
+export function isUpdateAvailable(info: LatestVersionInfo | null | undefined): boolean {
+  return !!info && info.version > APP_VERSION_CODE;
+}
+
+// --- the changelog -------------------------------------------------------------------------
+
+const NAMED_ENTITIES: Readonly<Record<string, string>> = {
+  nbsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  laquo: '«',
+  raquo: '»',
+  hellip: '…',
+  mdash: '—',
+  ndash: '–',
+};
+
+/** Plain text of the server's HTML notes: one line per paragraph or list item. */
+export function htmlToText(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  const input = String(html);
+  if (input === '') return '';
+  const text = input
+    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+    .replace(/<\s*\/\s*(p|div|li|h[1-6]|tr|table)\s*>/gi, '\n')
+    .replace(/<\s*li\b[^>]*>/gi, '• ')
+    .replace(/<[^>]*>/g, '')
+    // Entities are decoded after the tags are gone, so an escaped tag stays visible.
+    .replace(/&#(\d+);/g, (entity, digits: string) => {
+      const codePoint = Number(digits);
+      return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : entity;
+    })
+    .replace(
+      /&([a-z0-9#]+);/gi,
+      (entity, name: string) => NAMED_ENTITIES[name.toLowerCase()] ?? entity,
+    )
+    .replace(/\r/g, '');
+  return text
+    .split('\n')
+    .map((line) => line.replace(/[ \t\u00a0\u200c]+/g, ' ').trim())
+    .filter((line) => line !== '')
+    .join('\n')
+    .trim();
+}
+
+// --- sizes and error texts -------------------------------------------------------------------
+
+/** A byte count in megabytes: one decimal below 10, whole from 10 up; empty for none. */
+export function formatBytes(bytes: number | null | undefined): string {
+  if (!bytes) return '';
+  const megabytes = bytes / 1048576;
+  const rounded = megabytes < 10 ? megabytes.toFixed(1) : String(Math.round(megabytes));
+  return `${rounded} ${MEGABYTES_WORD}`;
+}
+
+function fieldOf(error: unknown, name: string): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The dialog's text for a failed download, installation or opening. */
+export function updateErrorMessage(error: unknown): string {
+  const code = fieldOf(error, 'code');
+  const message = fieldOf(error, 'message');
+  if (code === 'HTTP_STATUS' || (typeof message === 'string' && message.includes('HTTP'))) {
+    return UPDATE_FILE_NOT_FOUND_TEXT;
+  }
+  if (code === 'INCOMPLETE_FILE') return UPDATE_INCOMPLETE_FILE_TEXT;
+  if (code === 'ENOAPP') return UPDATE_NO_INSTALLER_TEXT;
+  if (code === 'NATIVE_MODULE_MISSING') return UPDATE_NO_IN_APP_DOWNLOAD_TEXT;
+  return UPDATE_DOWNLOAD_FAILED_TEXT;
+}
+
+// --- where a package may come from ----------------------------------------------------------
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function hostnameOf(address: string): string | null {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A package is code the phone will run: it comes only over https from the API host or the
+ * update address's host; plain http only from this machine (the devapi).
+ */
+export function isAllowedPackageUrl(
+  address: string,
+  trustedOrigins: readonly string[] = [API_HOST_ORIGIN, DEFAULT_APK_URL],
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const host = url.hostname.toLowerCase();
+  if (url.protocol === 'http:') return LOOPBACK_HOSTS.has(host);
+  if (url.protocol !== 'https:') return false;
+  return trustedOrigins.some((origin) => hostnameOf(origin) === host);
+}
+
+function assertAllowedPackageUrl(address: string): void {
+  if (!isAllowedPackageUrl(address)) {
+    throw new ApkDownloadError('UNTRUSTED_URL', 'package address is not on a trusted host');
+  }
+}
+
+/** The browser fallback: the system opens the package's address and downloads the file. */
+export async function openApkInBrowser(address: string): Promise<void> {
+  assertAllowedPackageUrl(address);
+  await openUrl(address);
+}
+
+// --- download and installation ---------------------------------------------------------------
+
+let transfer: PackageTransfer | null = null;
+
+function lookUpTransfer(): PackageTransfer | null {
+  transfer ??= findPackageTransfer();
+  return transfer;
+}
+
+export function canDownloadInApp(): boolean {
+  return lookUpTransfer() !== null;
+}
+
+interface ActiveDownload {
+  task: RunningPackageDownload | null;
+  cancelled: boolean;
+  /** Resolves once the transfer has ended, whichever way. */
+  settled: Promise<void>;
+}
+
+// Every download writes the same file, so only one may run.
+let activeDownload: ActiveDownload | null = null;
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export function downloadProgressOf(received: unknown, total: unknown): DownloadProgress {
+  const receivedBytes = countOf(received);
+  const totalBytes = countOf(total);
+  return {
+    received: receivedBytes,
+    total: totalBytes,
+    percent: totalBytes > 0 ? Math.min(100, Math.floor((receivedBytes / totalBytes) * 100)) : null,
+  };
+}
+
+export interface DownloadApkOptions {
+  onProgress?: (progress: DownloadProgress) => void;
+  fileName?: string;
+}
+
+/** Downloads the package into the cache folder; gives the file's local path. */
+export async function downloadApk(
+  address: string,
+  { onProgress, fileName = APK_FILE_NAME }: DownloadApkOptions = {},
+): Promise<string> {
+  const facility = lookUpTransfer();
+  if (!facility) throw new ApkDownloadError('NATIVE_MODULE_MISSING');
+  assertAllowedPackageUrl(address);
+  if (activeDownload) {
+    throw new ApkDownloadError('DOWNLOAD_RUNNING', 'a download of the package is running');
+  }
+  let settle: () => void = () => undefined;
+  const download: ActiveDownload = {
+    task: null,
+    cancelled: false,
+    settled: new Promise<void>((resolve) => {
+      settle = resolve;
+    }),
+  };
+  activeDownload = download;
+  try {
+    const path = `${facility.cacheDirectory()}/${fileName}`;
+    try {
+      if (await facility.fileExists(path)) await facility.removeFile(path);
+    } catch (error) {
+      logBackgroundError(CLEAR_PREVIOUS_APK_LOG, error);
+    }
+    if (download.cancelled) throw new Error('The download was cancelled');
+    download.task = facility.startDownload(address, path, {
+      progressIntervalMs: APK_PROGRESS_INTERVAL_MS,
+      timeoutMs: APK_DOWNLOAD_TIMEOUT_MS,
+      onProgress: (received, total) => onProgress?.(downloadProgressOf(received, total)),
+    });
+    const outcome = await download.task.result;
+    if (outcome.status !== 200) {
+      throw new ApkDownloadError('HTTP_STATUS', `HTTP ${outcome.status}`);
+    }
+    if ((await facility.fileSize(outcome.uri)) < MIN_APK_BYTES) {
+      throw new ApkDownloadError('INCOMPLETE_FILE', 'downloaded file is too small');
+    }
+    return outcome.uri;
+  } finally {
+    activeDownload = null;
+    settle();
+  }
+}
+
+/** Cancels the running download, if any; resolves once its transfer has ended. */
+export async function cancelApkDownload(): Promise<void> {
+  const download = activeDownload;
+  if (!download) return;
+  download.cancelled = true;
+  try {
+    download.task?.cancel();
+  } catch (error) {
+    logBackgroundError(CANCEL_APK_LOG, error);
+  }
+  await download.settled;
+}
+
+/** Hands the file to the system installer. */
+export async function installApk(path: string): Promise<void> {
+  const facility = lookUpTransfer();
+  if (!facility) throw new ApkDownloadError('NATIVE_MODULE_MISSING');
+  await facility.openInstaller(path, APK_MIME_TYPE);
+}
+
+// --- the manual check ------------------------------------------------------------------------
+
+/** How a check ended, for a caller that asked for it. */
+export type AppUpdateCheckOutcome =
+  | 'update_available'
+  | 'up_to_date'
+  | 'offline'
+  | 'failed'
+  /** Another check was running, or the dialog is not mounted. */
+  | 'not_run';
+
+export type AppUpdateCheckListener = () => Promise<AppUpdateCheckOutcome>;
+
+const checkListeners = new Set<AppUpdateCheckListener>();
+
+/** Registers a manual-check listener; gives its remover. */
+export function onAppUpdateCheckRequest(listener: AppUpdateCheckListener): () => void {
+  checkListeners.add(listener);
+  return () => {
+    checkListeners.delete(listener);
+  };
+}
+
+/**
+ * Asks every listener (the update dialog) for a check; resolves with the first one's
+ * outcome, `not_run` when nobody listens. The dialog shows the outcome's toast itself.
+ */
+export async function requestAppUpdateCheck(): Promise<AppUpdateCheckOutcome> {
+  const outcomes = [...checkListeners].map((listener) => listener());
+  if (outcomes.length === 0) return 'not_run';
+  const [first] = await Promise.all(outcomes);
+  return first;
+}
