@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
 import { openAppSettings } from '../../platform/appSettings';
+import { setAuthSession } from '../../session/sessionStore';
 import {
   getCurrentPosition,
   getLocationPermission,
   requestLocationPermission,
-} from '../../platform/location';
-import { setAuthSession } from '../../session/sessionStore';
+  resetFakeLocation,
+} from '../../testing/fakeLocation';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { renderApp, settle, stackRoutes } from '../../testing/renderApp';
 import {
@@ -17,21 +18,10 @@ import {
 } from './texts';
 
 jest.mock('../../sync/syncEngine', () => require('../../testing/fakeSyncEngine'));
-jest.mock('../../platform/location', () => ({
-  ...jest.requireActual('../../platform/location'),
-  getCurrentPosition: jest.fn(),
-  getLocationPermission: jest.fn(),
-  requestLocationPermission: jest.fn(),
-}));
+jest.mock('../../platform/location', () => require('../../testing/fakeLocation'));
 jest.mock('../../platform/appSettings', () => ({
   openAppSettings: jest.fn(async () => undefined),
 }));
-
-const position = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosition>;
-const checked = getLocationPermission as jest.MockedFunction<typeof getLocationPermission>;
-const requested = requestLocationPermission as jest.MockedFunction<
-  typeof requestLocationPermission
->;
 
 async function openLocationEnable() {
   await renderApp();
@@ -45,11 +35,12 @@ async function openLocationEnable() {
 }
 
 beforeEach(async () => {
-  for (const mock of [position, checked, requested, openAppSettings as jest.Mock]) mock.mockReset();
+  resetFakeLocation();
+  (openAppSettings as jest.Mock).mockReset();
   resetFakeSecureStorage();
   await setAuthSession('token-1', { id: 1 });
   (openAppSettings as jest.Mock).mockResolvedValue(undefined);
-  position.mockResolvedValue({ latitude: 35.7, longitude: 51.4, accuracy: 10 });
+  getCurrentPosition.mockResolvedValue({ latitude: 35.7, longitude: 51.4, accuracy: 10 });
 });
 
 describe('LocationEnable', () => {
@@ -57,10 +48,10 @@ describe('LocationEnable', () => {
     ['granted', 'granted', null],
     ['asked and granted', 'undetermined', 'granted'],
   ] as const)('%s: returns with the position', async (_case, standing, answer) => {
-    checked.mockResolvedValue(standing);
-    if (answer) requested.mockResolvedValue(answer);
+    getLocationPermission.mockResolvedValue(standing);
+    if (answer) requestLocationPermission.mockResolvedValue(answer);
     await openLocationEnable();
-    expect(position).toHaveBeenCalledWith(expect.objectContaining({ maximumAge: 0 }));
+    expect(getCurrentPosition).toHaveBeenCalledWith(expect.objectContaining({ maximumAge: 0 }));
     expect(stackRoutes().at(-1)).toEqual([
       'CompanyList',
       { from: 'test', locationCoords: { lat: 35.7, lng: 51.4 } },
@@ -68,31 +59,31 @@ describe('LocationEnable', () => {
   });
 
   it('a refusal changes nothing and the button asks again', async () => {
-    checked.mockResolvedValue('denied');
-    requested.mockResolvedValueOnce('denied').mockResolvedValueOnce('granted');
+    getLocationPermission.mockResolvedValue('denied');
+    requestLocationPermission.mockResolvedValueOnce('denied').mockResolvedValueOnce('granted');
     await openLocationEnable();
-    expect(position).not.toHaveBeenCalled();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText(LOCATION_ENABLE_RETRY));
     await settle();
     expect(stackRoutes().at(-1)?.[0]).toBe('CompanyList');
   });
 
   it('blocked for good, it opens the settings dialog and never asks again', async () => {
-    checked.mockResolvedValue('blocked');
+    getLocationPermission.mockResolvedValue('blocked');
     await openLocationEnable();
-    expect(requested).not.toHaveBeenCalled();
+    expect(requestLocationPermission).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText(LOCATION_ENABLE_OPEN_SETTINGS));
     expect(await screen.findByText(LOCATION_BLOCKED_TITLE)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('location-blocked-settings'));
     await settle();
     expect(openAppSettings).toHaveBeenCalledTimes(1);
-    expect(checked).toHaveBeenCalledTimes(1);
+    expect(getLocationPermission).toHaveBeenCalledTimes(1);
     expect(stackRoutes().at(-1)?.[0]).toBe('LocationEnable');
   });
 
   it('a failed position request leaves the screen as it is', async () => {
-    checked.mockResolvedValue('granted');
-    position.mockRejectedValue(new Error('timed out'));
+    getLocationPermission.mockResolvedValue('granted');
+    getCurrentPosition.mockRejectedValue(new Error('timed out'));
     await openLocationEnable();
     expect(stackRoutes().at(-1)?.[0]).toBe('LocationEnable');
   });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { navigationRef } from '../../app/navigationRef';
-import { ApiClient } from '../../session/httpClient';
 import { getStoredUser, setAuthSession } from '../../session/sessionStore';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
+import { serveRoutes, type RoutedAnswer } from '../../testing/routedAxiosAdapter';
 import { setOnline } from '../../testing/syncTestSupport';
 import { onWaitingOrderPlaced } from '../companies/waitingOrder';
 import {
@@ -38,45 +37,17 @@ const ORDER = {
   orders: [{ product_id: 3, product_count: 2 }],
 };
 
-type Answer = { status: number; data: unknown };
+const STANDING = {
+  'get profile': { status: 200, data: { data: PROFILE } },
+  'get states': { status: 200, data: { data: [{ id: 8, name: 'تهران' }] } },
+  'get guilds': { status: 200, data: { data: { guilds: [{ id: 1, name: 'سوپرمارکت' }] } } },
+  'get sub-location': { status: 200, data: { data: [] } },
+  'post profile': { status: 200, data: { message: 'ok' } },
+  'post orders': { status: 200, data: { data: { order_id: 901 } } },
+};
 
-interface Sent {
-  method: string;
-  url: string;
-  data: unknown;
-}
-
-/** A server that answers by method and path, recording each request. */
-function serve(overrides: Record<string, Answer[]> = {}) {
-  const sent: Sent[] = [];
-  const queues = new Map(Object.entries(overrides));
-  const standard: Record<string, Answer> = {
-    'get profile': { status: 200, data: { data: PROFILE } },
-    'get states': { status: 200, data: { data: [{ id: 8, name: 'تهران' }] } },
-    'get guilds': { status: 200, data: { data: { guilds: [{ id: 1, name: 'سوپرمارکت' }] } } },
-    'get sub-location': { status: 200, data: { data: [] } },
-    'post profile': { status: 200, data: { message: 'ok' } },
-    'post orders': { status: 200, data: { data: { order_id: 901 } } },
-  };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const key = `${config.method ?? 'get'} ${config.url ?? ''}`;
-    sent.push({ method: config.method ?? 'get', url: config.url ?? '', data: config.data });
-    const answer = queues.get(key)?.shift() ?? standard[key] ?? { status: 404, data: {} };
-    const response: AxiosResponse = {
-      ...answer,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    if (answer.status >= 400) {
-      const { AxiosError } = jest.requireActual<typeof import('axios')>('axios');
-      throw new AxiosError('', 'ERR_BAD_RESPONSE', config, {}, response);
-    }
-    return response;
-  };
-  ApiClient.defaults.adapter = adapter;
-  return { sent: (key: string) => sent.filter((item) => `${item.method} ${item.url}` === key) };
+function serve(queued: Record<string, RoutedAnswer[]> = {}) {
+  return serveRoutes(STANDING, queued);
 }
 
 async function openProfile(params?: object) {
