@@ -21,6 +21,8 @@ export const SHARE_LINK_ORIGIN =
   shareLinkOriginOf(process.env.EXPO_PUBLIC_SHARE_LINK_HOST) ?? LOCAL_DEVAPI_ORIGIN;
 /** The host part of it, as an Android link filter names it. */
 export const SHARE_LINK_HOST = new URL(SHARE_LINK_ORIGIN).hostname;
+/** Path of a shared company link up to the company id. */
+export const SHARED_COMPANY_PATH_PREFIX = '/products/';
 
 export const appConfig: ExpoConfig = {
   name: 'Velun',
@@ -32,6 +34,16 @@ export const appConfig: ExpoConfig = {
   android: {
     package: ANDROID_PACKAGE,
     versionCode: APP_VERSION_CODE,
+    // Shared company links open the app, which reads the company id from the path; Android
+    // hands them over without asking once the host's site links to the app.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: SHARED_COMPANY_PATH_PREFIX }],
+      },
+    ],
     // The app hands its own downloaded update to the package installer. The file reaches the
     // installer through expo-file-system's FileProvider (merged from its library manifest),
     // which shares the cache folder the download is written to.

@@ -50,6 +50,8 @@ export interface ServerState {
   payments: { id: number; order_id: number | null; type: string; idempotency_key: string | null }[];
   notifications: { id: number; is_read: boolean }[];
   actionEffects: Record<EffectKind, EffectEntry[]>;
+  /** Ratings and comments the shop wrote on companies, oldest first. */
+  companyComments: { company_id: number; comment: string; rate: number }[];
 }
 
 export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null {
@@ -85,5 +87,17 @@ export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null 
   for (const { kind, target_id, idempotency_key } of effectRows) {
     actionEffects[kind].push({ target_id, idempotency_key });
   }
-  return { customerId: customer.id, orders, payments, notifications, actionEffects };
+  const companyComments = db
+    .prepare(
+      'SELECT company_id, comment, rate FROM company_comments WHERE customer_id = ? ORDER BY id',
+    )
+    .all(customer.id) as ServerState['companyComments'];
+  return {
+    customerId: customer.id,
+    orders,
+    payments,
+    notifications,
+    actionEffects,
+    companyComments,
+  };
 }

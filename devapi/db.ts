@@ -87,6 +87,14 @@ CREATE TABLE IF NOT EXISTS store_branches (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS store_branches_by_customer ON store_branches (customer_id);
+CREATE TABLE IF NOT EXISTS company_comments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  company_id INTEGER NOT NULL,
+  comment TEXT NOT NULL,
+  rate INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   customer_id INTEGER NOT NULL,
@@ -120,6 +128,7 @@ const DATA_TABLES = [
   'action_effects',
   'customer_avatars',
   'store_branches',
+  'company_comments',
   'tokens',
   'verification_codes',
   'idempotent_answers',

@@ -5,6 +5,8 @@ import { type DevApiDb, readMeta, wipeDevApiDb, writeMeta } from './db';
 
 export const DEMO_MOBILE = '09120000000';
 export const DEMO_CUSTOMER_ID = 1;
+/** Code of a company that no shop has joined in the seed, for a new shop owner to join. */
+export const JOINABLE_COMPANY_CODE = companyCodeOf(2);
 
 /** Raise when the generated records change shape, so existing database files are reseeded. */
 const SEED_VERSION = '2';
@@ -534,7 +536,7 @@ export function generateSeed(scale: number): SeedData {
     const company: CompanyRecord = {
       id,
       name: round === 0 ? baseName : `${baseName} ${toPersianDigits(round + 1)}`,
-      code: String(10_000 + id),
+      code: companyCodeOf(id),
       avatar: null,
       mobile: `021${String(44_000_000 + id * 1_379).padStart(8, '0')}`,
       address: CITY_AREAS[index % CITY_AREAS.length],
@@ -618,6 +620,10 @@ export function generateSeed(scale: number): SeedData {
     payments,
     notifications,
   };
+}
+
+function companyCodeOf(companyId: number): string {
+  return String(10_000 + companyId);
 }
 
 function subcategoryId(categoryIndex: number, sub: number): number {

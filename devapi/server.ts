@@ -10,6 +10,8 @@ import { registerMapStyle } from './mapStyle';
 import { registerAccountRoutes } from './routes/account';
 import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerCompanyRoutes } from './routes/companies';
+import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
+import { registerCompanyMembershipRoutes } from './routes/companyMembership';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
@@ -46,6 +48,8 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerNotificationRoutes,
   registerCompanyRoutes,
   registerAccountRoutes,
+  registerCompanyDirectoryRoutes,
+  registerCompanyMembershipRoutes,
   registerAppVersionRoutes,
 ];
 

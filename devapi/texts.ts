@@ -59,6 +59,11 @@ export const NOTIFICATION_NOT_FOUND = 'اعلان یافت نشد.';
 export const NOTIFICATION_READ = 'اعلان خوانده شد.';
 export const COMPANY_JOINED = 'شرکت به لیست شرکت‌های شما اضافه شد.';
 export const COMPANY_ALREADY_JOINED = 'شما قبلاً عضو این شرکت هستید.';
+export const COMPANY_CODE_NOT_FOUND = 'شرکتی با این کد یافت نشد.';
+export const COMPANY_CODE_REQUIRED = 'کد شرکت را وارد کنید.';
+export const COMPANY_COMMENT_REQUIRED = 'متن نظر را وارد کنید.';
+export const COMPANY_RATE_INVALID = 'امتیاز باید عددی از ۱ تا ۵ باشد.';
+export const COMPANY_COMMENT_SAVED = 'نظر شما ثبت شد.';
 
 // Location, profile and store branches.
 export const LOCATION_SAVED = 'موقعیت مکانی ثبت شد.';

@@ -16,6 +16,7 @@ import {
   E2E_MAP_API_KEY,
   launchBrowser,
   newAppPage,
+  pickLocationLeg,
   resetDevApi,
   screenshot,
   serverOrders,
@@ -69,14 +70,6 @@ function apiPost(page: Page, path: string): Promise<Request> {
   );
 }
 
-/** Picks one node on a leg of the location chain through its bottom sheet. */
-async function pickLeg(page: Page, leg: string, id: number) {
-  const field = page.getByTestId(`location-field-${leg}`);
-  await field.click();
-  await page.getByTestId(`location-picker-item-${id}`).click();
-  await page.getByTestId('location-picker').waitFor({ state: 'hidden' });
-}
-
 /** Waits for the map to draw its canvas, then taps it a little off its centre. */
 async function tapMap(page: Page) {
   await page
@@ -113,9 +106,9 @@ describe('the shop location, the profile and the addresses', () => {
       await page.getByText(SET_LOCATION_TITLE).waitFor({ state: 'visible' });
       await page.getByText(NEW_MOBILE).waitFor({ state: 'visible' });
 
-      await pickLeg(page, 'state', 8);
-      await pickLeg(page, 'city', 301);
-      await pickLeg(page, 'region', 3006);
+      await pickLocationLeg(page, 'state', 8);
+      await pickLocationLeg(page, 'city', 301);
+      await pickLocationLeg(page, 'region', 3006);
       await tapMap(page);
       await lightlyDrawn(page);
       await screenshot(page, 'set-location');
@@ -160,7 +153,7 @@ describe('the shop location, the profile and the addresses', () => {
       await page.getByTestId('profile-screen').waitFor({ state: 'visible' });
       // The saved profile fills the form; the owner changes the store name and the district.
       await page.getByTestId('profile-store-name').fill('فروشگاه آزمون');
-      await pickLeg(page, 'district', 30062);
+      await pickLocationLeg(page, 'district', 30062);
       await screenshot(page, 'profile-location');
       await page.getByTestId('profile-picture').scrollIntoViewIfNeeded();
       await screenshot(page, 'profile');
@@ -205,8 +198,8 @@ describe('the shop location, the profile and the addresses', () => {
       await page.getByTestId('location-picker').waitFor({ state: 'hidden' });
       await page.getByTestId('branch-name').fill('انبار مرکزی');
       await page.getByTestId('branch-address').fill('خیابان آزادی، پلاک ۱۲');
-      await pickLeg(page, 'state', 8);
-      await pickLeg(page, 'city', 301);
+      await pickLocationLeg(page, 'state', 8);
+      await pickLocationLeg(page, 'city', 301);
       await tapMap(page);
       await lightlyDrawn(page);
       await screenshot(page, 'address-form');

@@ -60,7 +60,7 @@ async function waitUntil(check: () => boolean, what: string, timeoutMs = 15_000)
 
 /** The Home tab of the tabs, with its bar. */
 async function waitForHome(page: Page) {
-  await page.getByTestId('route-placeholder-name').filter({ hasText: 'Home' }).waitFor();
+  await page.getByTestId('company-list').waitFor();
   await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
 }
 
@@ -126,14 +126,7 @@ describe('signing in and the first download', () => {
     const { context, page } = await newAppPage(browser);
     try {
       await signIn(page, '09351112233');
-      const name = page.getByTestId('route-placeholder-name');
-      await name.filter({ hasText: 'CompanyCode' }).waitFor();
-      const params = await page.getByTestId('route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), {
-        onboarding: true,
-        mobile: '09351112233',
-        hasLocation: false,
-      });
+      await page.getByTestId('company-code-input').waitFor({ state: 'visible' });
     } finally {
       await context.close();
     }

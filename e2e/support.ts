@@ -161,8 +161,8 @@ export async function signIn(page: Page, mobile: string, typed = mobile, shots =
   await page.getByTestId('verify-button').click();
 }
 
-/** Runs the first download from its dialog to its end. */
-export async function completeFirstDownload(page: Page) {
+/** Runs the first download from its overlay and enters the app. */
+export async function completeFirstDownload(page: Page): Promise<void> {
   await page.getByTestId('initial-sync-start').click();
   await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByTestId('initial-sync-enter').click();
@@ -180,4 +180,12 @@ export interface OfferedVersion {
 
 export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
   await devApi('POST', '/__test/version', record);
+}
+
+/** Picks one node on a leg of the location chain through its bottom sheet. */
+export async function pickLocationLeg(page: Page, leg: string, id: number) {
+  const field = page.getByTestId(`location-field-${leg}`);
+  await field.click();
+  await page.getByTestId(`location-picker-item-${id}`).click();
+  await page.getByTestId('location-picker').waitFor({ state: 'hidden' });
 }

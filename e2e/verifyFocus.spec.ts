@@ -81,7 +81,7 @@ describe('the verification code boxes', () => {
       assert.equal(await boxDigits(page), code);
       await page.getByTestId('verify-button').click();
 
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'CompanyCode' }).waitFor();
+      await page.getByTestId('company-code-input').waitFor({ state: 'visible' });
     } finally {
       await context.close();
     }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { APP_SCHEME } from '../app.config';
+import { APP_SCHEME, SHARE_LINK_HOST, SHARED_COMPANY_PATH_PREFIX } from '../app.config';
 import {
   REPO_ROOT,
   exitOf,
@@ -34,7 +34,6 @@ const BROWSABLE = 'android.intent.category.BROWSABLE';
 // What the app needs of its Android build, one line per need. A feature that adds a
 // permission, a link filter or a plugin adds its line here, e.g.
 //   permission('android.permission.POST_NOTIFICATIONS'),
-//   linkFilter('shared company links', { scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: '/products/' }, { autoVerify: true }),
 const ANDROID_NEEDS: readonly AndroidNeed[] = [
   intentFilter('launcher activity', 'android.intent.action.MAIN', [
     'android.intent.category.LAUNCHER',
@@ -42,6 +41,11 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
   linkFilter('app scheme', { scheme: APP_SCHEME }),
   applicationAttribute('right-to-left layout', 'android:supportsRtl', 'true'),
   permission('android.permission.INTERNET'),
+  linkFilter(
+    'shared company links',
+    { scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: SHARED_COMPANY_PATH_PREFIX },
+    { autoVerify: true },
+  ),
   permission('android.permission.ACCESS_FINE_LOCATION'),
   permission('android.permission.ACCESS_COARSE_LOCATION'),
   // Pictures come from the library only: the picker's camera and microphone stay out.

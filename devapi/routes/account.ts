@@ -24,8 +24,6 @@ import {
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const AVATAR_TYPES = new Set(['image/jpeg', 'image/png']);
-const DEFAULT_PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 100;
 
 class Rejected extends Error {
   constructor(
@@ -265,17 +263,5 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
     } catch (error) {
       return refuse(reply, error);
     }
-  });
-
-  api.get<{ Querystring: { count?: string; page?: string } }>('/company', async (request) => {
-    const all = joinedCompanies(db, signedInCustomerId(request));
-    const pageSize = Math.min(idOf(request.query.count) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-    const page = idOf(request.query.page) ?? 1;
-    const companies = all.slice((page - 1) * pageSize, page * pageSize);
-    const paginate = {
-      totalItems: all.length,
-      nextPage: page * pageSize < all.length ? page + 1 : null,
-    };
-    return ok({ companies, paginate });
   });
 };

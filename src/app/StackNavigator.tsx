@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Addresses, LocationEnable, Profile, SetLocation } from '../screens/account';
-import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { CompanyBrands, CompanyCode, CompanyList } from '../screens/companies';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
@@ -34,9 +34,9 @@ export function StackNavigator() {
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
       <Stack.Screen name="SetLocation" component={SetLocation} />
-      <Stack.Screen name="CompanyCode" component={RoutePlaceholder} />
-      <Stack.Screen name="CompanyList" component={CompanyListPlaceholder} />
-      <Stack.Screen name="CompanyBrands" component={RoutePlaceholder} />
+      <Stack.Screen name="CompanyCode" component={CompanyCode} />
+      <Stack.Screen name="CompanyList" component={CompanyList} />
+      <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
       <Stack.Screen name="Addresses" component={AddressesWithMenu} />
       <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
       <Stack.Screen name="Canceled" component={CartFloatingPlaceholder} />

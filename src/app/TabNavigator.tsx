@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { CompanyListPlaceholder } from '../screens/companies/CompanyListPlaceholder';
+import { CompanyList } from '../screens/companies';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import type { TabName, TabParamList } from './routes';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
@@ -39,7 +39,7 @@ export function TabNavigator() {
         tabBarIcon: TAB_ICON_RENDERERS[route.name],
       })}
     >
-      <Tab.Screen name="Home" component={CompanyListPlaceholder} />
+      <Tab.Screen name="Home" component={CompanyList} />
       <Tab.Screen name="Cart" component={RoutePlaceholder} />
       <Tab.Screen name="Setting" component={RoutePlaceholder} />
     </Tab.Navigator>

@@ -1,7 +1,8 @@
-// The shared client answering by method and path, for screen tests whose requests run in
-// parallel: each "method path" key takes its queued answers first, then its standing one.
+// A stand-in for axios's transport that answers by endpoint, for screens that send several
+// requests at once; each request is recorded with its query and body.
 import {
   AxiosError,
+  AxiosHeaders,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -9,50 +10,94 @@ import {
 
 import { ApiClient } from '../session/httpClient';
 
-export interface RoutedAnswer {
-  status: number;
-  data: unknown;
-}
+export type RoutedReply = { status: number; data?: unknown } | { fail: 'network' };
 
 export interface RoutedRequest {
-  key: string;
-  data: unknown;
+  method: string;
+  url: string;
+  params: Record<string, unknown>;
+  body: unknown;
 }
 
-export interface RoutedServer {
-  /** The requests sent to one "method path" key, oldest first. */
-  sent: (key: string) => RoutedRequest[];
+/** Gives the answer to one request; a promise holds it back until the test settles it. */
+export type RouteHandler = (request: RoutedRequest) => RoutedReply | Promise<RoutedReply>;
+
+export interface RoutedAdapter {
+  adapter: AxiosAdapter;
+  sent: RoutedRequest[];
+  /** Sets the handler of "METHOD url", e.g. "get company"; it stays until replaced. */
+  route: (key: string, handler: RouteHandler | RoutedReply) => void;
+  /** The requests sent to "METHOD url". */
+  sentTo: (key: string) => RoutedRequest[];
 }
 
-/** A standing answer, or one made from the request (its query, say), maybe held back. */
-export type StandingAnswer =
-  RoutedAnswer | ((config: InternalAxiosRequestConfig) => RoutedAnswer | Promise<RoutedAnswer>);
+/** A 2xx envelope around a payload. */
+export function envelope(data: unknown, message = ''): RoutedReply {
+  return { status: 200, data: { data, message, error: false } };
+}
 
-/** Points ApiClient at the answers; an unknown key answers 404. */
-export function serveRoutes(
-  standing: Record<string, StandingAnswer>,
-  queued: Record<string, RoutedAnswer[]> = {},
-): RoutedServer {
-  const sent: RoutedRequest[] = [];
-  const queues = new Map(Object.entries(queued).map(([key, list]) => [key, [...list]]));
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const key = `${config.method ?? 'get'} ${config.url ?? ''}`;
-    sent.push({ key, data: config.data });
-    const fixed = standing[key];
-    const answer = queues.get(key)?.shift() ??
-      (typeof fixed === 'function' ? await fixed(config) : fixed) ?? { status: 404, data: {} };
-    const response: AxiosResponse = {
-      ...answer,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    if (answer.status >= 400) {
-      throw new AxiosError('', 'ERR_BAD_RESPONSE', config, {}, response);
-    }
-    return response;
+function bodyOf(config: InternalAxiosRequestConfig): unknown {
+  if (typeof config.data !== 'string') return config.data;
+  try {
+    return JSON.parse(config.data);
+  } catch {
+    return config.data;
+  }
+}
+
+function respond(config: InternalAxiosRequestConfig, reply: RoutedReply): Promise<AxiosResponse> {
+  if ('fail' in reply)
+    return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
+  const response: AxiosResponse = {
+    data: reply.data ?? {},
+    status: reply.status,
+    statusText: '',
+    headers: new AxiosHeaders(),
+    config,
+    request: {},
   };
-  ApiClient.defaults.adapter = adapter;
-  return { sent: (key) => sent.filter((request) => request.key === key) };
+  if (reply.status >= 200 && reply.status < 300) return Promise.resolve(response);
+  const code = reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+  return Promise.reject(
+    new AxiosError(`Request failed with status code ${reply.status}`, code, config, {}, response),
+  );
+}
+
+export function createRoutedAdapter(): RoutedAdapter {
+  const handlers = new Map<string, RouteHandler>();
+  const sent: RoutedRequest[] = [];
+  const keyOf = (request: RoutedRequest) => `${request.method} ${request.url}`;
+  const adapter: AxiosAdapter = async (config) => {
+    const request: RoutedRequest = {
+      method: (config.method ?? 'get').toLowerCase(),
+      url: config.url ?? '',
+      params: { ...(config.params as Record<string, unknown> | undefined) },
+      body: bodyOf(config),
+    };
+    sent.push(request);
+    const handler = handlers.get(keyOf(request));
+    const reply = handler ? await handler(request) : envelope(null);
+    return respond(config, reply);
+  };
+  return {
+    adapter,
+    sent,
+    route: (key, handler) =>
+      handlers.set(key, typeof handler === 'function' ? handler : () => handler),
+    sentTo: (key) => sent.filter((request) => keyOf(request) === key),
+  };
+}
+
+/** A handler that gives the replies in turn; the last one stays once the others are used. */
+export function inTurn(...replies: RoutedReply[]): RouteHandler {
+  let next = 0;
+  return () => replies[Math.min(next++, replies.length - 1)];
+}
+
+/** Points the shared client at a routed adapter with these routes. */
+export function serveRoutes(routes: Record<string, RouteHandler | RoutedReply>): RoutedAdapter {
+  const server = createRoutedAdapter();
+  for (const [key, handler] of Object.entries(routes)) server.route(key, handler);
+  ApiClient.defaults.adapter = server.adapter;
+  return server;
 }

@@ -4,7 +4,7 @@ import { navigationRef } from '../../app/navigationRef';
 import { setAuthSession } from '../../session/sessionStore';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { renderApp, settle } from '../../testing/renderApp';
-import { serveRoutes, type StandingAnswer } from '../../testing/routedAxiosAdapter';
+import { serveRoutes, type RouteHandler, type RoutedReply } from '../../testing/routedAxiosAdapter';
 import {
   ADDRESS_SAVED_TEXT,
   BRANCH_NAME_MISSING_TEXT,
@@ -35,14 +35,14 @@ const CHILDREN: Record<string, unknown[]> = {
   '301': [{ id: 3006, name: 'منطقهٔ ۶' }],
 };
 
-function serve(overrides: Record<string, StandingAnswer> = {}) {
+function serve(overrides: Record<string, RouteHandler | RoutedReply> = {}) {
   return serveRoutes({
     'get store-branches': { status: 200, data: { data: { branches: BRANCHES } } },
     'get company': { status: 200, data: { data: { companies: [{ id: 5, name: 'پخش البرز' }] } } },
     'get states': { status: 200, data: { data: [{ id: 8, name: 'تهران' }] } },
-    'get sub-location': (config) => ({
+    'get sub-location': (request) => ({
       status: 200,
-      data: { data: CHILDREN[String((config.params as { id: unknown }).id)] ?? [] },
+      data: { data: CHILDREN[String(request.params.id)] ?? [] },
     }),
     'post store-branches': { status: 200, data: { data: {} } },
     ...overrides,
@@ -79,7 +79,7 @@ describe('Addresses', () => {
     expect(screen.queryByTestId('branch-location-3')).toBeNull();
 
     // Two cards start together on state 8, so its children may come twice; the city's once.
-    expect(server.sent('get sub-location').length).toBeLessThanOrEqual(3);
+    expect(server.sentTo('get sub-location').length).toBeLessThanOrEqual(3);
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('Addresses', () => {
     await fireEvent.changeText(screen.getByTestId('branch-name'), '   ');
     await fireEvent.press(screen.getByTestId('save-address-button'));
     expect(await screen.findByText(BRANCH_NAME_MISSING_TEXT)).toBeOnTheScreen();
-    expect(server.sent('post store-branches')).toHaveLength(0);
+    expect(server.sentTo('post store-branches')).toHaveLength(0);
 
     expect(screen.getByText(GET_POSITION_BUTTON)).toBeOnTheScreen();
     await fireEvent(screen.getByTestId('map-view'), 'press', {
@@ -114,10 +114,10 @@ describe('Addresses', () => {
     expect(screen.getByText(POSITION_SET_TEXT)).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByTestId('branch-name'), ' انبار دوم ');
     await fireEvent.changeText(screen.getByTestId('branch-address'), '  ');
-    const listsBefore = server.sent('get store-branches').length;
+    const listsBefore = server.sentTo('get store-branches').length;
     await fireEvent.press(screen.getByTestId('save-address-button'));
     await settle();
-    expect(JSON.parse(String(server.sent('post store-branches')[0].data))).toEqual({
+    expect(server.sentTo('post store-branches')[0].body).toEqual({
       company_id: 5,
       name: 'انبار دوم',
       lat: 35.7,
@@ -125,7 +125,7 @@ describe('Addresses', () => {
     });
     expect(await screen.findByText(ADDRESS_SAVED_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('addresses-list')).toBeOnTheScreen();
-    expect(server.sent('get store-branches').length).toBe(listsBefore + 1);
+    expect(server.sentTo('get store-branches').length).toBe(listsBefore + 1);
 
     // Opened again, the form is empty.
     await fireEvent.press(screen.getByTestId('add-address-button'));

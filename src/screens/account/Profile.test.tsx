@@ -5,7 +5,7 @@ import { getStoredUser, setAuthSession } from '../../session/sessionStore';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
-import { serveRoutes, type RoutedAnswer } from '../../testing/routedAxiosAdapter';
+import { inTurn, serveRoutes, type RoutedReply } from '../../testing/routedAxiosAdapter';
 import { setOnline } from '../../testing/syncTestSupport';
 import { onWaitingOrderPlaced } from '../companies/waitingOrder';
 import {
@@ -46,8 +46,13 @@ const STANDING = {
   'post orders': { status: 200, data: { data: { order_id: 901 } } },
 };
 
-function serve(queued: Record<string, RoutedAnswer[]> = {}) {
-  return serveRoutes(STANDING, queued);
+/** The standing answers, each key of `first` answering its replies before the standing one. */
+function serve(first: Record<string, RoutedReply[]> = {}) {
+  const routes: Record<string, RoutedReply | ReturnType<typeof inTurn>> = { ...STANDING };
+  for (const [key, replies] of Object.entries(first)) {
+    routes[key] = inTurn(...replies, STANDING[key as keyof typeof STANDING]);
+  }
+  return serveRoutes(routes);
 }
 
 async function openProfile(params?: object) {
@@ -79,8 +84,8 @@ describe('the profile save', () => {
     await openProfile({ pendingOrder: ORDER });
     await save();
 
-    expect(server.sent('post orders')).toHaveLength(1);
-    expect(JSON.parse(String(server.sent('post orders')[0].data))).toMatchObject({
+    expect(server.sentTo('post orders')).toHaveLength(1);
+    expect(server.sentTo('post orders')[0].body).toMatchObject({
       company_id: 7,
       orders: ORDER.orders,
     });
@@ -92,8 +97,8 @@ describe('the profile save', () => {
     await settle();
     expect(visibleRoute()).toMatchObject({ name: 'Profile', params: { pendingOrder: undefined } });
     await save();
-    expect(server.sent('post profile')).toHaveLength(2);
-    expect(server.sent('post orders')).toHaveLength(1);
+    expect(server.sentTo('post profile')).toHaveLength(2);
+    expect(server.sentTo('post orders')).toHaveLength(1);
     expect(await screen.findByText(PROFILE_SAVED_TEXT)).toBeOnTheScreen();
     expect(placed).toEqual([7]);
     stopListening();
@@ -107,7 +112,7 @@ describe('the profile save', () => {
     const stopListening = onWaitingOrderPlaced(placed);
     await openProfile({ pendingOrder: ORDER });
     await save();
-    expect(server.sent('post orders')).toHaveLength(1);
+    expect(server.sentTo('post orders')).toHaveLength(1);
     expect(placed).not.toHaveBeenCalled();
     expect(await screen.findByText('کالا ناموجود است')).toBeOnTheScreen();
     expect(visibleRoute()?.name).toBe('CompanyList');
@@ -129,11 +134,11 @@ describe('the profile save', () => {
     const server = serve(overrides);
     await openProfile({ pendingOrder: ORDER });
     await save();
-    expect(server.sent('post orders')).toHaveLength(0);
+    expect(server.sentTo('post orders')).toHaveLength(0);
     expect(await screen.findByText(PROFILE_SAVE_FALLBACK)).toBeOnTheScreen();
     expect(visibleRoute()?.name).toBe('Profile');
     await save();
-    expect(server.sent('post orders')).toHaveLength(1);
+    expect(server.sentTo('post orders')).toHaveLength(1);
   });
 
   it('merges the fresh profile into the stored user and sends the form parts in order', async () => {
@@ -141,7 +146,7 @@ describe('the profile save', () => {
     await openProfile();
     await fireEvent.changeText(screen.getByTestId('profile-phone'), '۰۲۱-۸۸');
     await save();
-    const form = server.sent('post profile')[0].data as FormData;
+    const form = server.sentTo('post profile')[0].body as FormData;
     expect([...form.entries()]).toEqual([
       ['name', 'علی'],
       ['family', 'رضایی'],
@@ -163,7 +168,7 @@ describe('the profile save', () => {
     await openProfile({ pendingOrder: ORDER });
     await fireEvent.changeText(screen.getByTestId('profile-address'), '   ');
     await save();
-    expect(server.sent('post profile')).toHaveLength(0);
+    expect(server.sentTo('post profile')).toHaveLength(0);
     expect(await screen.findByText(PROFILE_FIELDS_MISSING_TEXT)).toBeOnTheScreen();
   });
 });

@@ -11,9 +11,10 @@ import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { cameraMoves } from '../../testing/fakeMapLibre';
 import { renderApp, settle, stackRoutes } from '../../testing/renderApp';
 import {
+  inTurn,
   serveRoutes,
-  type RoutedAnswer,
-  type StandingAnswer,
+  type RouteHandler,
+  type RoutedReply,
 } from '../../testing/routedAxiosAdapter';
 import { LOCATION_LEGS_MISSING_TEXT, SAVE_LOCATION_FALLBACK } from './texts';
 
@@ -25,23 +26,17 @@ const CHILDREN: Record<string, unknown[]> = {
   '301': [{ id: 3006, name: 'منطقهٔ ۶' }],
 };
 
-function serve(
-  queued: Record<string, RoutedAnswer[]> = {},
-  overrides: Record<string, StandingAnswer> = {},
-) {
-  return serveRoutes(
-    {
-      'get states': { status: 200, data: { data: [{ id: 8, name: 'تهران' }] } },
-      'get sub-location': (config) => ({
-        status: 200,
-        data: { data: CHILDREN[String((config.params as { id: unknown }).id)] ?? [] },
-      }),
-      'post location': { status: 200, data: { message: 'ok' } },
-      'post company/join-by-id': { status: 200, data: { data: {} } },
-      ...overrides,
-    },
-    queued,
-  );
+function serve(overrides: Record<string, RouteHandler | RoutedReply> = {}) {
+  return serveRoutes({
+    'get states': { status: 200, data: { data: [{ id: 8, name: 'تهران' }] } },
+    'get sub-location': (request) => ({
+      status: 200,
+      data: { data: CHILDREN[String(request.params.id)] ?? [] },
+    }),
+    'post location': { status: 200, data: { message: 'ok' } },
+    'post company/join-by-id': { status: 200, data: { data: {} } },
+    ...overrides,
+  });
 }
 
 async function openSetLocation() {
@@ -88,15 +83,15 @@ describe('SetLocation', () => {
     await pick('city', 301);
     await pressSave();
     expect(await screen.findByText(LOCATION_LEGS_MISSING_TEXT)).toBeOnTheScreen();
-    expect(server.sent('post location')).toHaveLength(0);
+    expect(server.sentTo('post location')).toHaveLength(0);
   });
 
   it('a double press posts the legs and the tapped point once, joins, and leads on', async () => {
     let answerLocation: () => void = () => undefined;
-    const held = new Promise<RoutedAnswer>((resolve) => {
+    const held = new Promise<RoutedReply>((resolve) => {
       answerLocation = () => resolve({ status: 200, data: { message: 'ok' } });
     });
-    const server = serve({}, { 'post location': () => held });
+    const server = serve({ 'post location': () => held });
     await openSetLocation();
     await chooseAllLegs();
     await fireEvent(screen.getByTestId('map-view'), 'press', {
@@ -110,16 +105,19 @@ describe('SetLocation', () => {
     await pressSave();
     await act(async () => answerLocation());
     await settle();
-    expect(server.sent('post location').map((request) => JSON.parse(String(request.data)))).toEqual(
-      [{ state_id: 8, city_id: 301, region_id: 3006, lat: 35.7, lng: 51.4 }],
-    );
-    expect(server.sent('post company/join-by-id')).toHaveLength(1);
+    expect(server.sentTo('post location').map((request) => request.body)).toEqual([
+      { state_id: 8, city_id: 301, region_id: 3006, lat: 35.7, lng: 51.4 },
+    ]);
+    expect(server.sentTo('post company/join-by-id')).toHaveLength(1);
     expect(stackRoutes().at(-1)).toEqual(['Products', { companyId: '42' }]);
   });
 
   it('a refused join keeps the screen; the next press posts the location again first', async () => {
     const server = serve({
-      'post company/join-by-id': [{ status: 200, data: { error: true, message: '' } }],
+      'post company/join-by-id': inTurn(
+        { status: 200, data: { error: true, message: '' } },
+        { status: 200, data: { data: {} } },
+      ),
     });
     await openSetLocation();
     await chooseAllLegs();
@@ -129,8 +127,8 @@ describe('SetLocation', () => {
     expect(stackRoutes().at(-1)?.[0]).toBe('SetLocation');
     await pressSave();
     await settle();
-    expect(server.sent('post location')).toHaveLength(2);
-    expect(JSON.parse(String(server.sent('post location')[1].data))).toEqual({
+    expect(server.sentTo('post location')).toHaveLength(2);
+    expect(server.sentTo('post location')[1].body).toEqual({
       state_id: 8,
       city_id: 301,
       region_id: 3006,

@@ -15,6 +15,7 @@ import {
   extractCompanyIdFromUrl,
   JOIN_SHARED_COMPANY_FAILURE_LOG,
   navigateToSharedCompanyLink,
+  sharedCompanyLink,
 } from './sharedLink';
 
 const SHARE = SHARE_LINK_ORIGIN;
@@ -52,6 +53,13 @@ describe('extractCompanyIdFromUrl', () => {
     ['a relative path', '/products/42'],
   ])('ignores a link on %s', (_name, url) => {
     expect(extractCompanyIdFromUrl(url)).toBeNull();
+  });
+});
+
+describe('sharedCompanyLink', () => {
+  it('is the share-link origin with the path the reading side accepts', () => {
+    expect(sharedCompanyLink(42)).toBe(`${SHARE}/products/42`);
+    expect(extractCompanyIdFromUrl(sharedCompanyLink('0042'))).toBe('0042');
   });
 });
 
@@ -115,6 +123,11 @@ describe('navigateToSharedCompanyLink', () => {
 
   it.each([
     ['joined', { status: 200, data: { data: null, message: 'ok', error: false } }, false],
+    [
+      'the join refused in a 2xx answer',
+      { status: 200, data: { message: 'no', error: true } },
+      true,
+    ],
     ['the join refused', { status: 422, data: { message: 'no such company' } }, true],
     ['no answer', { fail: 'network' as const }, true],
   ])('signed in and %s, opens the products of the company', async (_name, reply, logged) => {

@@ -6,6 +6,7 @@ import type { RecordId } from '../../store';
 import { ApiClient } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
 import { getCachedAuthToken } from '../../session/sessionStore';
+import { acceptedBody } from './companyRequests';
 
 export const JOIN_SHARED_COMPANY_FAILURE_LOG = 'Failed to join shared company:';
 
@@ -42,9 +43,19 @@ export function extractCompanyIdFromUrl(url: string | null | undefined): string 
   return COMPANY_PATH.exec(parts.path)?.[1] ?? null;
 }
 
-/** Joins the company; the answer is handed back unread and a failure is the caller's. */
-export function joinCompanyById(companyId: RecordId): Promise<AxiosResponse> {
-  return ApiClient.post('company/join-by-id', { company_id: companyId });
+/**
+ * Joins the company; the answer is handed back unread and a failure is the caller's. A 2xx
+ * answer that reports an error is a failure too.
+ */
+export async function joinCompanyById(companyId: RecordId): Promise<AxiosResponse> {
+  const response = await ApiClient.post('company/join-by-id', { company_id: companyId });
+  acceptedBody(response);
+  return response;
+}
+
+/** The link the share action hands out: the share-link origin and "/products/" with the id. */
+export function sharedCompanyLink(companyId: RecordId): string {
+  return `${SHARE_LINK_ORIGIN}/products/${encodeURIComponent(String(companyId))}`;
 }
 
 /**

@@ -1,0 +1,10 @@
+import { Share } from 'react-native';
+
+/**
+ * Opens the system share sheet with a link, given both as the message and as the address
+ * (Android reads the message, iOS and the browser the address). Rejects when no share sheet
+ * can be shown.
+ */
+export async function shareLink(link: string): Promise<void> {
+  await Share.share({ message: link, url: link });
+}

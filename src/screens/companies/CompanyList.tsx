@@ -1,0 +1,490 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  LayoutAnimation,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useToast } from 'react-native-toast-notifications';
+
+import { useEnsureAuthenticated } from '../../app/ensureAuthenticated';
+import type { RootStackParamList } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { FONT_FAMILY } from '../../config/fonts';
+import { shareLink } from '../../platform/share';
+import {
+  API_ERROR_TOAST_OPTIONS,
+  showApiErrorToast,
+  TOAST_BASE_OPTIONS,
+} from '../../session/apiErrors';
+import { useAuth } from '../../session/authContext';
+import { logBackgroundError } from '../../session/log';
+import type { RecordId } from '../../store';
+import { CommentModal } from './CommentModal';
+import { CompanyCard } from './CompanyCard';
+import { ACCENT_COLOR, CompanyFilterModal } from './CompanyFilterModal';
+import { AddIcon, FilterIcon, SearchIcon } from './CompanyIcons';
+import {
+  cardOfAdvert,
+  cardOfCompany,
+  COMPANY_SORT_OPTIONS,
+  type Brand,
+  type Category,
+  type Company,
+  type CompanyAdvert,
+  type CompanyCardData,
+  type CompanySortKey,
+} from './companyRecords';
+import {
+  fetchAdverts,
+  fetchBrands,
+  fetchCategories,
+  fetchCompanies,
+  type CompanyQuery,
+} from './companyRequests';
+import { sharedCompanyLink } from './sharedLink';
+import { SortModal } from './SortModal';
+import {
+  ADD_COMPANY_BUTTON_LABEL,
+  ADVERTS_HEADING,
+  ADVERTS_LOAD_FAILURE_LOG,
+  BRANDS_LOAD_FAILURE_LOG,
+  CATEGORIES_LOAD_FAILURE_LOG,
+  COMMISSION_NOTICE_TEXT,
+  COMPANIES_LOAD_FALLBACK,
+  COMPANY_SEARCH_PLACEHOLDER,
+  FILTER_BUTTON_LABEL,
+  MY_COMPANIES_HEADING,
+  NO_COMPANIES_TEXT,
+  SEARCH_BUTTON_LABEL,
+  SHARE_FAILED_TEXT,
+  SORT_BUTTON_LABEL,
+} from './texts';
+
+const SORT_PICTURE = require('../../../assets/icons/sort.png');
+
+export const HEADER_HEIGHT = 58;
+export const SEARCH_PAUSE_MS = 400;
+/** Room under the last card for the floating tab bar. */
+const LIST_FOOT_SPACE = 120;
+const ICON_COLOR = '#475569';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The Home tab: the shop's companies and the adverts, filtered and sorted on the server. */
+export function CompanyList() {
+  const navigation = useNavigation<Navigation>();
+  const toast = useToast();
+  const insets = useSafeAreaInsets();
+  const { isLoading: sessionLoading } = useAuth();
+  const signedIn = useEnsureAuthenticated();
+
+  const [companies, setCompanies] = useState<Company[]>([]);
+  const [adverts, setAdverts] = useState<CompanyAdvert[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [selectedCat, setSelectedCat] = useState<RecordId | null>(null);
+  const [selectedBrand, setSelectedBrand] = useState<RecordId | null>(null);
+  const [sortKey, setSortKey] = useState<CompanySortKey | null>(null);
+  const [filterShown, setFilterShown] = useState(false);
+  const [sortShown, setSortShown] = useState(false);
+  const [catList, setCatList] = useState<Category[]>([]);
+  const [brandList, setBrandList] = useState<Brand[]>([]);
+  const [openCard, setOpenCard] = useState<string | null>(null);
+  const [commentCompanyId, setCommentCompanyId] = useState<RecordId | null>(null);
+
+  // The loads read the latest choices, whichever drawing started them.
+  const query = useRef<CompanyQuery>({
+    search: '',
+    categoryId: null,
+    brandId: null,
+    sortKey: null,
+  });
+  // Loads may overlap; only the answer to the latest one is shown.
+  const companyRequest = useRef(0);
+  const advertRequest = useRef(0);
+  const brandRequest = useRef(0);
+
+  const loadCompanies = useCallback(
+    async (override: Partial<CompanyQuery> = {}) => {
+      const request = ++companyRequest.current;
+      try {
+        const found = await fetchCompanies({ ...query.current, ...override });
+        if (request === companyRequest.current) setCompanies(found);
+      } catch (error) {
+        if (request === companyRequest.current) {
+          showApiErrorToast(toast, error, COMPANIES_LOAD_FALLBACK);
+        }
+      } finally {
+        if (request === companyRequest.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [toast],
+  );
+
+  const loadAdverts = useCallback(() => {
+    const request = ++advertRequest.current;
+    return fetchAdverts().then(
+      (found) => {
+        if (request === advertRequest.current) setAdverts(found);
+      },
+      (error: unknown) => logBackgroundError(ADVERTS_LOAD_FAILURE_LOG, error),
+    );
+  }, []);
+
+  const loadCategories = useCallback(
+    () =>
+      fetchCategories().then(setCatList, (error: unknown) =>
+        logBackgroundError(CATEGORIES_LOAD_FAILURE_LOG, error),
+      ),
+    [],
+  );
+
+  // The first display, and the session becoming signed in while the screen is shown.
+  useEffect(() => {
+    if (!signedIn) return;
+    void loadAdverts();
+    void loadCategories();
+  }, [signedIn, loadAdverts, loadCategories]);
+
+  // Every focus reloads the companies with the choices in force; the first shows the loading
+  // indicator that is on from the start.
+  useFocusEffect(
+    useCallback(() => {
+      if (signedIn) void loadCompanies();
+    }, [signedIn, loadCompanies]),
+  );
+
+  // 400 ms after the last change of the search text; the text the screen starts with is none.
+  const searchChanged = useRef(false);
+  useEffect(() => {
+    if (!searchChanged.current || !signedIn) return undefined;
+    const timer = setTimeout(() => {
+      setLoading(true);
+      void loadCompanies();
+    }, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+    // The wait restarts on each change of the text only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [searchText]);
+
+  const searchChangeHandler = (text: string) => {
+    searchChanged.current = true;
+    query.current = { ...query.current, search: text };
+    setSearchText(text);
+  };
+
+  const submitSearchHandler = () => {
+    setLoading(true);
+    void loadCompanies();
+  };
+
+  const handleSelectCategory = async (categoryId: RecordId) => {
+    query.current = { ...query.current, categoryId, brandId: null };
+    setSelectedCat(categoryId);
+    setSelectedBrand(null);
+    setBrandList([]);
+    const request = ++brandRequest.current;
+    try {
+      const brands = await fetchBrands({ category_id: categoryId });
+      if (request === brandRequest.current) setBrandList(brands);
+    } catch (error) {
+      logBackgroundError(BRANDS_LOAD_FAILURE_LOG, error);
+    }
+  };
+
+  const selectBrandHandler = (brandId: RecordId) => {
+    query.current = { ...query.current, brandId };
+    setSelectedBrand(brandId);
+  };
+
+  const applyFilterHandler = () => {
+    setFilterShown(false);
+    setLoading(true);
+    void loadCompanies();
+  };
+
+  const selectSortHandler = (key: CompanySortKey) => {
+    setSortShown(false);
+    query.current = { ...query.current, sortKey: key };
+    setSortKey(key);
+    setLoading(true);
+    void loadCompanies({ sortKey: key });
+  };
+
+  const refreshHandler = () => {
+    setRefreshing(true);
+    void loadCompanies();
+    void loadAdverts();
+  };
+
+  const setActiveMenuAnimated = (cardKey: string | null) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpenCard(cardKey);
+  };
+
+  const openCompany = (companyId: RecordId, companyName: string, companyCode: string) => {
+    navigation.navigate('Products', { companyId, companyName, companyCode });
+  };
+
+  const openComments = (companyId: RecordId) => {
+    setActiveMenuAnimated(null);
+    setCommentCompanyId(companyId);
+  };
+
+  const showCommissionNotice = () => {
+    toast.show(COMMISSION_NOTICE_TEXT, { ...TOAST_BASE_OPTIONS, type: 'success', duration: 4000 });
+  };
+
+  const shareCompanyLink = async (companyId: RecordId) => {
+    setActiveMenuAnimated(null);
+    try {
+      await shareLink(sharedCompanyLink(companyId));
+    } catch {
+      toast.show(SHARE_FAILED_TEXT, API_ERROR_TOAST_OPTIONS);
+    }
+  };
+
+  const renderCompanyCard = (card: CompanyCardData) => (
+    <CompanyCard
+      key={card.key}
+      card={card}
+      pillOpen={openCard === card.key}
+      onOpen={() => openCompany(card.id, card.name, card.code)}
+      onTogglePill={() => setActiveMenuAnimated(openCard === card.key ? null : card.key)}
+      onBrands={() => {
+        setActiveMenuAnimated(null);
+        navigation.navigate('CompanyBrands', {
+          companyId: card.id,
+          companyName: card.name,
+          companyCode: card.code,
+        });
+      }}
+      onShare={() => void shareCompanyLink(card.id)}
+      onComments={() => openComments(card.id)}
+      onCommissionNotice={showCommissionNotice}
+    />
+  );
+
+  const filtered = selectedCat !== null || selectedBrand !== null;
+  const sorted = sortKey !== null;
+  const headerTop = insets.top;
+
+  const listHeading = (
+    <View>
+      <AppText style={styles.heading}>{MY_COMPANIES_HEADING}</AppText>
+      {adverts.length > 0 ? (
+        <View testID="adverts-section">
+          <AppText style={styles.advertsHeading}>{ADVERTS_HEADING}</AppText>
+          {adverts.map((advert) => renderCompanyCard(cardOfAdvert(advert)))}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="company-list" style={styles.screen}>
+      {openCard !== null ? (
+        <Pressable
+          testID="company-list-dismiss-layer"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setActiveMenuAnimated(null)}
+        />
+      ) : null}
+      {loading || sessionLoading ? (
+        <View
+          testID="company-list-loading"
+          style={[styles.loading, { paddingTop: headerTop + HEADER_HEIGHT }]}
+        >
+          <ActivityIndicator size="large" color={ACCENT_COLOR} />
+        </View>
+      ) : (
+        <FlatList
+          testID="company-list-items"
+          data={companies}
+          keyExtractor={(company) => `co-${company.id}`}
+          renderItem={({ item }) => renderCompanyCard(cardOfCompany(item))}
+          ListHeaderComponent={listHeading}
+          ListEmptyComponent={<AppText style={styles.empty}>{NO_COMPANIES_TEXT}</AppText>}
+          contentContainerStyle={{
+            paddingTop: headerTop + HEADER_HEIGHT,
+            paddingBottom: LIST_FOOT_SPACE,
+          }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refreshHandler}
+              progressViewOffset={headerTop + HEADER_HEIGHT}
+            />
+          }
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+      <View style={[styles.header, { top: headerTop }]}>
+        <View style={styles.searchField}>
+          <TextInput
+            testID="company-search"
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={searchChangeHandler}
+            placeholder={COMPANY_SEARCH_PLACEHOLDER}
+            placeholderTextColor="#94a3b8"
+            returnKeyType="search"
+            onSubmitEditing={submitSearchHandler}
+          />
+          <Pressable
+            testID="company-search-submit"
+            accessibilityRole="button"
+            accessibilityLabel={SEARCH_BUTTON_LABEL}
+            onPress={submitSearchHandler}
+            hitSlop={6}
+          >
+            <SearchIcon color={ICON_COLOR} />
+          </Pressable>
+        </View>
+        <Pressable
+          testID="company-filter-button"
+          accessibilityRole="button"
+          accessibilityLabel={FILTER_BUTTON_LABEL}
+          onPress={() => setFilterShown(true)}
+          style={[styles.roundButton, filtered && styles.roundButtonActive]}
+        >
+          <FilterIcon color={filtered ? ACCENT_COLOR : ICON_COLOR} />
+        </Pressable>
+        <Pressable
+          testID="company-sort-button"
+          accessibilityRole="button"
+          accessibilityLabel={SORT_BUTTON_LABEL}
+          onPress={() => setSortShown(true)}
+          style={[styles.roundButton, sorted && styles.roundButtonActive]}
+        >
+          <Image
+            source={SORT_PICTURE}
+            style={[styles.sortPicture, { tintColor: sorted ? ACCENT_COLOR : ICON_COLOR }]}
+          />
+        </Pressable>
+        <Pressable
+          testID="company-add-button"
+          accessibilityRole="button"
+          accessibilityLabel={ADD_COMPANY_BUTTON_LABEL}
+          onPress={() => navigation.navigate('CompanyCode')}
+          style={styles.roundButton}
+        >
+          <AddIcon color={ICON_COLOR} />
+        </Pressable>
+      </View>
+      <CompanyFilterModal
+        visible={filterShown}
+        onClose={() => setFilterShown(false)}
+        onApply={applyFilterHandler}
+        catList={catList}
+        selectedCat={selectedCat}
+        onSelectCategory={(id) => void handleSelectCategory(id)}
+        brandList={brandList}
+        selectedBrand={selectedBrand}
+        onSelectBrand={selectBrandHandler}
+      />
+      <SortModal
+        visible={sortShown}
+        activeSort={sortKey}
+        options={COMPANY_SORT_OPTIONS}
+        onSelect={selectSortHandler}
+        onClose={() => setSortShown(false)}
+      />
+      {commentCompanyId !== null ? (
+        <CommentModal
+          companyId={commentCompanyId}
+          setShow={(show) => {
+            if (!show) setCommentCompanyId(null);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    backgroundColor: '#f8fafc',
+  },
+  searchField: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 14,
+    gap: 6,
+  },
+  searchInput: {
+    flex: 1,
+    // Lets the field shrink below the browser's own width of a text box.
+    minWidth: 0,
+    height: '100%',
+    fontFamily: FONT_FAMILY.regular,
+    fontSize: 14,
+    color: '#0f172a',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButtonActive: { borderColor: ACCENT_COLOR },
+  sortPicture: { width: 20, height: 20 },
+  heading: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 18,
+    color: '#0f172a',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  advertsHeading: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 15,
+    color: '#64748b',
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
+  empty: {
+    fontSize: 14,
+    color: '#64748b',
+    textAlign: 'center',
+    marginHorizontal: 24,
+    marginTop: 16,
+    lineHeight: 24,
+  },
+});

@@ -1,0 +1,87 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import type { RecordId } from '../../store';
+import { ApiClient } from '../../session/httpClient';
+import type { Brand, Category, Company, CompanyAdvert, CompanySortKey } from './companyRecords';
+
+// The customer API calls of the companies screens. Every one of them treats a 2xx answer
+// whose `error` is truthy as a refusal, like a failed status.
+
+const FIRST_PAGE = { count: 50, page: 1 } as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer's envelope, or a rejection carrying the answer when the server refused. */
+export function acceptedBody(response: AxiosResponse): Record<string, unknown> {
+  const body: unknown = response.data;
+  if (isRecord(body) && body.error) {
+    const message = typeof body.message === 'string' ? body.message : '';
+    throw new AxiosError(message, undefined, response.config, response.request, response);
+  }
+  return isRecord(body) ? body : {};
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export interface CompanyQuery {
+  search: string;
+  categoryId: RecordId | null;
+  brandId: RecordId | null;
+  sortKey: CompanySortKey | null;
+}
+
+/** The query of GET `company`: the first page, then each filter only when it is set. */
+export function companyQueryParams(query: CompanyQuery): Record<string, string | number> {
+  const params: Record<string, string | number> = { ...FIRST_PAGE };
+  if (query.search !== '') params.search = query.search;
+  if (query.categoryId !== null && query.categoryId !== '') params.category_id = query.categoryId;
+  if (query.brandId !== null && query.brandId !== '') params.brand_id = query.brandId;
+  if (query.sortKey !== null) params.filter = query.sortKey;
+  return params;
+}
+
+export async function fetchCompanies(query: CompanyQuery): Promise<Company[]> {
+  const body = acceptedBody(await ApiClient.get('company', { params: companyQueryParams(query) }));
+  return isRecord(body.data) ? listOf<Company>(body.data.companies) : [];
+}
+
+export async function fetchAdverts(): Promise<CompanyAdvert[]> {
+  const body = acceptedBody(await ApiClient.get('advertises', { params: { ...FIRST_PAGE } }));
+  return isRecord(body.data) ? listOf<CompanyAdvert>(body.data.advertises) : [];
+}
+
+export async function fetchCategories(): Promise<Category[]> {
+  return listOf<Category>(acceptedBody(await ApiClient.get('categories')).data);
+}
+
+/** The brands of a category (the filter sheet) or of a company (its brands screen). */
+export async function fetchBrands(
+  owner: { category_id: RecordId } | { company_id: RecordId },
+): Promise<Brand[]> {
+  return listOf<Brand>(acceptedBody(await ApiClient.get('brands', { params: owner })).data);
+}
+
+/** The `data` of a join by code: the company joined and whether the shop was a member already. */
+export interface CompanyJoinResult {
+  company?: { name?: string | null } | null;
+  already_registered?: unknown;
+}
+
+export async function joinCompanyByCode(code: string): Promise<CompanyJoinResult> {
+  const body = acceptedBody(await ApiClient.post('company/join', { code }));
+  return isRecord(body.data) ? (body.data as CompanyJoinResult) : {};
+}
+
+export async function sendCompanyComment(
+  companyId: RecordId,
+  comment: string,
+  rate: number,
+): Promise<void> {
+  acceptedBody(
+    await ApiClient.post(`${encodeURIComponent(String(companyId))}/comment`, { comment, rate }),
+  );
+}
