@@ -161,7 +161,9 @@ describe('the shop location, the profile and the addresses', () => {
       const placed = apiPost(page, 'orders');
       await page.getByTestId('save-profile-button').click();
       await placed;
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'CompanyList' }).waitFor();
+      // The companies open over the profile, which stays below them.
+      await page.getByTestId('profile-screen').waitFor({ state: 'hidden' });
+      await page.locator('[data-testid="company-list"]:visible').waitFor();
       assert.equal((await serverOrders(DEMO_MOBILE)).length, before + 1);
 
       // Back on the profile, a second save saves the profile only.
