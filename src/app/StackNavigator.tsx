@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Addresses, LocationEnable, Profile, SetLocation } from '../screens/account';
 import { CompanyBrands, CompanyCode, CompanyList } from '../screens/companies';
+import { Canceled, Confirmed, NewOrders, Ongoing, Returned } from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
@@ -20,6 +21,11 @@ const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Cart',
 });
+const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
+const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
+const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
+const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
+const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
 const ProfileWithMenu = withBottomMenu(Profile, { floating: true, activeTab: 'Setting' });
 const AddressesWithMenu = withBottomMenu(Addresses, { activeTab: 'Setting' });
@@ -39,12 +45,12 @@ export function StackNavigator() {
       <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
       <Stack.Screen name="Addresses" component={AddressesWithMenu} />
       <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
-      <Stack.Screen name="Canceled" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Confirmed" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="NewOrders" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Ongoing" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Canceled" component={CanceledScreen} />
+      <Stack.Screen name="Confirmed" component={ConfirmedScreen} />
+      <Stack.Screen name="NewOrders" component={NewOrdersScreen} />
+      <Stack.Screen name="Ongoing" component={OngoingScreen} />
       <Stack.Screen name="PayList" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Returned" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Returned" component={ReturnedScreen} />
       <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Payment" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />
