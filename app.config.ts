@@ -66,6 +66,9 @@ export const appConfig: ExpoConfig = {
     'expo-secure-store',
     // Messages from the server arrive on the channel the app makes before asking permission.
     ['expo-notifications', { defaultChannel: 'default', color: '#3BA7E4' }],
+    '@maplibre/maplibre-react-native',
+    // Foreground position only: no background location or service.
+    'expo-location',
     // Pictures come from the library; the camera and microphone are never used.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   ],

@@ -82,6 +82,18 @@ CREATE TABLE IF NOT EXISTS action_effects (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS action_effects_by_customer ON action_effects (customer_id, kind);
+CREATE TABLE IF NOT EXISTS customer_avatars (
+  customer_id INTEGER PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  version INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS store_branches (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS store_branches_by_customer ON store_branches (customer_id);
 CREATE TABLE IF NOT EXISTS company_comments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL,
@@ -122,6 +134,8 @@ const DATA_TABLES = [
   'notifications',
   'push_tokens',
   'action_effects',
+  'customer_avatars',
+  'store_branches',
   'company_comments',
   'tokens',
   'verification_codes',

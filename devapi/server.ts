@@ -7,6 +7,8 @@ import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
 import { createInvoiceFiles } from './invoiceFiles';
+import { registerMapStyle } from './mapStyle';
+import { registerAccountRoutes } from './routes/account';
 import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerAllProductsRoutes } from './routes/allProducts';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -49,6 +51,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerAccountRoutes,
   registerCompanyDirectoryRoutes,
   registerCompanyMembershipRoutes,
   registerAppVersionRoutes,
@@ -119,6 +122,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     });
   }
 
+  registerMapStyle(app);
   if (staticRoot !== null) await registerStaticFiles(app, staticRoot);
 
   // Runs after the HTTP server has stopped and the last request has ended.

@@ -14,8 +14,13 @@ import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 
 const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 
+/** The stand-in map key the test build carries. */
+export const E2E_MAP_API_KEY = 'e2e-map-key';
+
 // Without these Chromium keeps reaching for Google's hosts, which this network refuses.
 const CHROMIUM_ARGS = [
+  // Software WebGL, so the map draws without a GPU.
+  '--use-angle=swiftshader',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -51,7 +56,7 @@ export interface AppPage {
  */
 export async function newAppPage(
   browser: Browser,
-  { offline = false }: { offline?: boolean } = {},
+  { offline = false, path: startPath = '' }: { offline?: boolean; path?: string } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -61,7 +66,7 @@ export async function newAppPage(
     locale: 'fa-IR',
   });
   const page = await context.newPage();
-  await page.goto(baseUrl());
+  await page.goto(`${baseUrl()}${startPath}`);
   if (offline) await context.setOffline(true);
   return { context, page };
 }
@@ -130,6 +135,11 @@ export async function refuseNext(
 export async function serverState(mobile: string): Promise<ServerState> {
   const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
   return (await response.json()) as ServerState;
+}
+
+/** The orders the devapi holds for a shop owner, by mobile number. */
+export async function serverOrders(mobile = DEMO_MOBILE): Promise<ServerState['orders']> {
+  return (await serverState(mobile)).orders;
 }
 
 /** Runs the first download from its overlay and enters the app. */
@@ -229,4 +239,12 @@ export async function waitForHome(page: Page) {
 /** Dialogs fade in; a picture taken at once would show them half drawn. */
 export function afterFade(page: Page) {
   return page.waitForTimeout(500);
+}
+
+/** Picks one node on a leg of the location chain through its bottom sheet. */
+export async function pickLocationLeg(page: Page, leg: string, id: number) {
+  const field = page.getByTestId(`location-field-${leg}`);
+  await field.click();
+  await page.getByTestId(`location-picker-item-${id}`).click();
+  await page.getByTestId('location-picker').waitFor({ state: 'hidden' });
 }

@@ -46,6 +46,8 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
     { scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: SHARED_COMPANY_PATH_PREFIX },
     { autoVerify: true },
   ),
+  permission('android.permission.ACCESS_FINE_LOCATION'),
+  permission('android.permission.ACCESS_COARSE_LOCATION'),
   // Pictures come from the library only: the picker's camera and microphone stay out.
   removedPermission('android.permission.CAMERA'),
   removedPermission('android.permission.RECORD_AUDIO'),

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Addresses, LocationEnable, Profile, SetLocation } from '../screens/account';
 import { Notifications } from '../screens/account/Notifications';
 import {
   AllProducts,
@@ -35,10 +36,6 @@ const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Cart',
 });
-const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
-  floating: true,
-  activeTab: 'Setting',
-});
 const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
 const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
 const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
@@ -50,10 +47,11 @@ const PayListScreen = withBottomMenu(PayList, { floating: true, activeTab: 'Cart
 const PayScreen = withBottomMenu(Pay, { floating: true, activeTab: 'Cart' });
 const PaymentScreen = withBottomMenu(Payment, { floating: true, activeTab: 'Cart' });
 const ComeBackScreen = withBottomMenu(ComeBack, { floating: true, activeTab: 'Cart' });
-const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
 const ProductsWithMenu = withBottomMenu(Products, { floating: true, activeTab: 'Home' });
 const AllProductsWithMenu = withBottomMenu(AllProducts, { floating: true, activeTab: 'Home' });
 const NotificationsWithMenu = withBottomMenu(Notifications, { activeTab: 'Setting' });
+const ProfileWithMenu = withBottomMenu(Profile, { floating: true, activeTab: 'Setting' });
+const AddressesWithMenu = withBottomMenu(Addresses, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -61,14 +59,14 @@ export function StackNavigator() {
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={TabNavigator} />
       <Stack.Screen name="HomeStack" component={TabNavigator} />
-      <Stack.Screen name="Profile" component={SettingFloatingPlaceholder} />
+      <Stack.Screen name="Profile" component={ProfileWithMenu} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
-      <Stack.Screen name="SetLocation" component={RoutePlaceholder} />
+      <Stack.Screen name="SetLocation" component={SetLocation} />
       <Stack.Screen name="CompanyCode" component={CompanyCode} />
       <Stack.Screen name="CompanyList" component={CompanyList} />
       <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
-      <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Addresses" component={AddressesWithMenu} />
       <Stack.Screen name="Notifications" component={NotificationsWithMenu} />
       <Stack.Screen name="Canceled" component={CanceledScreen} />
       <Stack.Screen name="Confirmed" component={ConfirmedScreen} />
@@ -84,7 +82,7 @@ export function StackNavigator() {
       <Stack.Screen name="Pay" component={PayScreen} />
       <Stack.Screen name="ShowFactor" component={ShowFactorScreen} />
       <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="LocationEnable" component={RoutePlaceholder} />
+      <Stack.Screen name="LocationEnable" component={LocationEnable} />
     </Stack.Navigator>
   );
 }

@@ -11,6 +11,7 @@ export interface BrowserTestHooks {
   navigate: (name: string, params?: object) => void;
   /** Places an order as the company products screen does: live online, queued offline. */
   placeOrder: (companyId: number, lines: object[]) => Promise<OrderSubmitResult>;
+  goBack: () => void;
 }
 
 declare global {
@@ -40,6 +41,9 @@ export function installBrowserTestHooks(): void {
         (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
       },
       placeOrder: (companyId, lines) => submitOrder(ApiClient, companyId, lines),
+      goBack: () => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
     };
   }
 }

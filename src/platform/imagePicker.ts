@@ -36,3 +36,11 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
   return { uri: saved.uri, name: PICKED_NAME, type: PICKED_TYPE };
 }
+
+/**
+ * Lets the user pick a picture from the library, cropped square, and gives a JPEG of
+ * `size` × `size` pixels: its local address, or null when the user cancelled.
+ */
+export async function pickSquarePicture(size: number): Promise<string | null> {
+  return (await pickImage({ squareSize: size }))?.uri ?? null;
+}

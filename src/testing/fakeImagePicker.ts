@@ -21,3 +21,7 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   if (next instanceof Error) throw next;
   return next;
 }
+
+export async function pickSquarePicture(size: number): Promise<string | null> {
+  return (await pickImage({ squareSize: size }))?.uri ?? null;
+}

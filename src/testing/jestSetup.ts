@@ -25,3 +25,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native map's views and request manager.
+jest.mock('@maplibre/maplibre-react-native', () => require('./fakeMapLibre'));
