@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER_ID, DEMO_MOBILE, generateSeed } from '../devapi/seed';
 import { PAYMENT_SAVED } from '../devapi/texts';
@@ -15,15 +15,7 @@ import {
   RETURN_QUEUED_TEXT,
   RETURN_SUCCESS_TEXT,
 } from '../src/screens/orders/texts';
-import {
-  clearFaults,
-  launchBrowser,
-  newAppPage,
-  resetDevApi,
-  screenshot,
-  signInAsDemoShop,
-  serverState,
-} from './support';
+import { newAppPage, screenshot, signInAsDemoShop, suiteBrowser, serverState } from './support';
 
 // The demo shop's seeded orders and payments (the browser tests run the devapi at scale 1).
 const SEED = generateSeed(1);
@@ -114,20 +106,10 @@ async function pulledPayments(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 describe('payments and returns', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('the shop owner pays cash live, by card offline with a receipt, and by cheque', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
 
@@ -223,7 +205,7 @@ describe('payments and returns', () => {
   });
 
   test('the shop owner filters the payments by kind, searches them and opens a receipt', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await byTestId(page, 'tab-Cart').click();
@@ -268,7 +250,7 @@ describe('payments and returns', () => {
 
   test('the shop owner returns one item of a confirmed order live and one offline', async () => {
     assert.ok(CONFIRMED, 'the seed has a confirmed order');
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await openRoute(page, 'ComeBack', { factorId: CONFIRMED.id });
