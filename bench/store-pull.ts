@@ -22,6 +22,7 @@ import type {
   Product,
   ReferenceItemRecord,
 } from '../src/store/serverRecords';
+import { seededRandom } from './seededRandom';
 
 const COMPANIES = 20;
 const PRODUCTS_PER_COMPANY = 1000;
@@ -33,15 +34,7 @@ const SEARCH_RUNS = 20;
 
 const DATA_DIR = path.join(__dirname, '.data');
 
-// A fixed seed, so every run writes the same pull.
-let seed = 20240601;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
-function pick<T>(values: readonly T[]): T {
-  return values[Math.floor(random() * values.length)];
-}
+const { random, pick } = seededRandom(20240601);
 
 const GOODS = ['چای', 'قند', 'برنج', 'روغن', 'ماکارونی', 'رب گوجه', 'پنیر', 'ماست', 'عدس', 'نمک'];
 const BRANDS = ['گلستان', 'طبیعت', 'کاله', 'میهن', 'زر ماکارون', 'لادن', 'فامیلا'];

@@ -2,6 +2,7 @@ import { openDevApiDb } from './db';
 import {
   DEMO_CUSTOMER_ID,
   DEMO_MOBILE,
+  ORDER_STATUS_OTHER_LABELS,
   ORDER_STATUSES,
   generateSeed,
   isSeeded,
@@ -36,8 +37,12 @@ describe('generateSeed', () => {
     for (const { id, label } of ORDER_STATUSES) {
       const inStatus = seed.orders.filter((order) => order.status_id === id);
       expect(inStatus.length).toBeGreaterThan(0);
+      // A status with two spellings has orders under each.
+      const spellings = [label, ORDER_STATUS_OTHER_LABELS[id]].filter(Boolean);
+      expect(new Set(inStatus.map((order) => order.Status))).toEqual(new Set(spellings));
       for (const order of inStatus) {
-        expect(order).toMatchObject({ status: { id, label }, Status: label });
+        expect(spellings).toContain(order.Status);
+        expect(order.status).toEqual({ id, label: order.Status });
         expect(joined).toContain(order.company_id);
         expect(order.customer.mobile).toBe(DEMO_MOBILE);
       }

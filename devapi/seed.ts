@@ -9,7 +9,7 @@ export const DEMO_CUSTOMER_ID = 1;
 export const JOINABLE_COMPANY_CODE = companyCodeOf(2);
 
 /** Raise when the generated records change shape, so existing database files are reseeded. */
-const SEED_VERSION = '2';
+const SEED_VERSION = '3';
 const SEED_RANDOM_SEED = 0x5eed_2025;
 /** The seed's "now": orders, payments and expiry dates are placed relative to it. */
 const SEED_CLOCK = Date.UTC(2025, 1, 20, 9, 30);
@@ -32,6 +32,12 @@ export const ORDER_STATUSES = [
 ] as const;
 
 export type OrderStatusId = (typeof ORDER_STATUSES)[number]['id'];
+
+/** The other spelling a status is also sent under; every other order of it carries this one. */
+export const ORDER_STATUS_OTHER_LABELS: Readonly<Partial<Record<OrderStatusId, string>>> = {
+  5: 'تایید شده',
+  7: 'کنسل شده',
+};
 
 export interface NamedRef {
   id: number;
@@ -767,6 +773,7 @@ function generateOrders(
   for (const status of ORDER_STATUSES) {
     for (let k = 0; k < perStatus; k += 1) {
       const id = 5001 + orders.length;
+      const label = (k % 2 === 1 && ORDER_STATUS_OTHER_LABELS[status.id]) || status.label;
       const company = companies[orders.length % companies.length];
       const companyProducts = byCompany.get(company.id) ?? [];
       const lineCount = random.int(1, 5);
@@ -834,8 +841,8 @@ function generateOrders(
         Created_at: jalaliDisplay(createdTime),
         sort_date: tehranDay(createdTime),
         status_id: status.id,
-        status: { id: status.id, label: status.label },
-        Status: status.label,
+        status: { id: status.id, label },
+        Status: label,
         customer_id: customer.id,
         customer: orderCustomer,
         company_id: company.id,

@@ -29,6 +29,12 @@ const newOrderIds = seed.orders.filter((order) => order.status_id === 1).map((or
 const canceledOrderIds = seed.orders
   .filter((order) => order.status_id === 7)
   .map((order) => order.id);
+const confirmedOrderIds = seed.orders
+  .filter((order) => order.status_id === 5)
+  .map((order) => order.id);
+const ongoingOrderIds = seed.orders
+  .filter((order) => order.status_id === 2 || order.status_id === 4)
+  .map((order) => order.id);
 const inWarehouse = seed.orders.find((order) => order.status_id === 2);
 
 const OTHER_MOBILE = '09351234567';
@@ -298,6 +304,9 @@ describe('orders', () => {
       ['a label', { status: ['لغو شده'] }, canceledOrderIds],
       ['the other spelling of a label', { status: ['کنسل شده'] }, canceledOrderIds],
       ['an unknown status', { status: ['99'] }, []],
+      ['a list of codes and labels', { status: ['2', '4', 'ارسال به مشتری'] }, ongoingOrderIds],
+      ['the label with hamza', { status: ['تأیید شده'] }, confirmedOrderIds],
+      ['the label without hamza', { status: ['تایید شده'] }, confirmedOrderIds],
     ])('lists the shop’s orders by %s', async (_case, body, expected) => {
       const { orders, paginate } = await list('?count=50&page=1', body);
       expect(orders.map((order) => order.id).sort()).toEqual([...expected].sort());

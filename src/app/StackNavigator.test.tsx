@@ -78,7 +78,7 @@ describe('the bottom menu', () => {
     ['EditOrder', 'Cart', true],
   ] as [Route, TabName, boolean][])('%s marks %s (floating: %s)', async (route, tab, floating) => {
     await open(route);
-    expect(screen.getByTestId('route-placeholder-name')).toHaveTextContent(route);
+    expect(visibleRoute()?.name).toBe(route);
     expectMenu(tab, floating);
   });
 

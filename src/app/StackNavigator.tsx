@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CompanyBrands, CompanyCode, CompanyList } from '../screens/companies';
+import { Canceled, Confirmed, NewOrders, Ongoing, Returned } from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
@@ -23,6 +24,11 @@ const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Setting',
 });
+const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
+const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
+const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
+const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
+const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
@@ -40,12 +46,12 @@ export function StackNavigator() {
       <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
       <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
       <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
-      <Stack.Screen name="Canceled" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Confirmed" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="NewOrders" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Ongoing" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Canceled" component={CanceledScreen} />
+      <Stack.Screen name="Confirmed" component={ConfirmedScreen} />
+      <Stack.Screen name="NewOrders" component={NewOrdersScreen} />
+      <Stack.Screen name="Ongoing" component={OngoingScreen} />
       <Stack.Screen name="PayList" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Returned" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Returned" component={ReturnedScreen} />
       <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Payment" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CompanyList } from '../screens/companies';
+import { Cart } from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import type { TabName, TabParamList } from './routes';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
@@ -40,7 +41,7 @@ export function TabNavigator() {
       })}
     >
       <Tab.Screen name="Home" component={CompanyList} />
-      <Tab.Screen name="Cart" component={RoutePlaceholder} />
+      <Tab.Screen name="Cart" component={Cart} />
       <Tab.Screen name="Setting" component={RoutePlaceholder} />
     </Tab.Navigator>
   );

@@ -6,3 +6,29 @@ export { amountNumber, money } from './money';
 export { onSelectedChange, pickedDayText } from './onSelectedChange';
 export { openCartTab } from './openCartTab';
 export * from './orderTypes';
+export { CustomerOrdersList, type CustomerOrdersListProps } from './CustomerOrdersList';
+export { OrderSortModal, type OrderSortModalProps } from './OrderSortModal';
+export {
+  formatOrderDateParam,
+  getCustomerSortName,
+  hasActiveOrderSort,
+  ORDER_SORT_OPTIONS,
+  type OrderSortKey,
+  type OrderSortState,
+  sortOrderList,
+} from './orderSort';
+export { Canceled } from './Canceled';
+export { Cart } from './Cart';
+export { Confirmed } from './Confirmed';
+export { NewOrders } from './NewOrders';
+export { Ongoing } from './Ongoing';
+export { Returned } from './Returned';
+export { mergeServerOrder, refreshNewOrdersFromServer } from './refreshNewOrders';
+export {
+  CANCELED_ORDER_STATUSES,
+  CONFIRMED_ORDER_STATUSES,
+  NEW_ORDER_STATUSES,
+  ONGOING_ORDER_STATUSES,
+  RETURNED_ORDER_STATUSES,
+  statusesForFilter,
+} from './statusLists';

@@ -1,0 +1,323 @@
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { FONT_FAMILY } from '../../config/fonts';
+import { logBackgroundError } from '../../session/log';
+import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../store';
+import { CustomerOrdersList } from './CustomerOrdersList';
+import { FilterIcon, type OrderIconProps, SearchIcon, SortIcon } from './orderIcons';
+import { OrderSortModal } from './OrderSortModal';
+import { hasActiveOrderSort, type OrderSortState, sortOrderList } from './orderSort';
+import type { Order } from './orderTypes';
+import { refreshNewOrdersFromServer } from './refreshNewOrders';
+import type { SubStatus, SubStatusOption } from './statusLists';
+import { SubStatusModal } from './SubStatusModal';
+import { NEW_ORDERS_REFRESH_FAILURE_LOG, ORDER_SEARCH_PLACEHOLDER } from './texts';
+
+/** Wait after a change of the search text (or sub-status) before the store is read. */
+export const SEARCH_DEBOUNCE_MS = 200;
+const HEADER_HEIGHT = 58;
+
+/** What one member of the order-list family does differently. */
+export interface OrderStatusListConfig {
+  /** The statuses of a read under the sub-status (always none without sub-status options). */
+  statuses: (subStatus: SubStatus) => readonly string[];
+  /** The sub-status sheet's options; none for lists without the filter. */
+  subStatusOptions?: readonly SubStatusOption[];
+  /** Ask the server for the new orders on focus and on pull. */
+  refreshesFromServer?: boolean;
+  heading: string;
+  /** Room above the heading beyond the top inset. */
+  headerReserve: number;
+  emptyText: string;
+  EmptyPicture: ComponentType<OrderIconProps>;
+  /** Log lines of a failed read without and with the search text. */
+  loadFailureLog: string;
+  searchFailureLog: string;
+}
+
+/** One order-status list: cached orders of its statuses, searched, sorted and filtered. */
+export function OrderStatusList({
+  statuses,
+  subStatusOptions,
+  refreshesFromServer = false,
+  heading,
+  headerReserve,
+  emptyText,
+  EmptyPicture,
+  loadFailureLog,
+  searchFailureLog,
+}: OrderStatusListConfig) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [applied, setApplied] = useState<OrderSortState>({ sort: '', date: null });
+  const [sortVisible, setSortVisible] = useState(false);
+  const [subStatus, setSubStatus] = useState<SubStatus>(null);
+  const [subStatusVisible, setSubStatusVisible] = useState(false);
+
+  // Reads started by timers, listeners and focus use the values of the moment they run.
+  const searchRef = useRef(search);
+  const subStatusRef = useRef(subStatus);
+  const mounted = useRef(true);
+  const focused = useRef(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /** One store read; overlapping reads are not sequenced, the last to end shows. */
+  const read = useCallback(
+    async (withSearchText: boolean) => {
+      try {
+        const found = await getCachedCustomerOrdersByStatus(
+          statuses(subStatusRef.current),
+          withSearchText ? searchRef.current : '',
+        );
+        if (mounted.current) setOrders(found as Order[]);
+      } catch (error) {
+        logBackgroundError(withSearchText ? searchFailureLog : loadFailureLog, error);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [statuses, loadFailureLog, searchFailureLog],
+  );
+
+  const cancelDebouncedRead = () => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+  };
+
+  const readSoon = () => {
+    cancelDebouncedRead();
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      void read(true);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void read(false);
+    const stopListening = onLocalCacheChange((channel) => {
+      if (channel === 'all' || channel === 'customer_orders') void read(true);
+    });
+    return () => {
+      mounted.current = false;
+      stopListening();
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    };
+  }, [read]);
+
+  const refreshFromServer = useCallback(async (): Promise<number> => {
+    try {
+      return await refreshNewOrdersFromServer();
+    } catch (error) {
+      logBackgroundError(NEW_ORDERS_REFRESH_FAILURE_LOG, error);
+      return 0;
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      if (refreshesFromServer) {
+        void refreshFromServer().then((stored) => {
+          if (stored > 0 && focused.current && mounted.current) void read(true);
+        });
+      }
+      return () => {
+        focused.current = false;
+      };
+    }, [refreshesFromServer, refreshFromServer, read]),
+  );
+
+  const changeSearch = (text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+    readSoon();
+  };
+
+  const searchNow = () => {
+    cancelDebouncedRead();
+    void read(true);
+  };
+
+  const pull = async () => {
+    setRefreshing(true);
+    if (refreshesFromServer) await refreshFromServer();
+    if (subStatusOptions) {
+      setSubStatusVisible(false);
+      subStatusRef.current = null;
+      setSubStatus(null);
+    }
+    await read(false);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const chooseSubStatus = (code: number) => {
+    setSubStatusVisible(false);
+    subStatusRef.current = code;
+    setSubStatus(code);
+    void read(true);
+    readSoon();
+  };
+
+  const shown = useMemo(() => sortOrderList(orders, applied.sort, applied.date), [orders, applied]);
+  const sortActive = hasActiveOrderSort(applied.sort, applied.date);
+  const reserve = insets.top + headerReserve;
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={[styles.centre, { paddingTop: reserve }]}>
+        <ActivityIndicator testID="order-list-loading" size="large" color="#3BA7E4" />
+      </View>
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <View testID="order-list-empty" style={[styles.centre, { paddingTop: reserve }]}>
+        <EmptyPicture size={96} color="#9fb3c1" />
+        <AppText style={styles.emptyText}>{emptyText}</AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <CustomerOrdersList
+        data={shown}
+        heading={heading}
+        headerReserve={reserve}
+        refreshing={refreshing}
+        onRefresh={() => void pull()}
+        onPressItem={(order) => navigation.navigate('Factor', { factorId: order.id })}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {body}
+      <View
+        testID="order-list-header"
+        style={[styles.header, { height: insets.top + HEADER_HEIGHT, paddingTop: insets.top }]}
+      >
+        {subStatusOptions ? (
+          <Pressable
+            testID="order-list-filter"
+            accessibilityRole="button"
+            onPress={() => setSubStatusVisible(true)}
+            style={styles.headerButton}
+          >
+            <FilterIcon />
+          </Pressable>
+        ) : null}
+        <View style={styles.searchBox}>
+          <TextInput
+            testID="order-list-search"
+            value={search}
+            onChangeText={changeSearch}
+            onSubmitEditing={searchNow}
+            placeholder={ORDER_SEARCH_PLACEHOLDER}
+            placeholderTextColor="#9aa5ad"
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+          <Pressable
+            testID="order-list-search-button"
+            accessibilityRole="button"
+            onPress={searchNow}
+            style={styles.searchIcon}
+          >
+            <SearchIcon />
+          </Pressable>
+        </View>
+        <Pressable
+          testID="order-list-sort"
+          accessibilityRole="button"
+          accessibilityState={{ selected: sortActive }}
+          onPress={() => setSortVisible(true)}
+          style={[styles.headerButton, sortActive && styles.headerButtonActive]}
+        >
+          <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
+        </Pressable>
+      </View>
+      <OrderSortModal
+        visible={sortVisible}
+        activeSort={applied.sort}
+        activeDate={applied.date}
+        onApply={(state) => {
+          setApplied(state);
+          setSortVisible(false);
+        }}
+        onClose={() => setSortVisible(false)}
+      />
+      {subStatusOptions ? (
+        <SubStatusModal
+          visible={subStatusVisible}
+          options={subStatusOptions}
+          onSelect={chooseSubStatus}
+          onClose={() => setSubStatusVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f8fa' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  emptyText: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 16,
+    textAlign: 'center',
+    color: '#5d6a73',
+  },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    backgroundColor: 'rgba(246, 248, 250, 0.96)',
+  },
+  headerButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d6e4ee',
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerButtonActive: { backgroundColor: '#3BA7E4', borderColor: '#3BA7E4' },
+  searchBox: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d6e4ee',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 8,
+  },
+  searchInput: {
+    flex: 1,
+    height: 42,
+    fontFamily: FONT_FAMILY.regular,
+    fontSize: 15,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    paddingHorizontal: 6,
+  },
+  searchIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

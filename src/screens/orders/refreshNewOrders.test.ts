@@ -1,0 +1,147 @@
+import { ApiClient, configureHttpClient } from '../../session/httpClient';
+import { getCachedCustomerOrders, type LocalCacheChannel, onLocalCacheChange } from '../../store';
+import { upsertCustomerOrders } from '../../store';
+import { createHeldAdapter } from '../../testing/heldAxiosAdapter';
+import { resetLocalStore } from '../../testing/localStore';
+import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../../testing/syncTestSupport';
+import type { Order } from './orderTypes';
+import { mergeServerOrder, refreshNewOrdersFromServer } from './refreshNewOrders';
+
+const CACHED: Order = {
+  id: 5,
+  code: 'old',
+  Status: 'سفارش جدید',
+  local_note: 'kept',
+  customer: { id: 1, name: 'علی', phone: '021' },
+  products: [],
+  edit_products: [{ id: 9, order_count: 2 }],
+};
+
+describe('mergeServerOrder', () => {
+  it('lays the server fields over the cached ones and keeps the cached lines', () => {
+    const merged = mergeServerOrder(CACHED, {
+      id: '5',
+      code: 'new',
+      customer: { name: 'رضا', mobile: '0912' },
+      products: [{ id: 1, name: 'short' }],
+      edit_products: [],
+    });
+    expect(merged).toEqual({
+      id: '5',
+      code: 'new',
+      Status: 'سفارش جدید',
+      local_note: 'kept',
+      customer: { id: 1, name: 'رضا', phone: '021', mobile: '0912' },
+      // An empty cached list is a value too.
+      products: [],
+      edit_products: [{ id: 9, order_count: 2 }],
+    });
+  });
+
+  it.each([
+    ['no cached copy', undefined],
+    ['a cached copy without lines', { id: 6, customer: null, products: null }],
+  ])('takes the server lines with %s', (_case, cached) => {
+    const server: Order = { id: 6, products: [{ id: 1 }], edit_products: [{ id: 2 }] };
+    expect(mergeServerOrder(cached as Order | undefined, server)).toMatchObject({
+      products: [{ id: 1 }],
+      edit_products: [{ id: 2 }],
+      customer: {},
+    });
+  });
+});
+
+describe('refreshNewOrdersFromServer', () => {
+  let api: ScriptedApi;
+  let channels: LocalCacheChannel[];
+  let stop: () => void;
+
+  beforeEach(async () => {
+    await resetLocalStore();
+    setOnline(true);
+    api = await scriptApi();
+    channels = [];
+    stop = onLocalCacheChange((channel) => {
+      channels.push(channel);
+    });
+  });
+  afterEach(() => stop());
+
+  it('asks for the first page of new orders and merges each into the cache', async () => {
+    await upsertCustomerOrders([CACHED, { id: 8, Status: 'تایید شده' }]);
+    channels.length = 0;
+    api.reply({
+      status: 200,
+      data: {
+        data: {
+          orders: [
+            { id: 5, code: 'new', products: [{ id: 1 }] },
+            { id: 7, code: 'fresh', products: [{ id: 3 }] },
+            'not an order',
+          ],
+          paginate: { totalItems: 2, nextPage: null },
+        },
+      },
+    });
+
+    expect(await refreshNewOrdersFromServer()).toBe(2);
+    expect(api.sent).toEqual([
+      expect.objectContaining({
+        method: 'post',
+        url: 'orders/get-orders-by-status?count=50&page=1',
+      }),
+    ]);
+    expect(jsonBody(api.bodies[0])).toEqual({ status: ['1'] });
+    const cached = new Map((await getCachedCustomerOrders()).map((order) => [order.id, order]));
+    expect(cached.get(5)).toMatchObject({ code: 'new', local_note: 'kept', products: [] });
+    expect(cached.get(7)).toMatchObject({ code: 'fresh', products: [{ id: 3 }] });
+    // Never removes: an order the list lacks stays.
+    expect(cached.get(8)).toBeDefined();
+    expect(channels).toEqual(['customer_orders']);
+  });
+
+  it.each([
+    ['no orders', { data: { orders: [] } }],
+    ['no list', { data: { orders: null } }],
+    ['no data', {}],
+  ])('stores nothing for an answer with %s', async (_case, body) => {
+    api.reply({ status: 200, data: body });
+    expect(await refreshNewOrdersFromServer()).toBe(0);
+    expect(channels).toEqual([]);
+  });
+
+  it('sends nothing offline', async () => {
+    setOnline(false);
+    expect(await refreshNewOrdersFromServer()).toBe(0);
+    expect(api.sent).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', { status: 500, data: { message: 'خطای سرور' } }],
+    [
+      'a 2xx answer that reports an error',
+      { status: 200, data: { error: true, message: 'رد شد' } },
+    ],
+  ])('rejects on %s and writes nothing', async (_case, reply) => {
+    api.reply(reply);
+    await expect(refreshNewOrdersFromServer()).rejects.toThrow();
+    expect(await getCachedCustomerOrders()).toEqual([]);
+  });
+
+  it('lets the latest of overlapping refreshes write; an earlier late answer writes nothing', async () => {
+    await configureHttpClient();
+    const held = createHeldAdapter();
+    ApiClient.defaults.adapter = held.adapter;
+    const first = refreshNewOrdersFromServer();
+    const second = refreshNewOrdersFromServer();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(held.requests).toHaveLength(2);
+
+    held.requests[1].answer(200, { data: { orders: [{ id: 1, code: 'latest' }] } });
+    expect(await second).toBe(1);
+    held.requests[0].answer(200, { data: { orders: [{ id: 1, code: 'stale' }, { id: 2 }] } });
+    expect(await first).toBe(0);
+
+    expect(await getCachedCustomerOrders()).toEqual([{ id: 1, code: 'latest', customer: {} }]);
+  });
+});
