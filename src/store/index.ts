@@ -98,6 +98,7 @@ export {
 } from './pendingOrders';
 export {
   createPendingInvoiceUpdate,
+  deleteOpenInvoiceUpdatesOfOrder,
   deletePendingInvoiceUpdate,
   type FailedPendingInvoiceUpdateItem,
   getFailedPendingInvoiceUpdates,

@@ -4,11 +4,13 @@ export {
   type ActionSubmitResult,
   cacheOrderDetail,
   ensureConfirmedOrderCached,
+  isRefusalBody,
   PENDING_ACTION_LABELS,
   pendingActionLabel,
   type PendingActionFile,
   type PendingActionType,
   reconcileCustomerNewOrders,
+  refusalError,
   submitOrQueueAction,
 } from './pendingActions';
 export {
