@@ -12,16 +12,11 @@ import {
 import { escapeLike } from '../src/store/db';
 import { orderMatchesSearch, orderSearchHaystack, searchTokens } from '../src/store/search';
 import type { Order } from '../src/store/serverRecords';
+import { median } from './median';
 
 const COLD_RUNS = 5;
 // Codes of two statuses of the bench's orders: the list a status tab shows.
 const STATUS_LIST = ['1', '4'];
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function timed(runs: number, before: () => Promise<unknown>, run: () => Promise<number>) {
   const times: number[] = [];

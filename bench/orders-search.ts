@@ -5,6 +5,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { ORDER_STATUS_OTHER_LABELS, ORDER_STATUSES } from '../devapi/seed';
 import { openNodeSqlDriver } from '../src/platform/sqliteNode';
 import { sortOrderList } from '../src/screens/orders/orderSort';
 import { NEW_ORDER_STATUSES } from '../src/screens/orders/statusLists';
@@ -15,7 +16,7 @@ import {
 } from '../src/store/customerOrders';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
 import type { Order } from '../src/store/serverRecords';
-import { seededRandom } from './seededRandom';
+import { FAMILIES, SHOP_KINDS, seededRandom } from './fixtures';
 
 const ORDERS = 5000;
 const RUNS = 30;
@@ -25,20 +26,10 @@ const DATA_DIR = path.join(__dirname, '.data');
 
 const { random, pick } = seededRandom(20250220);
 
-// Some names carry Arabic letter forms, as server data does.
-const FAMILIES = ['رضایی', 'محمدی', 'كريمي', 'حسینی', 'احمدی', 'کاظمی', 'موسوي', 'جعفری'];
-const SHOP_KINDS = ['فروشگاه', 'سوپرمارکت', 'هایپر', 'بقالی'];
 // Every status of the lists, under both spellings where there are two.
 const STATUSES = [
-  { id: 1, label: 'سفارش جدید' },
-  { id: 2, label: 'ارسال به انبار' },
-  { id: 4, label: 'ارسال به مشتری' },
-  { id: 5, label: 'تأیید شده' },
-  { id: 5, label: 'تایید شده' },
-  { id: 6, label: 'مرجوعی' },
-  { id: 7, label: 'لغو شده' },
-  { id: 7, label: 'کنسل شده' },
-  { id: 12, label: 'برگشتی' },
+  ...ORDER_STATUSES,
+  ...Object.entries(ORDER_STATUS_OTHER_LABELS).map(([id, label]) => ({ id: Number(id), label })),
 ];
 
 function makeOrder(index: number): Order {

@@ -1,7 +1,10 @@
 // Writes a full pull through the store's replace functions and, for comparison, the same
-// rows through one raw prepared INSERT per table; then times the order search. Figures are
-// printed, not asserted. Run: npm run bench:store
+// rows through one raw prepared INSERT per table; then times the order search. Further
+// rounds, each in a fresh process and database, give the median store / raw ratio at this
+// size and at a larger one. Figures are printed, not asserted. Run: npm run bench:store
+// (BENCH_STORE_LARGE_SCALE sets the larger size as a multiple of the first; default 4)
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,6 +18,7 @@ import { setLocalDatabaseDriver } from '../src/store/localDatabase';
 import { replacePayments } from '../src/store/payments';
 import { replaceReferenceItems } from '../src/store/referenceItems';
 import { schema } from '../src/store/schema';
+import { median } from './median';
 import { benchOrderSearch } from './orderSearch';
 import type {
   Order,
@@ -22,7 +26,7 @@ import type {
   Product,
   ReferenceItemRecord,
 } from '../src/store/serverRecords';
-import { seededRandom } from './seededRandom';
+import { FAMILIES, SHOP_KINDS, seededRandom } from './fixtures';
 
 const COMPANIES = 20;
 const PRODUCTS_PER_COMPANY = 1000;
@@ -31,6 +35,9 @@ const PAYMENTS = 5000;
 const CATEGORIES = 40;
 const SEARCH = 'فروشگاه رضایی';
 const SEARCH_RUNS = 20;
+const ROUNDS = 5;
+const LARGE_ROUNDS = 3;
+const LARGE_SCALE = Number(process.env.BENCH_STORE_LARGE_SCALE ?? 4);
 
 const DATA_DIR = path.join(__dirname, '.data');
 
@@ -38,9 +45,6 @@ const { random, pick } = seededRandom(20240601);
 
 const GOODS = ['چای', 'قند', 'برنج', 'روغن', 'ماکارونی', 'رب گوجه', 'پنیر', 'ماست', 'عدس', 'نمک'];
 const BRANDS = ['گلستان', 'طبیعت', 'کاله', 'میهن', 'زر ماکارون', 'لادن', 'فامیلا'];
-// Some names carry Arabic letter forms, as server data does.
-const FAMILIES = ['رضایی', 'محمدی', 'كريمي', 'حسینی', 'احمدی', 'کاظمی', 'موسوي', 'جعفری'];
-const SHOP_KINDS = ['فروشگاه', 'سوپرمارکت', 'هایپر', 'بقالی'];
 const STATUSES = [
   { id: 1, label: 'سفارش جدید' },
   { id: 2, label: 'ارسال به انبار' },
@@ -128,9 +132,11 @@ function makePayment(index: number): PaymentRecord {
   };
 }
 
-function generatePull() {
+function generatePull(scale = 1) {
   const productsByCompany = Array.from({ length: COMPANIES }, (_, company) =>
-    Array.from({ length: PRODUCTS_PER_COMPANY }, (__, index) => makeProduct(company + 1, index)),
+    Array.from({ length: PRODUCTS_PER_COMPANY * scale }, (__, index) =>
+      makeProduct(company + 1, index),
+    ),
   );
   const categories: ReferenceItemRecord[] = Array.from({ length: CATEGORIES }, (_, index) => ({
     id: index + 1,
@@ -139,8 +145,8 @@ function generatePull() {
   return {
     categories,
     productsByCompany,
-    orders: Array.from({ length: ORDERS }, (_, index) => makeOrder(index)),
-    payments: Array.from({ length: PAYMENTS }, (_, index) => makePayment(index)),
+    orders: Array.from({ length: ORDERS * scale }, (_, index) => makeOrder(index)),
+    payments: Array.from({ length: PAYMENTS * scale }, (_, index) => makePayment(index)),
   };
 }
 
@@ -247,7 +253,64 @@ async function writeThroughStore(pull: ReturnType<typeof generatePull>): Promise
   return performance.now() - started;
 }
 
+function rowCount(pull: ReturnType<typeof generatePull>): number {
+  return (
+    pull.productsByCompany.reduce((sum, products) => sum + products.length, 0) +
+    pull.orders.length +
+    pull.payments.length +
+    pull.categories.length
+  );
+}
+
+interface Round {
+  rows: number;
+  storeMs: number;
+  rawMs: number;
+}
+
+/** One round in this process: the same pull through the store and raw, fresh files each. */
+async function runRound(scale: number): Promise<Round> {
+  mkdirSync(DATA_DIR, { recursive: true });
+  const pull = generatePull(scale);
+  const database = setLocalDatabaseDriver(openNodeSqlDriver(freshFile(`store-pull-${scale}.db`)));
+  await database.ready;
+  const storeMs = await writeThroughStore(pull);
+  await database.close();
+  const rawMs = writeRaw(freshFile(`raw-pull-${scale}.db`), pull);
+  return { rows: rowCount(pull), storeMs, rawMs };
+}
+
+/** Rounds in fresh processes: the store opens one database per process. */
+function runRoundsApart(scale: number, count: number): Round[] {
+  const rounds: Round[] = [];
+  for (let round = 0; round < count; round += 1) {
+    const child = spawnSync(process.execPath, [...process.execArgv, __filename], {
+      env: { ...process.env, BENCH_STORE_ROUND_SCALE: String(scale) },
+      encoding: 'utf8',
+    });
+    if (child.status !== 0) throw new Error(`a round at scale ${scale} failed: ${child.stderr}`);
+    rounds.push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '') as Round);
+  }
+  return rounds;
+}
+
+function printRatios(label: string, rounds: readonly Round[]): void {
+  const ratios = rounds.map((round) => round.storeMs / round.rawMs);
+  console.log(
+    `store / raw over ${rounds[0].rows} rows: median ${median(ratios).toFixed(2)} of ${rounds.length} ${label} ` +
+      `(${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}; store median ` +
+      `${median(rounds.map((round) => round.storeMs)).toFixed(0)} ms, raw median ` +
+      `${median(rounds.map((round) => round.rawMs)).toFixed(0)} ms)`,
+  );
+}
+
 async function main(): Promise<void> {
+  // Set in the child processes that run one round at the given scale.
+  const roundScale = process.env.BENCH_STORE_ROUND_SCALE;
+  if (roundScale !== undefined) {
+    console.log(JSON.stringify(await runRound(Number(roundScale))));
+    return;
+  }
   mkdirSync(DATA_DIR, { recursive: true });
   const pull = generatePull();
 
@@ -267,6 +330,10 @@ async function main(): Promise<void> {
   console.log(`peak memory (max RSS): ${peakMb.toFixed(1)} MB`);
   await benchOrderSearch(freshFile('search-raw.db'), pull.orders, SEARCH, SEARCH_RUNS);
   await database.close();
+
+  const first: Round = { rows, storeMs, rawMs };
+  printRatios('runs', [first, ...runRoundsApart(1, ROUNDS - 1)]);
+  printRatios('runs', runRoundsApart(LARGE_SCALE, LARGE_ROUNDS));
 }
 
 main().catch((error: unknown) => {

@@ -17,7 +17,7 @@ import {
   forwardLines,
   killAllStartedNow,
   spawnGroup,
-  startDevApi,
+  startBrowserDevApi,
   stopAllStarted,
 } from '../scripts/processes';
 
@@ -151,17 +151,7 @@ async function main(): Promise<number> {
     }
   }
 
-  const devApi = await startDevApi(
-    {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DEVAPI_DB: ':memory:',
-      DEVAPI_TEST_HOOKS: '1',
-      DEVAPI_STATIC: 'dist',
-    },
-    DEVAPI_START_TIMEOUT_MS,
-  );
+  const devApi = await startBrowserDevApi(process.env, DEVAPI_START_TIMEOUT_MS);
   console.log(`e2e: devapi at ${devApi.url}, Chromium ${chromium.path}`);
 
   return runSpecs(

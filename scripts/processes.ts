@@ -126,6 +126,21 @@ export async function buildWebExport(env: Env): Promise<number> {
   return exitOf(build);
 }
 
+/** The devapi as the browser runs use it: on a free port, in memory, serving dist/. */
+export function startBrowserDevApi(env: Env, timeoutMs: number): Promise<DevApi> {
+  return startDevApi(
+    {
+      ...env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEVAPI_DB: ':memory:',
+      DEVAPI_TEST_HOOKS: '1',
+      DEVAPI_STATIC: 'dist',
+    },
+    timeoutMs,
+  );
+}
+
 export interface DevApi {
   readonly child: ChildProcess;
   /** The address from the devapi's listening line, e.g. "http://127.0.0.1:43121". */

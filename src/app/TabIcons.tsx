@@ -12,7 +12,7 @@ export interface TabIconProps {
 
 export type TabIcon = ComponentType<TabIconProps>;
 
-const STROKE = {
+export const LINE_STROKE = {
   fill: 'none',
   strokeWidth: 1.8,
   strokeLinecap: 'round',
@@ -25,7 +25,7 @@ export function CustomHomeSvg({ color, size = 24 }: TabIconProps) {
       <Path
         d="M3 10.5 12 3.5l9 7V19.5a1.5 1.5 0 0 1-1.5 1.5H15v-6.5H9V21H4.5A1.5 1.5 0 0 1 3 19.5Z"
         stroke={color}
-        {...STROKE}
+        {...LINE_STROKE}
       />
     </Svg>
   );
@@ -34,9 +34,9 @@ export function CustomHomeSvg({ color, size = 24 }: TabIconProps) {
 export function CustomCartSvg({ color, size = 24 }: TabIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M2.5 3.5h2.6l2.4 11.5h10.8l2.2-8H6.1" stroke={color} {...STROKE} />
-      <Circle cx={9} cy={19.2} r={1.6} stroke={color} {...STROKE} />
-      <Circle cx={17} cy={19.2} r={1.6} stroke={color} {...STROKE} />
+      <Path d="M2.5 3.5h2.6l2.4 11.5h10.8l2.2-8H6.1" stroke={color} {...LINE_STROKE} />
+      <Circle cx={9} cy={19.2} r={1.6} stroke={color} {...LINE_STROKE} />
+      <Circle cx={17} cy={19.2} r={1.6} stroke={color} {...LINE_STROKE} />
     </Svg>
   );
 }
@@ -66,8 +66,8 @@ const GEAR_PATH = gearOutline(8, 9.5, 7);
 export function CustomSettingSvg({ color, size = 24 }: TabIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={GEAR_PATH} stroke={color} {...STROKE} />
-      <Circle cx={12} cy={12} r={3} stroke={color} {...STROKE} />
+      <Path d={GEAR_PATH} stroke={color} {...LINE_STROKE} />
+      <Circle cx={12} cy={12} r={3} stroke={color} {...LINE_STROKE} />
     </Svg>
   );
 }

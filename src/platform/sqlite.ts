@@ -4,21 +4,62 @@ import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
 
 export type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
 
+// Multi-row inserts vary in shape; the cache keeps the common ones without growing unbounded.
+const MAX_PREPARED = 64;
+
+// Only writes that return no rows are kept prepared: a statement with rows left unread would
+// hold the transaction open.
+const REUSABLE_WRITE = /^\s*(INSERT|UPDATE|DELETE)\b(?![\s\S]*\bRETURNING\b)/i;
+
 /**
  * Opens the app's database through expo-sqlite's async API (device and web).
  *
  * All calls are chained on one connection so that a read never sees a batch half
  * applied; the web build cannot use exclusive transactions, so each batch is its own
- * BEGIN ... COMMIT inside that chain.
+ * BEGIN ... COMMIT inside that chain. Each write statement is prepared once and reused:
+ * on the web every call is a round trip to the database worker, and a one-off statement
+ * costs three (prepare, run, finalize).
  */
 export async function openSqlDriver(name: string): Promise<SqlDriver> {
   const db = await SQLite.openDatabaseAsync(name);
+  // A pull replaces a few megabytes in one transaction; in SQLite's default page cache of
+  // 2 MB the changed pages would spill to the file before the commit.
+  await db.execAsync('PRAGMA cache_size = -32768');
+  const prepared = new Map<string, SQLite.SQLiteStatement>();
   let chain: Promise<unknown> = Promise.resolve();
 
   function serial<T>(work: () => Promise<T>): Promise<T> {
     const run = chain.then(work, work);
     chain = run.catch(() => undefined);
     return run;
+  }
+
+  async function preparedWrite(sql: string): Promise<SQLite.SQLiteStatement> {
+    let statement = prepared.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest one goes first.
+      prepared.delete(sql);
+    } else {
+      if (prepared.size >= MAX_PREPARED) {
+        const [oldestSql, oldest] = prepared.entries().next().value as [
+          string,
+          SQLite.SQLiteStatement,
+        ];
+        prepared.delete(oldestSql);
+        await oldest.finalizeAsync();
+      }
+      statement = await db.prepareAsync(sql);
+    }
+    prepared.set(sql, statement);
+    return statement;
+  }
+
+  async function runStatement({ sql, params = [] }: SqlStatement): Promise<void> {
+    if (REUSABLE_WRITE.test(sql)) {
+      await (await preparedWrite(sql)).executeAsync([...params]);
+    } else {
+      await db.runAsync(sql, [...params]);
+    }
   }
 
   return {
@@ -30,7 +71,7 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
         await db.execAsync('BEGIN IMMEDIATE');
         try {
           for (const statement of statements) {
-            await db.runAsync(statement.sql, [...(statement.params ?? [])]);
+            await runStatement(statement);
           }
           await db.execAsync('COMMIT');
         } catch (error) {
@@ -40,7 +81,12 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
       });
     },
     close(): Promise<void> {
-      return serial(() => db.closeAsync());
+      return serial(async () => {
+        const statements = [...prepared.values()];
+        prepared.clear();
+        await Promise.all(statements.map((statement) => statement.finalizeAsync()));
+        await db.closeAsync();
+      });
     },
   };
 }

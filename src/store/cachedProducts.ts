@@ -1,35 +1,104 @@
-import { Q } from './db';
+import { chunked, type PreparedOperation, Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareUpserts, readPayloads } from './lookups';
-import { idText, jsonText, valueText } from './recordValues';
+import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
+import { forEachStorable, idText, jsonText, valueText } from './recordValues';
 import { AllProduct, ShopProduct } from './records';
 import type { Product, RecordId } from './serverRecords';
 
-function productColumns(product: Product, syncedAt: number) {
-  return { name: valueText(product.name), payload: jsonText(product), syncedAt };
+/**
+ * Most product rows that the full pull writes in one transaction. A read that the user causes
+ * meanwhile waits for one chunk at most, and a chunk holds whole companies.
+ */
+export const PRODUCT_CHUNK_ROWS = 3000;
+
+function productColumns(product: Product, payload: string, syncedAt: number) {
+  return { name: valueText(product.name), payload, syncedAt };
 }
 
-/** The full pull's write of one company's products: the company's rows are replaced. */
-export async function replaceShopProducts(
+/** Adds a create per storable product; returns how many could not be stored. */
+function prepareShopProductCreates(
+  writer: Writer,
+  operations: PreparedOperation[],
+  shopId: string,
+  products: readonly Product[],
+  syncedAt: number,
+): number {
+  return forEachStorable(products, (product, payload) => {
+    operations.push(
+      writer.prepareCreate(ShopProduct, {
+        serverId: idText(product.id),
+        shopId,
+        ...productColumns(product, payload, syncedAt),
+      }),
+    );
+  });
+}
+
+/**
+ * Replaces the cached products of each company given, several companies to a transaction (at
+ * most about `PRODUCT_CHUNK_ROWS` rows, whole companies only). `onCompaniesWritten` hears the
+ * number of companies committed so far after each transaction. Resolves with the number of
+ * products left out because they cannot be stored.
+ */
+export async function replaceShopProductsOfCompanies(
+  companies: readonly (readonly [companyId: RecordId, products: readonly Product[]])[],
+  onCompaniesWritten?: (written: number) => void,
+): Promise<number> {
+  let leftOut = 0;
+  let written = 0;
+  for (const chunk of companyChunks(companies)) {
+    leftOut += await localDatabase().write(async (writer) => {
+      const syncedAt = Date.now();
+      const shopIds = chunk.map(([companyId]) => idText(companyId));
+      const oldRowIds: string[] = [];
+      for (const ids of chunked(shopIds)) {
+        oldRowIds.push(...(await rowIdsWhere(writer, ShopProduct, Q.oneOf('shop_id', ids))));
+      }
+      const creates: PreparedOperation[] = [];
+      let skipped = 0;
+      chunk.forEach(([, products], index) => {
+        skipped += prepareShopProductCreates(writer, creates, shopIds[index], products, syncedAt);
+      });
+      const operations = prepareReplacement(writer, ShopProduct, creates, oldRowIds);
+      await writer.batch(operations);
+      return skipped;
+    });
+    publishLocalCacheChange('shop_products');
+    written += chunk.length;
+    onCompaniesWritten?.(written);
+  }
+  return leftOut;
+}
+
+function companyChunks<T extends readonly [unknown, readonly unknown[]]>(
+  companies: readonly T[],
+): T[][] {
+  const chunks: T[][] = [];
+  let current: T[] = [];
+  let rows = 0;
+  for (const company of companies) {
+    if (current.length > 0 && rows + company[1].length > PRODUCT_CHUNK_ROWS) {
+      chunks.push(current);
+      current = [];
+      rows = 0;
+    }
+    current.push(company);
+    rows += company[1].length;
+  }
+  if (current.length > 0) chunks.push(current);
+  return chunks;
+}
+
+/**
+ * Replaces one company's cached products. Resolves with the number of products left out
+ * because they cannot be stored.
+ */
+export function replaceShopProducts(
   companyId: RecordId,
   products: readonly Product[],
-): Promise<void> {
-  const shopId = idText(companyId);
-  await localDatabase().write(async (writer) => {
-    const syncedAt = Date.now();
-    await writer.batch([
-      writer.prepareDeleteWhere(ShopProduct, Q.eq('shop_id', shopId)),
-      ...products.map((product) =>
-        writer.prepareCreate(ShopProduct, {
-          serverId: idText(product.id),
-          shopId,
-          ...productColumns(product, syncedAt),
-        }),
-      ),
-    ]);
-  });
-  publishLocalCacheChange('shop_products');
+): Promise<number> {
+  return replaceShopProductsOfCompanies([[companyId, products]]);
 }
 
 /** Updates the company's cached products by id and adds the new ones. */
@@ -47,7 +116,7 @@ export async function upsertShopProducts(
           ShopProduct,
           products,
           (product, row) => {
-            const columns = productColumns(product, syncedAt);
+            const columns = productColumns(product, jsonText(product), syncedAt);
             return row
               ? row.prepareUpdate(columns)
               : writer.prepareCreate(ShopProduct, {
@@ -68,20 +137,26 @@ export async function getCachedShopProducts(companyId: RecordId): Promise<Produc
   return readPayloads<Product>(localDatabase(), ShopProduct, Q.eq('shop_id', idText(companyId)));
 }
 
-export async function replaceAllProducts(products: readonly Product[]): Promise<void> {
-  await localDatabase().write(async (writer) => {
+/** Resolves with the number of products left out because they cannot be stored. */
+export async function replaceAllProducts(products: readonly Product[]): Promise<number> {
+  const leftOut = await localDatabase().write(async (writer) => {
     const syncedAt = Date.now();
-    await writer.batch([
-      writer.prepareDeleteWhere(AllProduct),
-      ...products.map((product) =>
+    const creates: PreparedOperation[] = [];
+    const skipped = forEachStorable(products, (product, payload) => {
+      creates.push(
         writer.prepareCreate(AllProduct, {
           serverId: idText(product.id),
-          ...productColumns(product, syncedAt),
+          ...productColumns(product, payload, syncedAt),
         }),
-      ),
-    ]);
+      );
+    });
+    await writer.batch(
+      prepareReplacement(writer, AllProduct, creates, await rowIdsWhere(writer, AllProduct)),
+    );
+    return skipped;
   });
   publishLocalCacheChange('all_products');
+  return leftOut;
 }
 
 export async function upsertAllProducts(products: readonly Product[]): Promise<void> {
@@ -90,7 +165,7 @@ export async function upsertAllProducts(products: readonly Product[]): Promise<v
       const syncedAt = Date.now();
       await writer.batch(
         await prepareUpserts(writer, AllProduct, products, (product, row) => {
-          const columns = productColumns(product, syncedAt);
+          const columns = productColumns(product, jsonText(product), syncedAt);
           return row
             ? row.prepareUpdate(columns)
             : writer.prepareCreate(AllProduct, { serverId: idText(product.id), ...columns });

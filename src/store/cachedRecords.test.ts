@@ -9,12 +9,14 @@ import {
   getCachedShops,
   type LocalCacheChannel,
   onLocalCacheChange,
+  PRODUCT_CHUNK_ROWS,
   replaceAllProducts,
   replaceCustomerOrders,
   replaceLocationReferenceData,
   replacePayments,
   replaceReferenceItems,
   replaceShopProducts,
+  replaceShopProductsOfCompanies,
   updateCachedShopFields,
   upsertAllProducts,
   upsertShopProducts,
@@ -61,7 +63,7 @@ describe('replace-style writes', () => {
   }
 
   type Item = { id: number | string; name?: string };
-  const cases: [string, string, (items: Item[]) => Promise<void>, () => Promise<unknown[]>][] = [
+  const cases: [string, string, (items: Item[]) => Promise<unknown>, () => Promise<unknown[]>][] = [
     [
       'replaceShopProducts',
       'shop_products',
@@ -97,6 +99,19 @@ describe('replace-style writes', () => {
       expect(channels).toEqual([]);
     },
   );
+
+  it.each(cases)(
+    '%s leaves out a record that cannot be serialised, stores the rest and counts it',
+    async (_name, _table, replace, read) => {
+      // Parsed JSON can nest deeper than the serialiser can go.
+      const deep = JSON.parse(`${'{"a":'.repeat(20000)}1${'}'.repeat(20000)}`) as object;
+
+      const leftOut = await replace([{ id: 1, name: 'kept' }, { id: 2, ...deep }, { id: 3 }]);
+
+      expect(leftOut).toBe(1);
+      expect(await read()).toEqual([{ id: 1, name: 'kept' }, { id: 3 }]);
+    },
+  );
 });
 
 describe('company products', () => {
@@ -108,6 +123,62 @@ describe('company products', () => {
     expect(await getCachedShopProducts('7')).toEqual([]);
     expect(await getCachedShopProducts(8)).toEqual([{ id: 1, name: 'قند' }]);
     expect(channels).toEqual(['shop_products', 'shop_products', 'shop_products']);
+  });
+
+  describe('of several companies at once', () => {
+    const products = (companyId: number, count: number) =>
+      Array.from({ length: count }, (_, index) => ({ id: companyId * 10000 + index }));
+    // Whole companies to a transaction: the first fills one, the next two share one.
+    const companies: [number, { id: number }[]][] = [
+      [1, products(1, PRODUCT_CHUNK_ROWS - 10)],
+      [2, products(2, 20)],
+      [3, products(3, 5)],
+      [4, products(4, PRODUCT_CHUNK_ROWS + 1)],
+    ];
+
+    it('writes whole companies in transactions of a bounded size and reports each commit', async () => {
+      await replaceShopProducts(2, [{ id: 'old' }]);
+      await replaceShopProducts(9, [{ id: 'other company' }]);
+      channels = [];
+      const batches = jest.spyOn(openedSqlDriver(), 'executeBatch');
+      const written: number[] = [];
+
+      const leftOut = await replaceShopProductsOfCompanies(companies, (count) =>
+        written.push(count),
+      );
+      const transactions = batches.mock.calls.length;
+      batches.mockRestore();
+
+      expect(leftOut).toBe(0);
+      expect(transactions).toBe(3);
+      expect(written).toEqual([1, 3, 4]);
+      expect(channels).toEqual(['shop_products', 'shop_products', 'shop_products']);
+      for (const [companyId, list] of companies) {
+        expect(await getCachedShopProducts(companyId)).toEqual(list);
+      }
+      expect(await getCachedShopProducts(9)).toEqual([{ id: 'other company' }]);
+    });
+
+    it('keeps the transactions committed before a failing one', async () => {
+      await openedSqlDriver().executeBatch([
+        {
+          sql: "CREATE TRIGGER refuse_company_3 BEFORE INSERT ON shop_products WHEN NEW.shop_id = '3' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        },
+      ]);
+      const written: number[] = [];
+      try {
+        await expect(
+          replaceShopProductsOfCompanies(companies, (count) => written.push(count)),
+        ).rejects.toThrow('refused');
+      } finally {
+        await openedSqlDriver().executeBatch([{ sql: 'DROP TRIGGER refuse_company_3' }]);
+      }
+
+      expect(written).toEqual([1]);
+      expect(await getCachedShopProducts(1)).toHaveLength(PRODUCT_CHUNK_ROWS - 10);
+      expect(await getCachedShopProducts(2)).toEqual([]);
+      expect(await getCachedShopProducts(4)).toEqual([]);
+    });
   });
 
   it('upserts by id as text within the company, adding new products in list order', async () => {

@@ -7,27 +7,35 @@ import {
   sharedOrder,
 } from './cachedOrderRows';
 import { publishLocalCacheChange } from './changeChannel';
-import { chunked, Q, type Writer } from './db';
+import { chunked, type PreparedOperation, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
-import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
-import { fieldOf, firstPresent, idText, isSet, jsonText, valueText } from './recordValues';
+import { prepareReplacement, prepareUpserts, readPayloads } from './lookups';
+import {
+  fieldOf,
+  firstPresent,
+  forEachStorable,
+  idText,
+  isSet,
+  jsonText,
+  valueText,
+} from './recordValues';
 import { CustomerOrder } from './records';
 import type { Order, RecordId } from './serverRecords';
 import { matchesSearchTokens, normalizeSearchText, searchTokens } from './search';
 
-function orderColumns(order: Order, syncedAt: number) {
+function orderColumns(order: Order, payload: string, syncedAt: number) {
   return {
     shopId: orderCustomerId(order),
     status: valueText(firstPresent(fieldOf(order.status, 'label'), order.status_id, order.Status)),
-    payload: jsonText(order),
+    payload,
     syncedAt,
   };
 }
 
-function prepareOrderCreate(writer: Writer, order: Order, syncedAt: number) {
+function prepareOrderCreate(writer: Writer, order: Order, payload: string, syncedAt: number) {
   return writer.prepareCreate(CustomerOrder, {
     serverId: idText(order.id),
-    ...orderColumns(order, syncedAt),
+    ...orderColumns(order, payload, syncedAt),
   });
 }
 
@@ -36,36 +44,37 @@ export interface ReplaceCustomerOrdersOptions {
   preserveCachedSince?: number;
 }
 
-/** The full pull's write of the orders; the pulled version of an order always wins. */
+/**
+ * The full pull's write of the orders; the pulled version of an order always wins. Resolves
+ * with the number of orders left out because they cannot be stored.
+ */
 export async function replaceCustomerOrders(
   orders: readonly Order[],
   options: ReplaceCustomerOrdersOptions = {},
-): Promise<void> {
+): Promise<number> {
   const { preserveCachedSince } = options;
+  let leftOut = 0;
   const changed = await localDatabase().write(async (writer) => {
     const pulledIds = new Set(orders.map((order) => idText(order.id)));
-    // Only rows written since the cut-off can survive, so only those are read.
-    const survivors =
-      preserveCachedSince === undefined
-        ? []
-        : (
-            await writer.queryColumns(
-              CustomerOrder,
-              ['id', 'server_id'],
-              Q.atLeast('synced_at', preserveCachedSince),
-            )
-          )
-            .filter((row) => !pulledIds.has(String(row.server_id)))
-            .map((row) => String(row.id));
-    if (orders.length === 0 && (await writer.count(CustomerOrder)) === 0) return false;
+    const rows = await writer.queryColumns(CustomerOrder, ['id', 'server_id', 'synced_at']);
+    if (orders.length === 0 && rows.length === 0) return false;
+    // Rows written since the cut-off that the pull does not bring survive it.
+    const survives = (row: (typeof rows)[number]) =>
+      preserveCachedSince !== undefined &&
+      Number(row.synced_at) >= preserveCachedSince &&
+      !pulledIds.has(String(row.server_id));
+    const oldRowIds = rows.filter((row) => !survives(row)).map((row) => String(row.id));
     const syncedAt = Date.now();
-    await writer.batch([
-      ...(await prepareDeleteAllExcept(writer, CustomerOrder, survivors)),
-      ...orders.map((order) => prepareOrderCreate(writer, order, syncedAt)),
-    ]);
+    const creates: PreparedOperation[] = [];
+    leftOut = forEachStorable(orders, (order, payload) => {
+      creates.push(prepareOrderCreate(writer, order, payload, syncedAt));
+    });
+    const operations = prepareReplacement(writer, CustomerOrder, creates, oldRowIds);
+    await writer.batch(operations);
     return true;
   });
   if (changed) publishLocalCacheChange('customer_orders');
+  return leftOut;
 }
 
 /** Writes single orders fetched by a screen or a follow-up, by their server id. */
@@ -76,8 +85,8 @@ export async function upsertCustomerOrders(orders: readonly Order[]): Promise<vo
       await writer.batch(
         await prepareUpserts(writer, CustomerOrder, orders, (order, row) =>
           row
-            ? row.prepareUpdate(orderColumns(order, syncedAt))
-            : prepareOrderCreate(writer, order, syncedAt),
+            ? row.prepareUpdate(orderColumns(order, jsonText(order), syncedAt))
+            : prepareOrderCreate(writer, order, jsonText(order), syncedAt),
         ),
       );
     });

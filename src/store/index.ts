@@ -48,6 +48,8 @@ export {
   getCachedShopProducts,
   replaceAllProducts,
   replaceShopProducts,
+  replaceShopProductsOfCompanies,
+  PRODUCT_CHUNK_ROWS,
   upsertAllProducts,
   upsertShopProducts,
 } from './cachedProducts';

@@ -33,6 +33,35 @@ export async function recordsByServerId<M extends ServerRecord>(
   return found;
 }
 
+/** The row ids of the matching rows (every row of the table when no condition is given). */
+export async function rowIdsWhere(
+  reader: Reader,
+  model: ModelClass,
+  ...conditions: Condition[]
+): Promise<string[]> {
+  const rows = await reader.queryColumns(model, ['id'], ...conditions);
+  return rows.map((row) => String(row.id));
+}
+
+/**
+ * Puts the created rows in the place of the old ones: the new rows go in first and the old
+ * ones are deleted after them. Rows written into pages that the same transaction freed must
+ * each be journaled first, and on the web build's storage that made a repeat pull several
+ * times slower than the first one.
+ */
+export function prepareReplacement(
+  writer: Writer,
+  model: ModelClass,
+  creates: readonly PreparedOperation[],
+  oldRowIds: readonly string[],
+): PreparedOperation[] {
+  const operations = [...creates];
+  for (const ids of chunked(oldRowIds)) {
+    operations.push(writer.prepareDeleteWhere(model, Q.oneOf('id', ids)));
+  }
+  return operations;
+}
+
 /** Deletes every row of the table but the kept ones. */
 export async function prepareDeleteAllExcept(
   writer: Writer,

@@ -1,8 +1,16 @@
-import { Q, type Reader, type Writer } from './db';
+import { type PreparedOperation, Q, type Reader, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups';
-import { DEVICE_ID_PREFIX, fieldOf, idText, isDeviceId, isSet, jsonText } from './recordValues';
+import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
+import {
+  DEVICE_ID_PREFIX,
+  fieldOf,
+  forEachStorable,
+  idText,
+  isDeviceId,
+  isSet,
+  jsonText,
+} from './recordValues';
 import { Payment } from './records';
 import type { PaymentRecord, RecordId } from './serverRecords';
 
@@ -12,11 +20,16 @@ function serverPaymentShopId(payment: PaymentRecord): string | null {
   return isSet(customerId) ? idText(customerId) : null;
 }
 
-function prepareServerPaymentCreate(writer: Writer, payment: PaymentRecord, syncedAt: number) {
+function prepareServerPaymentCreate(
+  writer: Writer,
+  payment: PaymentRecord,
+  payload: string,
+  syncedAt: number,
+) {
   return writer.prepareCreate(Payment, {
     serverId: idText(payment.id),
     shopId: serverPaymentShopId(payment),
-    payload: jsonText(payment),
+    payload,
     syncedAt,
   });
 }
@@ -36,25 +49,30 @@ function isPendingDevicePayment(row: Payment): boolean {
 
 /**
  * The full pull's write of the payments. Pending device payments stay (with the new
- * `synced_at`) until their action is accepted; everything else is the pulled list.
+ * `synced_at`) until their action is accepted; everything else is the pulled list. Resolves
+ * with the number of payments left out because they cannot be stored.
  */
-export async function replacePayments(payments: readonly PaymentRecord[]): Promise<void> {
-  await localDatabase().write(async (writer) => {
+export async function replacePayments(payments: readonly PaymentRecord[]): Promise<number> {
+  const leftOut = await localDatabase().write(async (writer) => {
     const kept = (await writer.query(Payment, Q.startsWith('server_id', DEVICE_ID_PREFIX))).filter(
       isPendingDevicePayment,
     );
     const syncedAt = Date.now();
-    await writer.batch([
-      ...(await prepareDeleteAllExcept(
-        writer,
-        Payment,
-        kept.map((row) => row.id),
-      )),
+    const creates: PreparedOperation[] = [];
+    const skipped = forEachStorable(payments, (payment, payload) => {
+      creates.push(prepareServerPaymentCreate(writer, payment, payload, syncedAt));
+    });
+    const keptIds = new Set(kept.map((row) => row.id));
+    const oldRowIds = (await rowIdsWhere(writer, Payment)).filter((id) => !keptIds.has(id));
+    const operations = [
       ...kept.map((row) => row.prepareUpdate({ syncedAt })),
-      ...payments.map((payment) => prepareServerPaymentCreate(writer, payment, syncedAt)),
-    ]);
+      ...prepareReplacement(writer, Payment, creates, oldRowIds),
+    ];
+    await writer.batch(operations);
+    return skipped;
   });
   publishLocalCacheChange('payments');
+  return leftOut;
 }
 
 export async function upsertCachedPayments(
@@ -73,7 +91,7 @@ export async function upsertCachedPayments(
                 payload: jsonText(payment),
                 syncedAt,
               })
-            : prepareServerPaymentCreate(writer, payment, syncedAt);
+            : prepareServerPaymentCreate(writer, payment, jsonText(payment), syncedAt);
         }),
       );
     });

@@ -46,6 +46,28 @@ export function fieldOf(record: unknown, field: string): unknown {
   return (record as Record<string, unknown>)[field];
 }
 
+/**
+ * Calls `store` with each record and its JSON text, leaving out the records that have none (a
+ * field nested too deeply for the serialiser, say); returns how many were left out.
+ */
+export function forEachStorable<T>(
+  records: readonly T[],
+  store: (record: T, payload: string) => void,
+): number {
+  let leftOut = 0;
+  for (const record of records) {
+    let payload: string;
+    try {
+      payload = jsonText(record);
+    } catch {
+      leftOut += 1;
+      continue;
+    }
+    store(record, payload);
+  }
+  return leftOut;
+}
+
 /** Compact JSON text of a record; fails loudly instead of storing something unreadable. */
 export function jsonText(value: unknown): string {
   const text = JSON.stringify(value);

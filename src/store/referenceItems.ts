@@ -1,44 +1,53 @@
-import { Q, type Writer } from './db';
+import { type PreparedOperation, Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { readPayloads } from './lookups';
-import { firstNonEmptyText, idText, jsonText } from './recordValues';
+import { prepareReplacement, readPayloads, rowIdsWhere } from './lookups';
+import { firstNonEmptyText, forEachStorable, idText } from './recordValues';
 import { ReferenceItem } from './records';
 import type { ReferenceItemRecord } from './serverRecords';
 
 const STATE_KIND = 'state';
 const SUB_LOCATION_KIND_PREFIX = 'sub_location_';
 
-function createItems(
+/** Adds a create per storable item; returns how many could not be stored. */
+function prepareItemCreates(
   writer: Writer,
+  operations: PreparedOperation[],
   kind: string,
   items: readonly ReferenceItemRecord[],
   syncedAt: number,
-) {
-  return items.map((item) =>
-    writer.prepareCreate(ReferenceItem, {
-      kind,
-      serverId: idText(item.id),
-      name: firstNonEmptyText(item.name, item.title),
-      payload: jsonText(item),
-      syncedAt,
-    }),
-  );
+): number {
+  return forEachStorable(items, (item, payload) => {
+    operations.push(
+      writer.prepareCreate(ReferenceItem, {
+        kind,
+        serverId: idText(item.id),
+        name: firstNonEmptyText(item.name, item.title),
+        payload,
+        syncedAt,
+      }),
+    );
+  });
 }
 
-/** Replaces the items of one kind ("category", "brand_" and a category id, ...). */
+/**
+ * Replaces the items of one kind ("category", "brand_" and a category id, ...). Resolves with
+ * the number of items left out because they cannot be stored.
+ */
 export async function replaceReferenceItems(
   kind: string,
   items: readonly ReferenceItemRecord[],
-): Promise<void> {
-  await localDatabase().write(async (writer) => {
+): Promise<number> {
+  const leftOut = await localDatabase().write(async (writer) => {
     const syncedAt = Date.now();
-    await writer.batch([
-      writer.prepareDeleteWhere(ReferenceItem, Q.eq('kind', kind)),
-      ...createItems(writer, kind, items, syncedAt),
-    ]);
+    const creates: PreparedOperation[] = [];
+    const skipped = prepareItemCreates(writer, creates, kind, items, syncedAt);
+    const oldRowIds = await rowIdsWhere(writer, ReferenceItem, Q.eq('kind', kind));
+    await writer.batch(prepareReplacement(writer, ReferenceItem, creates, oldRowIds));
+    return skipped;
   });
   publishLocalCacheChange(`reference:${kind}`);
+  return leftOut;
 }
 
 export async function getCachedReferenceItems(kind: string): Promise<ReferenceItemRecord[]> {
@@ -53,15 +62,17 @@ export async function replaceLocationReferenceData(
   const keys = Object.keys(subLocations);
   await localDatabase().write(async (writer) => {
     const syncedAt = Date.now();
-    await writer.batch([
+    const operations = [
       writer.prepareDeleteWhere(ReferenceItem, Q.eq('kind', STATE_KIND)),
       // The "_" of the prefix is literal here, not LIKE's one-character wildcard.
       writer.prepareDeleteWhere(ReferenceItem, Q.startsWith('kind', SUB_LOCATION_KIND_PREFIX)),
-      ...createItems(writer, STATE_KIND, states, syncedAt),
-      ...keys.flatMap((key) =>
-        createItems(writer, `${SUB_LOCATION_KIND_PREFIX}${key}`, subLocations[key], syncedAt),
-      ),
-    ]);
+    ];
+    prepareItemCreates(writer, operations, STATE_KIND, states, syncedAt);
+    for (const key of keys) {
+      const kind = `${SUB_LOCATION_KIND_PREFIX}${key}`;
+      prepareItemCreates(writer, operations, kind, subLocations[key], syncedAt);
+    }
+    await writer.batch(operations);
   });
   publishLocalCacheChange(`reference:${STATE_KIND}`);
   for (const key of keys) publishLocalCacheChange(`reference:${SUB_LOCATION_KIND_PREFIX}${key}`);

@@ -28,6 +28,7 @@ import {
   getPendingOrderCount,
   INVOICE_UPDATE_FAILURE_LOG,
   pushPendingOrders,
+  PULLED_RECORDS_LEFT_OUT_LOG,
   PUSH_FAILURE_LOG,
   RECONNECT_PULL_FAILURE_LOG,
   retryAfterMilliseconds,
@@ -141,15 +142,8 @@ describe('runFullSync', () => {
       'three companies',
       threeCompanies,
       [1, 2, 3].map((done): SyncProgress => ({ stage: 'products', done, total: 3 })),
-      [
-        'reference:category',
-        'shop_products',
-        'shop_products',
-        'shop_products',
-        'customer_orders',
-        'payments',
-        'all',
-      ],
+      // The three companies fit one transaction, so the reports come after it.
+      ['reference:category', 'shop_products', 'customer_orders', 'payments', 'all'],
     ],
   ])(
     'with %s reports each stage in order and announces "all" last',
@@ -253,6 +247,59 @@ describe('runFullSync', () => {
     expect(await getCachedReferenceItems('category')).toEqual([{ id: 1 }]);
     expect(await getCachedCustomerOrders()).toEqual([{ id: 1 }]);
     expect(channels).toEqual([]);
+  });
+
+  it('leaves out what the store cannot write, counts it in one line, and stores the rest', async () => {
+    // Parsed JSON can nest deeper than the serialiser can go.
+    const deep = JSON.parse(`${'{"a":'.repeat(20000)}1${'}'.repeat(20000)}`) as object;
+    api.reply(
+      pulled({
+        categories: [null, { id: 1, name: 'لبنیات' }, 'لبنیات'],
+        products_by_company: {
+          '2': [{ id: 21 }, 7, { name: 'no id' }, { id: 22, nested: deep }, { id: '' }],
+          '3': [{ id: { value: 31 } }, { id: null }, [31], { id: 32 }],
+        },
+        orders: [{ id: 500 }, true, { id: Number.NaN }],
+        payments: [{ id: 900, value: 1, nested: deep }, { id: 901 }],
+      }),
+    );
+    const stages: SyncStage[] = [];
+
+    await runFullSync(ApiClient, { onProgress: ({ stage }) => stages.push(stage) });
+
+    expect(await getCachedReferenceItems('category')).toEqual([{ id: 1, name: 'لبنیات' }]);
+    expect(await getCachedShopProducts(2)).toEqual([{ id: 21 }]);
+    expect(await getCachedShopProducts(3)).toEqual([{ id: 32 }]);
+    expect(await getCachedCustomerOrders()).toEqual([{ id: 500 }]);
+    expect(await getCachedPayments()).toEqual([{ id: 901 }]);
+    expect(stages.at(-1)).toBe('done');
+    expect(loggedLines()).toEqual([
+      `${PULLED_RECORDS_LEFT_OUT_LOG} 10 not records or without a usable id, 2 not serialisable`,
+    ]);
+  });
+
+  it('stores a record whose id occurs twice in one list once, the last copy winning', async () => {
+    api.reply(
+      pulled({
+        categories: [
+          { id: 1, name: 'old' },
+          { id: '1', name: 'new' },
+        ],
+        products_by_company: { '2': [{ id: 21, v: 1 }, { id: 22 }, { id: '21', v: 2 }] },
+        orders: [{ id: 12, status_id: 1 }, { id: 13 }, { id: '12', status_id: 2 }],
+        payments: [{ id: 9 }, { id: 9, value: 5 }],
+      }),
+    );
+
+    await runFullSync(ApiClient);
+    // A later fetch of the order by id finds one row to update, not two.
+    await upsertCustomerOrders([{ id: 12, status_id: 3 }]);
+
+    expect(await getCachedReferenceItems('category')).toEqual([{ id: '1', name: 'new' }]);
+    expect(await getCachedShopProducts(2)).toEqual([{ id: '21', v: 2 }, { id: 22 }]);
+    expect(await getCachedCustomerOrders()).toEqual([{ id: 12, status_id: 3 }, { id: 13 }]);
+    expect(await getCachedPayments()).toEqual([{ id: 9, value: 5 }]);
+    expect(loggedLines()).toEqual([]);
   });
 
   it('keeps the stages written before a failing store write, and announces no "all"', async () => {

@@ -23,7 +23,7 @@ import {
   replaceCustomerOrders,
   replacePayments,
   replaceReferenceItems,
-  replaceShopProducts,
+  replaceShopProductsOfCompanies,
 } from '../store';
 import { isRefusalBody, pushPendingActions, refusalError } from './pendingActions';
 import {
@@ -53,6 +53,8 @@ export interface SyncPullPayload {
   productsByCompany: [companyId: string, products: Product[]][];
   orders: Order[];
   payments: PaymentRecord[];
+  /** Elements of the lists left out: not records, or without a usable id. */
+  leftOut: number;
 }
 
 /** One queued order as `sync/push` takes it. */
@@ -66,6 +68,7 @@ export interface PushOrderItem {
 export const PUSH_FAILURE_LOG = 'Pending order sync failed:';
 export const RECONNECT_PULL_FAILURE_LOG = 'Reconnect sync failed:';
 export const INVOICE_UPDATE_FAILURE_LOG = 'Failed to sync offline invoice update:';
+export const PULLED_RECORDS_LEFT_OUT_LOG = 'Pulled records that cannot be stored were left out:';
 
 const CATEGORY_KIND = 'category';
 const MAX_RATE_LIMIT_REPEATS = 5;
@@ -162,17 +165,40 @@ function companyOrder(keys: readonly string[]): string[] {
   return [...numeric.sort((a, b) => Number(a) - Number(b)), ...others];
 }
 
+/** A record's id as its key: a text that is not empty, or a finite number as text. */
+function usableIdText(id: unknown): string | null {
+  if (typeof id === 'string') return id === '' ? null : id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : null;
+}
+
+/**
+ * The records of a pulled list that the store can key: each id once (12 and "12" are one),
+ * the last copy winning in the place of the first, so that no later upsert by id meets two
+ * rows of one record.
+ */
+function keyedRecords<T>(list: unknown, counter: { leftOut: number }): T[] {
+  const byId = new Map<string, unknown>();
+  for (const element of listOf<unknown>(list)) {
+    const id = isRecord(element) ? usableIdText(element.id) : null;
+    if (id === null) counter.leftOut += 1;
+    else byId.set(id, element);
+  }
+  return [...byId.values()] as T[];
+}
+
 export function readSyncPullPayload(data: unknown): SyncPullPayload {
   const payload = isRecord(data) ? data : {};
   const byCompany = isRecord(payload.products_by_company) ? payload.products_by_company : {};
+  const counter = { leftOut: 0 };
   return {
-    categories: listOf(payload.categories),
+    categories: keyedRecords(payload.categories, counter),
     productsByCompany: companyOrder(Object.keys(byCompany)).map((companyId) => [
       companyId,
-      listOf<Product>(byCompany[companyId]),
+      keyedRecords<Product>(byCompany[companyId], counter),
     ]),
-    orders: listOf(payload.orders),
-    payments: listOf(payload.payments),
+    orders: keyedRecords(payload.orders, counter),
+    payments: keyedRecords(payload.payments, counter),
+    leftOut: counter.leftOut,
   };
 }
 
@@ -202,21 +228,34 @@ async function runFullSyncOnce(
   const payload = readSyncPullPayload(pulledData(response));
   report({ stage: 'sync_pull', done: 1, total: 1 });
 
-  await replaceReferenceItems(CATEGORY_KIND, payload.categories);
-  const total = payload.productsByCompany.length;
-  for (let index = 0; index < total; index += 1) {
-    const [companyId, products] = payload.productsByCompany[index];
-    await replaceShopProducts(companyId, products);
-    report({ stage: 'products', done: index + 1, total });
+  // One bad record must not fail every pull: it is left out, and counted in one line.
+  let unwritable = 0;
+  try {
+    unwritable += await replaceReferenceItems(CATEGORY_KIND, payload.categories);
+    const total = payload.productsByCompany.length;
+    let reported = 0;
+    unwritable += await replaceShopProductsOfCompanies(payload.productsByCompany, (written) => {
+      while (reported < written) {
+        reported += 1;
+        report({ stage: 'products', done: reported, total });
+      }
+    });
+
+    report({ stage: 'orders', done: 0, total: 1 });
+    unwritable += await replaceCustomerOrders(payload.orders, { preserveCachedSince });
+    report({ stage: 'orders', done: 1, total: 1 });
+
+    report({ stage: 'payments', done: 0, total: 1 });
+    unwritable += await replacePayments(payload.payments);
+    report({ stage: 'payments', done: 1, total: 1 });
+  } finally {
+    if (payload.leftOut + unwritable > 0) {
+      logBackgroundError(
+        PULLED_RECORDS_LEFT_OUT_LOG,
+        `${payload.leftOut} not records or without a usable id, ${unwritable} not serialisable`,
+      );
+    }
   }
-
-  report({ stage: 'orders', done: 0, total: 1 });
-  await replaceCustomerOrders(payload.orders, { preserveCachedSince });
-  report({ stage: 'orders', done: 1, total: 1 });
-
-  report({ stage: 'payments', done: 0, total: 1 });
-  await replacePayments(payload.payments);
-  report({ stage: 'payments', done: 1, total: 1 });
 
   publishLocalCacheChange('all');
   report({ stage: 'done' });

@@ -169,7 +169,7 @@ describe('the sub-status filter', () => {
   it('shows the empty view for a sub-status without orders', async () => {
     await renderList(Returned);
     await waitForCards(['7', '8']);
-    await upsertCustomerOrders([{ id: 8, status_id: 6 }]);
+    await act(() => upsertCustomerOrders([{ id: 8, status_id: 6 }]));
     await fireEvent.press(screen.getByTestId('order-list-filter'));
     await fireEvent.press(screen.getByTestId('sub-status-option-12'));
     await waitFor(() => expect(screen.getByText(ORDER_LIST_EMPTY_TEXTS.Returned)).toBeTruthy());
@@ -193,7 +193,7 @@ describe('the new-order refresh', () => {
   it('sends nothing offline, on focus or on a pull, and the pull still reads the store', async () => {
     await renderList(NewOrders);
     await waitForCards(['1', '2']);
-    await upsertCustomerOrders([{ id: 31, status_id: 1 }]);
+    await act(() => upsertCustomerOrders([{ id: 31, status_id: 1 }]));
     await act(async () => {
       screen.getByTestId('customer-orders-list').props.refreshControl.props.onRefresh();
     });

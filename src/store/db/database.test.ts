@@ -76,6 +76,19 @@ describe('writing', () => {
     expect(created[0]).toMatchObject({ serverId: '0', body: 'note 0', seenAt: null });
   });
 
+  it('gives rising row ids within a run, and ids apart from those of another run', async () => {
+    const ids = (await addNotes(['a', 'b', 'c'])).map((note) => note.id);
+    let otherRun: string[] = [];
+    jest.isolateModules(() => {
+      const model = jest.requireActual<typeof import('./model')>('./model');
+      otherRun = [model.newRowId(), model.newRowId()];
+    });
+
+    expect([...ids].sort()).toEqual(ids);
+    // Each run counts from the start again, so only its prefix keeps it apart.
+    expect(new Set([...ids, ...otherRun]).size).toBe(5);
+  });
+
   it('applies nothing of a failed batch, leaves its records unchanged and keeps the queue going', async () => {
     const [first] = await addNotes(['kept']);
     await driver.executeBatch([

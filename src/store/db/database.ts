@@ -11,6 +11,7 @@ import {
   newRowId,
   type PreparedCreate,
   type PreparedOperation,
+  PreparedRowCreate,
   type TableBinding,
   type TableOf,
 } from './model';
@@ -186,25 +187,18 @@ export function createDatabase(options: DatabaseOptions): Database {
             guard();
             const binding = bindingFor(model);
             const given = values as Record<string, unknown>;
-            for (const property of Object.keys(given)) {
+            for (const property in given) {
               if (!binding.byProperty.has(property)) {
                 throw new Error(`Table ${binding.name} has no property ${property}`);
               }
             }
-            const id = newRowId();
-            const row: SqlRow = { [ROW_ID_COLUMN]: id };
-            const rowValues: SqlValue[] = [id];
-            for (const column of binding.columns) {
-              const value = checkValue(binding, column, given[column.property]);
-              row[column.name] = value;
-              rowValues.push(value);
+            const { columns } = binding;
+            const rowValues: SqlValue[] = [newRowId()];
+            for (let index = 0; index < columns.length; index += 1) {
+              const column = columns[index];
+              rowValues.push(checkValue(binding, column, given[column.property]));
             }
-            return {
-              kind: 'create',
-              binding,
-              record: hydrate(model, binding, row),
-              values: rowValues,
-            };
+            return new PreparedRowCreate(model, binding, rowValues);
           },
           prepareDeleteWhere(model: ModelClass, ...conditions: Condition[]): PreparedOperation {
             guard();
@@ -242,23 +236,41 @@ export function createDatabase(options: DatabaseOptions): Database {
 // Full chunks share one SQL text, so drivers that cache prepared statements reuse it.
 const insertTexts = new WeakMap<TableBinding, Map<number, string>>();
 
-function insertStatement(
-  binding: TableBinding,
-  rows: readonly (readonly SqlValue[])[],
-): SqlStatement {
+function insertText(binding: TableBinding, rowCount: number): string {
   let texts = insertTexts.get(binding);
   if (!texts) {
     texts = new Map();
     insertTexts.set(binding, texts);
   }
-  let sql = texts.get(rows.length);
+  let sql = texts.get(rowCount);
   if (!sql) {
     const names = [ROW_ID_COLUMN, ...binding.columns.map((column) => column.name)];
     const tuple = `(${names.map(() => '?').join(', ')})`;
-    sql = `INSERT INTO ${quoteIdentifier(binding.name)} (${names.map(quoteIdentifier).join(', ')}) VALUES ${Array.from(rows, () => tuple).join(', ')}`;
-    texts.set(rows.length, sql);
+    sql = `INSERT INTO ${quoteIdentifier(binding.name)} (${names.map(quoteIdentifier).join(', ')}) VALUES ${Array.from({ length: rowCount }, () => tuple).join(', ')}`;
+    texts.set(rowCount, sql);
   }
-  return { sql, params: rows.flat() };
+  return sql;
+}
+
+/** Multi-row INSERTs for the creates from `start` up to `end`, all of one table. */
+function pushInserts(
+  statements: SqlStatement[],
+  operations: readonly PreparedOperation[],
+  start: number,
+  end: number,
+): void {
+  const { binding } = operations[start];
+  const width = binding.columns.length + 1;
+  const perStatement = Math.max(1, Math.floor(MAX_VARIABLES / width));
+  for (let first = start; first < end; first += perStatement) {
+    const last = Math.min(first + perStatement, end);
+    const params: SqlValue[] = [];
+    for (let index = first; index < last; index += 1) {
+      const { values } = operations[index] as PreparedCreate<Model>;
+      for (let column = 0; column < width; column += 1) params.push(values[column]);
+    }
+    statements.push({ sql: insertText(binding, last - first), params });
+  }
 }
 
 /**
@@ -280,18 +292,12 @@ export function compileBatch(operations: readonly PreparedOperation[]): SqlState
       ) {
         end += 1;
       }
-      const group = operations.slice(index, end);
       if (operation.kind === 'create') {
-        const perStatement = Math.max(
-          1,
-          Math.floor(MAX_VARIABLES / (operation.binding.columns.length + 1)),
-        );
-        const rows = group.map((item) => (item.kind === 'create' ? item.values : []));
-        for (const slice of chunked(rows, perStatement)) {
-          statements.push(insertStatement(operation.binding, slice));
-        }
+        pushInserts(statements, operations, index, end);
       } else {
-        const ids = group.map((item) => (item.kind === 'delete' ? item.record.id : ''));
+        const ids = operations
+          .slice(index, end)
+          .map((item) => (item.kind === 'delete' ? item.record.id : ''));
         for (const slice of chunked(ids, MAX_LIST_VALUES)) {
           statements.push({
             sql: `DELETE FROM ${quoteIdentifier(operation.binding.name)} WHERE ${quoteIdentifier(ROW_ID_COLUMN)} IN (${slice.map(() => '?').join(', ')})`,

@@ -126,6 +126,36 @@ export function checkValue(binding: TableBinding, column: ColumnBinding, value: 
   return value as SqlValue;
 }
 
+/**
+ * A row to be created. Its record object is built only when someone asks for it: a large
+ * replace creates thousands of rows and reads none of them back.
+ */
+export class PreparedRowCreate<M extends Model> implements PreparedCreate<M> {
+  readonly kind = 'create';
+  private built: M | undefined;
+
+  constructor(
+    private readonly model: ModelClass<M>,
+    readonly binding: TableBinding,
+    readonly values: readonly SqlValue[],
+  ) {}
+
+  get record(): M {
+    if (this.built === undefined) {
+      const record = new this.model();
+      bindings.set(record, this.binding);
+      const writable = record as unknown as WritableRecord;
+      writable[ROW_ID_COLUMN] = this.values[0];
+      const { columns } = this.binding;
+      for (let index = 0; index < columns.length; index += 1) {
+        writable[columns[index].property] = this.values[index + 1];
+      }
+      this.built = record;
+    }
+    return this.built;
+  }
+}
+
 export function hydrate<M extends Model>(
   model: ModelClass<M>,
   binding: TableBinding,
@@ -145,14 +175,28 @@ export function applyUpdate(record: Model, changes: ReadonlyMap<ColumnBinding, S
   for (const [column, value] of changes) writable[column.property] = value;
 }
 
-// Row ids need only be unique within a table; they are never shown or sent.
+// Row ids need only be unique within a table; they are never shown or sent. A random prefix
+// drawn once per run keeps the ids of different runs (and of a database restored onto a
+// reinstalled app) apart, and the counter after it keeps one run's ids rising, so new keys
+// go to the end of the primary-key index instead of all over it.
 const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const ID_LENGTH = 16;
+const ID_PREFIX_LENGTH = 12;
+const ID_COUNTER_WIDTH = 6;
+
+let idPrefix: string | undefined;
+let idCounter = 0;
+
+function randomIdPrefix(): string {
+  let prefix = '';
+  for (let index = 0; index < ID_PREFIX_LENGTH; index += 1) {
+    prefix += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+  }
+  return prefix;
+}
 
 export function newRowId(): string {
-  let id = '';
-  for (let index = 0; index < ID_LENGTH; index += 1) {
-    id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
-  }
-  return id;
+  idPrefix ??= randomIdPrefix();
+  idCounter += 1;
+  // Past the width the counter only grows longer; behind a fixed-length prefix it stays unique.
+  return idPrefix + idCounter.toString(36).padStart(ID_COUNTER_WIDTH, '0');
 }

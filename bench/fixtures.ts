@@ -1,3 +1,5 @@
+// What the benchmarks' generated data has in common.
+
 /** A fixed-seed generator, so every run of a benchmark writes the same data. */
 export function seededRandom(start: number): {
   random: () => number;
@@ -10,3 +12,7 @@ export function seededRandom(start: number): {
   };
   return { random, pick: (values) => values[Math.floor(random() * values.length)] };
 }
+
+// Some names carry Arabic letter forms, as server data does.
+export const FAMILIES = ['رضایی', 'محمدی', 'كريمي', 'حسینی', 'احمدی', 'کاظمی', 'موسوي', 'جعفری'];
+export const SHOP_KINDS = ['فروشگاه', 'سوپرمارکت', 'هایپر', 'بقالی'];
