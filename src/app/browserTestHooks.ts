@@ -1,5 +1,5 @@
 import { openSqlDriver } from '../platform/sqlite';
-import { database } from '../store';
+import { database, getFailedPendingInvoiceUpdates } from '../store';
 import { navigationRef } from './navigationRef';
 
 /** What browser tests reach in the page of a build made with test hooks. */
@@ -7,6 +7,8 @@ export interface BrowserTestHooks {
   openSqlDriver: typeof openSqlDriver;
   /** Opens a route as a screen's `navigate` would, for routes that no built screen leads to yet. */
   navigate: (name: string, params?: object) => void;
+  /** The rejected order edits, until the Setting tab lists them. */
+  failedInvoiceUpdates: () => Promise<{ orderId: string; errorMessage: string }[]>;
 }
 
 declare global {
@@ -35,6 +37,11 @@ export function installBrowserTestHooks(): void {
         // The route names are checked by the screens' own types; a test names them as text.
         (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
       },
+      failedInvoiceUpdates: async () =>
+        (await getFailedPendingInvoiceUpdates()).map(({ orderId, errorMessage }) => ({
+          orderId,
+          errorMessage,
+        })),
     };
   }
 }
