@@ -1,3 +1,7 @@
+// One time zone for every test run (the workers inherit it), so that tests of calendar days
+// do not depend on the machine's zone. Tehran: +03:30, no summer time.
+process.env.TZ = 'Asia/Tehran';
+
 module.exports = {
   projects: [
     {

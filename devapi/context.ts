@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevApiDb } from './db';
 import type { IdempotencyMemory } from './idempotency';
+import type { InvoiceFiles } from './invoiceFiles';
 
 /** What every route file is given. */
 export interface DevApiContext {
@@ -9,6 +10,8 @@ export interface DevApiContext {
   readonly idempotency: IdempotencyMemory;
   /** The server's log; the CLI prints it (that is where sign-in codes show up). */
   readonly log: (line: string) => void;
+  /** The signed addresses of the invoice PDFs. */
+  readonly invoiceFiles: InvoiceFiles;
 }
 
 /** One area of the customer API; registered inside the /api/customer scope, behind the bearer check. */

@@ -6,7 +6,10 @@ import { openDevApiDb } from './db';
 import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
+import { createInvoiceFiles } from './invoiceFiles';
 import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
+import { registerAllProductsRoutes } from './routes/allProducts';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCompanyRoutes } from './routes/companies';
 import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
 import { registerCompanyMembershipRoutes } from './routes/companyMembership';
@@ -50,6 +53,8 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerCompanyDirectoryRoutes,
   registerCompanyMembershipRoutes,
   registerAppVersionRoutes,
+  registerCatalogueRoutes,
+  registerAllProductsRoutes,
 ];
 
 function wholeScale(scale: number | undefined): number {
@@ -63,7 +68,13 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   // A file made by an older seed or at another scale is seeded afresh.
   if (!isSeeded(db, scale)) resetAndSeed(db, scale);
 
-  const context: DevApiContext = { db, idempotency: createIdempotencyMemory(db), log };
+  const invoiceFiles = createInvoiceFiles(db);
+  const context: DevApiContext = {
+    db,
+    idempotency: createIdempotencyMemory(db),
+    log,
+    invoiceFiles,
+  };
   const faults = createFaultInjector();
   const staticRoot =
     options.staticDir !== undefined && isDirectory(options.staticDir) ? options.staticDir : null;
@@ -91,6 +102,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
+  invoiceFiles.register(app);
   registerUpdatePackage(app);
 
   if (options.testHooks) {

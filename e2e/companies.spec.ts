@@ -10,6 +10,7 @@ import {
   companyAddedText,
   MY_COMPANIES_HEADING,
   NO_COMPANIES_TEXT,
+  PRODUCT_LIST_HEADING,
 } from '../src/screens/companies/texts';
 import {
   baseUrl,
@@ -236,15 +237,13 @@ describe('the Home tab and joining companies', () => {
       for (const brand of brands) await page.getByText(brand.name).waitFor();
       await screenshot(page, 'company-brands');
 
-      await page.getByTestId(`brand-card-${brands[1].id}`).click();
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'Products' }).waitFor();
-      const params = await page.getByTestId('route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), {
-        companyId: card,
-        companyName: companyNamed(card),
-        companyCode: seed.companies[card - 1].code,
-        brandId: brands[1].id,
-      });
+      // The products screen opens on the company with the brand as its first filter.
+      const [firstPage] = await Promise.all([
+        page.waitForRequest((request) => request.url().includes(`/${card}/products?`)),
+        page.getByTestId(`brand-card-${brands[1].id}`).click(),
+      ]);
+      await page.getByText(`${PRODUCT_LIST_HEADING}${companyNamed(card)}`).waitFor();
+      assert.equal(new URL(firstPage.url()).searchParams.get('brand_id'), String(brands[1].id));
     } finally {
       await page.context().close();
     }
@@ -287,11 +286,20 @@ describe('the Home tab and joining companies', () => {
       await page.waitForTimeout(1000);
       assert.equal(joins.length, 0);
 
-      await page.goto(`${baseUrl()}/products/${other.id}`);
-      const name = page.getByTestId('route-placeholder-name');
-      await name.filter({ hasText: 'Products' }).waitFor();
-      const params = await page.getByTestId('route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), { companyId: String(other.id) });
+      const [firstPage] = await Promise.all([
+        page.waitForRequest((request) => request.url().includes(`/${other.id}/products?`)),
+        page.goto(`${baseUrl()}/products/${other.id}`),
+      ]);
+      assert.ok(firstPage);
+      // A shared link gives the id alone: the heading names no company.
+      await page
+        .getByTestId('products-heading')
+        .filter({ hasText: PRODUCT_LIST_HEADING.trim() })
+        .waitFor();
+      assert.equal(
+        (await page.getByTestId('products-heading').textContent())?.trim(),
+        PRODUCT_LIST_HEADING.trim(),
+      );
       assert.equal(joins.length, 1);
 
       await page.getByRole('button', { name: 'خانه' }).click();

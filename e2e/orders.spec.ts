@@ -4,16 +4,15 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { toJalaali } from 'jalaali-js';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER_ID, DEMO_MOBILE, generateSeed } from '../devapi/seed';
+import { DEMO_CUSTOMER_ID, generateSeed } from '../devapi/seed';
 import { CART_TILE_LABELS, CART_TITLE, ORDER_LIST_HEADINGS } from '../src/screens/orders/texts';
 import {
   clearFaults,
-  completeFirstDownload,
-  lastLoginCode,
   launchBrowser,
   newAppPage,
   resetDevApi,
   screenshot,
+  signInAsDemoShop,
 } from './support';
 
 // The demo shop's orders as the devapi seeds them (the browser tests run it at scale 1).
@@ -32,17 +31,6 @@ const LISTS = [
   { route: 'Confirmed', statuses: [5] },
   { route: 'Canceled', statuses: [7] },
 ] as const;
-
-async function signInAndDownload(page: Page) {
-  const input = page.getByTestId('mobile-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(DEMO_MOBILE);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
-  await page.keyboard.type(await lastLoginCode(DEMO_MOBILE));
-  await page.getByTestId('verify-button').click();
-  await completeFirstDownload(page);
-}
 
 /** The ids of the order cards shown, top to bottom. */
 async function shownOrderIds(page: Page): Promise<string[]> {
@@ -113,7 +101,7 @@ describe('the Cart hub and the order lists', () => {
   test('the shop owner follows the orders of each status, searches, sorts and opens one', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await byTestId(page, 'tab-Cart').click();
       for (const label of Object.values(CART_TILE_LABELS)) {
         await shown(page, label).waitFor();
@@ -191,11 +179,11 @@ describe('the Cart hub and the order lists', () => {
       );
       await screenshot(page, 'orders-new-by-date');
 
+      // The card opens that order's invoice.
       await byTestId(page, `order-card-${target.id}`).click();
-      const name = byTestId(page, 'route-placeholder-name');
-      await name.filter({ hasText: 'Factor' }).waitFor();
-      const params = await byTestId(page, 'route-placeholder-params').textContent();
-      assert.deepEqual(JSON.parse(params ?? ''), { factorId: target.id });
+      await byTestId(page, 'invoice-meta')
+        .filter({ hasText: String(target.code) })
+        .waitFor();
     } finally {
       await context.close();
     }

@@ -86,9 +86,15 @@ function formatSummary({ passed, failed, skipped }: TestSummary): string {
   return `e2e: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
 }
 
-function specFiles(): string[] {
+/** Every spec, or with E2E_ONLY (a comma-separated list of file names) only those. */
+function specFiles(only: string | undefined): string[] {
+  const wanted = only
+    ?.split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
   return readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.spec.ts'))
+    .filter((name) => !wanted?.length || wanted.includes(name))
     .sort()
     .map((name) => path.join('e2e', name));
 }
@@ -137,7 +143,7 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  const specs = specFiles();
+  const specs = specFiles(process.env.E2E_ONLY);
   if (specs.length === 0) {
     console.error('e2e: no e2e/*.spec.ts files');
     return 1;

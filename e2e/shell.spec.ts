@@ -1,25 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { TAB_LABELS } from '../src/app/texts';
-import { OFFLINE_BAR_TEXT, verifyPromptText } from '../src/session/texts';
+import { OFFLINE_BAR_TEXT } from '../src/session/texts';
 import {
   INITIAL_SYNC_FAILURE_TITLE,
   INITIAL_SYNC_SUCCESS_TITLE,
   INITIAL_SYNC_TITLE,
 } from '../src/sync/texts';
 import {
+  afterFade,
   baseUrl,
   clearFaults,
   completeFirstDownload,
+  countRequests,
   injectFault,
-  lastLoginCode,
   launchBrowser,
   newAppPage,
   resetDevApi,
   screenshot,
+  signIn,
+  waitForHome,
+  waitUntil,
 } from './support';
 
 // The demo shop of the devapi's seed: registered there with a location and two companies,
@@ -40,63 +44,6 @@ const GO_ONLINE = `
   window.__e2eOnline = true;
   window.dispatchEvent(new Event('online'));
 `;
-
-/** Counts the app's requests to an API path from the moment it is called. */
-function countRequests(context: BrowserContext, path: string): () => number {
-  let count = 0;
-  context.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) count += 1;
-  });
-  return () => count;
-}
-
-async function waitUntil(check: () => boolean, what: string, timeoutMs = 15_000) {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Signs in through both screens; leaves the page on whatever follows the code. */
-async function signIn(page: Page, mobile: string, typed = mobile, shots = false) {
-  const input = page.getByTestId('mobile-input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill(typed);
-  assert.equal(await input.inputValue(), mobile);
-  if (shots) await screenshot(page, 'login');
-  await page.getByTestId('login-button').click();
-
-  await page.getByText(verifyPromptText(mobile)).waitFor({ state: 'visible' });
-  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
-  // The first box has the focus and each digit moves it on, so the code is simply typed.
-  const code = await lastLoginCode(mobile);
-  await page.keyboard.type(code);
-  const boxes = await Promise.all(
-    [0, 1, 2, 3, 4, 5].map(async (index) => {
-      const box = page.getByTestId(`code-box-${index}`);
-      return { digit: await box.inputValue(), x: (await box.boundingBox())?.x ?? 0 };
-    }),
-  );
-  assert.equal(boxes.map(({ digit }) => digit).join(''), code);
-  assert.ok(
-    boxes.every(({ x }, index) => index === 0 || x > boxes[index - 1].x),
-    'the code reads left to right',
-  );
-  if (shots) await screenshot(page, 'verify');
-  await page.getByTestId('verify-button').click();
-}
-
-/** The Home tab of the tabs, with its bar. */
-async function waitForHome(page: Page) {
-  await page.getByTestId('company-list').waitFor();
-  await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
-}
-
-/** Dialogs fade in; a picture taken at once would show them half drawn. */
-function afterFade(page: Page) {
-  return page.waitForTimeout(500);
-}
 
 describe('signing in and the first download', () => {
   let browser: Browser;

@@ -1,8 +1,11 @@
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEMO_MOBILE } from '../devapi/seed';
+import { verifyPromptText } from '../src/session/texts';
 import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 
 // Shared by the specs. e2e/run.ts sets E2E_BASE_URL (the devapi serving the web export)
@@ -114,12 +117,35 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
+/** What the devapi holds for one shop: its orders' statuses and the effects of queued actions. */
+export interface ServerState {
+  orders: { id: number; status_id: number }[];
+  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
+}
+
+export async function serverState(mobile: string): Promise<ServerState> {
+  const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
+  return (await response.json()) as ServerState;
+}
+
 /** Runs the first download from its overlay and enters the app. */
 export async function completeFirstDownload(page: Page): Promise<void> {
   await page.getByTestId('initial-sync-start').click();
   await page.getByText(INITIAL_SYNC_SUCCESS_TITLE).waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByTestId('initial-sync-enter').click();
   await page.getByTestId('initial-sync-dialog').waitFor({ state: 'detached' });
+}
+
+/** Signs the devapi's demo shop in on a fresh page and runs the first download. */
+export async function signInAsDemoShop(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(mobile);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  await page.keyboard.type(await lastLoginCode(mobile));
+  await page.getByTestId('verify-button').click();
+  await completeFirstDownload(page);
 }
 
 /** The record GET version answers until the next reset (the app's own version by default). */
@@ -133,4 +159,65 @@ export interface OfferedVersion {
 
 export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
   await devApi('POST', '/__test/version', record);
+}
+
+/** Counts the app's requests to an API path from the moment it is called. */
+export function countRequests(context: BrowserContext, path: string): () => number {
+  let count = 0;
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15_000,
+) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Signs in through both screens; leaves the page on whatever follows the code. */
+export async function signIn(page: Page, mobile: string, typed = mobile, shots = false) {
+  const input = page.getByTestId('mobile-input');
+  await input.waitFor({ state: 'visible' });
+  await input.fill(typed);
+  assert.equal(await input.inputValue(), mobile);
+  if (shots) await screenshot(page, 'login');
+  await page.getByTestId('login-button').click();
+
+  await page.getByText(verifyPromptText(mobile)).waitFor({ state: 'visible' });
+  await page.getByTestId('code-box-0').waitFor({ state: 'visible' });
+  // The first box has the focus and each digit moves it on, so the code is simply typed.
+  const code = await lastLoginCode(mobile);
+  await page.keyboard.type(code);
+  const boxes = await Promise.all(
+    [0, 1, 2, 3, 4, 5].map(async (index) => {
+      const box = page.getByTestId(`code-box-${index}`);
+      return { digit: await box.inputValue(), x: (await box.boundingBox())?.x ?? 0 };
+    }),
+  );
+  assert.equal(boxes.map(({ digit }) => digit).join(''), code);
+  assert.ok(
+    boxes.every(({ x }, index) => index === 0 || x > boxes[index - 1].x),
+    'the code reads left to right',
+  );
+  if (shots) await screenshot(page, 'verify');
+  await page.getByTestId('verify-button').click();
+}
+
+/** The Home tab of the tabs, with its bar. */
+export async function waitForHome(page: Page) {
+  await page.getByTestId('company-list').waitFor();
+  await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
+}
+
+/** Dialogs fade in; a picture taken at once would show them half drawn. */
+export function afterFade(page: Page) {
+  return page.waitForTimeout(500);
 }

@@ -158,14 +158,22 @@ export const registerCompanyDirectoryRoutes: CustomerRoutes = (api, { db }) => {
     return ok({ advertises, paginate: { totalItems: advertises.length, nextPage: null } });
   });
 
-  api.get('/categories', async () =>
-    ok(
-      referencePayloads(
-        db,
-        "SELECT payload FROM reference_items WHERE kind = 'category' ORDER BY id",
-      ),
-    ),
-  );
+  // The product categories; with `category_id`, that category's subcategories.
+  api.get<{ Querystring: { category_id?: string } }>('/categories', async (request) => {
+    const { category_id: categoryId } = request.query;
+    return ok(
+      categoryId === undefined
+        ? referencePayloads(
+            db,
+            "SELECT payload FROM reference_items WHERE kind = 'category' ORDER BY id",
+          )
+        : referencePayloads(
+            db,
+            "SELECT payload FROM reference_items WHERE kind = 'subcategory' AND parent_id = ? ORDER BY id",
+            idOf(categoryId) ?? -1,
+          ),
+    );
+  });
 
   // The app shows an internal category by its `title`.
   api.get('/company-categories', async () =>

@@ -326,4 +326,52 @@ describe('orders', () => {
       );
     });
   });
+
+  describe('invoice files', () => {
+    const orderId = newOrderIds[0];
+
+    it.each(['pdf', 'invoice-share'])(
+      'GET orders/{id}/%s points to a PDF that opens without a token',
+      async (path) => {
+        const answer = await call(app, 'GET', `/api/customer/orders/${orderId}/${path}`, {
+          token,
+        });
+        expect(answer.status).toBe(200);
+        const address = new URL((answer.body as { data: { pdf_url: string } }).data.pdf_url);
+        expect(address.protocol).toBe('http:');
+
+        const file = await app.inject({ method: 'GET', url: address.pathname });
+        expect(file.statusCode).toBe(200);
+        expect(file.headers['content-type']).toBe('application/pdf');
+        expect(file.body.startsWith('%PDF-1.4')).toBe(true);
+        expect(file.body).toContain(String(seed.orders.find((o) => o.id === orderId)?.code));
+      },
+    );
+
+    it('serves no file under a changed signature or for another order id', async () => {
+      const answer = await call(app, 'GET', `/api/customer/orders/${orderId}/pdf`, { token });
+      const { pathname } = new URL((answer.body as { data: { pdf_url: string } }).data.pdf_url);
+      const [, signature] = /-([0-9a-f]+)\.pdf$/.exec(pathname) ?? [];
+      const flipped = `${signature[0] === 'a' ? 'b' : 'a'}${signature.slice(1)}`;
+      for (const url of [
+        pathname.replace(signature, flipped),
+        pathname.replace(`/${orderId}-`, `/${newOrderIds[1]}-`),
+      ]) {
+        expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      }
+    });
+
+    it('refuses another shop’s order and asks for a token', async () => {
+      const other = String((await signIn(app, OTHER_MOBILE)).token);
+      const refused = await call(app, 'GET', `/api/customer/orders/${orderId}/pdf`, {
+        token: other,
+      });
+      expect(refused).toMatchObject({
+        status: 404,
+        body: { error: true, message: ORDER_NOT_FOUND },
+      });
+      const unsigned = await call(app, 'GET', `/api/customer/orders/${orderId}/invoice-share`);
+      expect(unsigned.status).toBe(401);
+    });
+  });
 });

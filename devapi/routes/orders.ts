@@ -236,6 +236,16 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
     return sendJsonText(reply, envelopeText(text));
   });
 
+  // The invoice's PDF, to open it and to share it; both answer the same signed address.
+  for (const path of ['/orders/:id/pdf', '/orders/:id/invoice-share']) {
+    api.get<{ Params: OrderParams }>(path, async (request, reply) => {
+      const id = idOf(request.params.id);
+      const found = id !== null && orderPayloadText(db, signedInCustomerId(request), id) !== null;
+      if (id === null || !found) return reply.code(404).send(refusal(ORDER_NOT_FOUND));
+      return reply.send(ok({ pdf_url: context.invoiceFiles.addressFor(request, id) }));
+    });
+  }
+
   api.post('/orders/get-orders-by-status', async (request, reply) => {
     const customerId = signedInCustomerId(request);
     const query = fieldsOf(request.query) ?? {};

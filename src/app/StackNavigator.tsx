@@ -1,7 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CompanyBrands, CompanyCode, CompanyList } from '../screens/companies';
-import { Canceled, Confirmed, NewOrders, Ongoing, Returned } from '../screens/orders';
+import {
+  AllProducts,
+  CompanyBrands,
+  CompanyCode,
+  CompanyList,
+  Products,
+} from '../screens/companies';
+import {
+  Canceled,
+  Confirmed,
+  Factor,
+  NewOrders,
+  Ongoing,
+  Returned,
+  ShowFactor,
+} from '../screens/orders';
 import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
@@ -12,10 +26,6 @@ import { withBottomMenu } from './withBottomMenu';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens that are not built yet show their route's name; each keeps its bottom menu.
-const HomeFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
-  floating: true,
-  activeTab: 'Home',
-});
 const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Cart',
@@ -29,7 +39,11 @@ const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: '
 const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
 const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
 const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
+const FactorScreen = withBottomMenu(Factor, { floating: true, activeTab: 'Cart' });
+const ShowFactorScreen = withBottomMenu(ShowFactor, { floating: true, activeTab: 'Cart' });
 const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
+const ProductsWithMenu = withBottomMenu(Products, { floating: true, activeTab: 'Home' });
+const AllProductsWithMenu = withBottomMenu(AllProducts, { floating: true, activeTab: 'Home' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -52,13 +66,13 @@ export function StackNavigator() {
       <Stack.Screen name="Ongoing" component={OngoingScreen} />
       <Stack.Screen name="PayList" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Returned" component={ReturnedScreen} />
-      <Stack.Screen name="Factor" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="Factor" component={FactorScreen} />
       <Stack.Screen name="Payment" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="Products" component={HomeFloatingPlaceholder} />
-      <Stack.Screen name="AllProducts" component={HomeFloatingPlaceholder} />
+      <Stack.Screen name="Products" component={ProductsWithMenu} />
+      <Stack.Screen name="AllProducts" component={AllProductsWithMenu} />
       <Stack.Screen name="ComeBack" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />
-      <Stack.Screen name="ShowFactor" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="ShowFactor" component={ShowFactorScreen} />
       <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
       <Stack.Screen name="LocationEnable" component={RoutePlaceholder} />
     </Stack.Navigator>

@@ -3,11 +3,17 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 const LOGO_BLUE = '#3BA7E4';
 const LOGO_DEEP_BLUE = '#1f6fa3';
 
-/** The app's mark: a rounded tile holding a shopping bag whose front folds into a "V". */
-export function AppLogo({ size = 96 }: { size?: number }) {
+const LOGO_GREY = '#9a9a9a';
+const LOGO_DEEP_GREY = '#5f5f5f';
+
+/**
+ * The app's mark: a rounded tile holding a shopping bag whose front folds into a "V".
+ * `grey` draws it without colour, for pages that are printed.
+ */
+export function AppLogo({ size = 96, grey = false }: { size?: number; grey?: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 96 96" accessibilityRole="image">
-      <Rect x={4} y={4} width={88} height={88} rx={26} fill={LOGO_BLUE} />
+      <Rect x={4} y={4} width={88} height={88} rx={26} fill={grey ? LOGO_GREY : LOGO_BLUE} />
       <Path d="M26 36h44l-4 36a6 6 0 0 1-6 5H36a6 6 0 0 1-6-5Z" fill="#ffffff" />
       <Path
         d="M38 36v-4a10 10 0 0 1 20 0v4"
@@ -19,7 +25,7 @@ export function AppLogo({ size = 96 }: { size?: number }) {
       <Path
         d="M37 47l11 18 11-18"
         fill="none"
-        stroke={LOGO_DEEP_BLUE}
+        stroke={grey ? LOGO_DEEP_GREY : LOGO_DEEP_BLUE}
         strokeWidth={5.5}
         strokeLinecap="round"
         strokeLinejoin="round"

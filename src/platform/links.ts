@@ -11,10 +11,8 @@ export function onIncomingUrl(listener: (url: string) => void): () => void {
   return () => subscription.remove();
 }
 
-/** Hands the address to the system: the browser for web pages and files. */
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}
+// The URL opener has a web variant of its own, which keeps the app's page.
+export { openUrl } from './urlOpener';
 
 /** Opens the app's own page in the system settings. */
 export async function openAppSettings(): Promise<void> {

@@ -5,6 +5,8 @@ import { Share } from 'react-native';
  * (Android reads the message, iOS and the browser the address). Rejects when no share sheet
  * can be shown.
  */
-export async function shareLink(link: string): Promise<void> {
-  await Share.share({ message: link, url: link });
+export async function shareLink(link: string, title?: string): Promise<void> {
+  await Share.share(
+    title === undefined ? { message: link, url: link } : { title, message: link, url: link },
+  );
 }

@@ -11,6 +11,8 @@ import {
 export interface HeldRequest {
   method: string;
   url: string;
+  /** The query as the caller gave it, before axios writes it into the address. */
+  params: unknown;
   /** The JSON body as sent, parsed back. */
   body: unknown;
   /** Answers with the status and body; a status outside 2xx rejects as axios does. */
@@ -40,6 +42,7 @@ export function createHeldAdapter(): HeldAdapter {
       requests.push({
         method: (config.method ?? 'get').toLowerCase(),
         url: config.url ?? '',
+        params: config.params,
         body: bodyOf(config),
         answer: (status, data = {}) => {
           const response: AxiosResponse = {

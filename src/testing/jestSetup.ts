@@ -13,7 +13,10 @@ jest.mock('vazir-font/dist/Vazir-Black.ttf', () => 4);
 // The local database runs on better-sqlite3, in memory, fresh for each test file.
 jest.mock('../platform/sqlite', () => require('./nodeSqlite'));
 jest.mock('../platform/links', () => require('./fakeLinks'));
+// Numbers are shown in one pinned locale, so no test depends on the machine's.
+jest.mock('../platform/numberLocale', () => require('./fakeNumberLocale'));
 jest.mock('../platform/packageInstaller', () => require('./fakePackageInstaller'));
+jest.mock('../platform/share', () => require('./fakeShare'));
 // The library's own mock: fixed insets and frame, since Node has no screen to measure.
 jest.mock(
   'react-native-safe-area-context',

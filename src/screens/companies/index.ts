@@ -1,4 +1,5 @@
-// What other folders may use of the companies subsystem.
+// What other folders may use of the companies subsystem: its screens, the product record,
+// the card kit, the cart rules and the product sheets.
 export { CompanyBrands } from './CompanyBrands';
 export { CompanyCode } from './CompanyCode';
 export { CompanyList } from './CompanyList';
@@ -9,3 +10,64 @@ export {
   navigateToSharedCompanyLink,
   sharedCompanyLink,
 } from './sharedLink';
+export { Products } from './Products';
+export { notifyWaitingOrderPlaced, onWaitingOrderPlaced } from './waitingOrder';
+export * from './productTypes';
+export {
+  calcCustomerProfitPercent,
+  formatCustomerProfitPercent,
+  isExpiryAlertProduct,
+  matchesIdFilter,
+  parseAmount,
+  parseIsoDate,
+  productBrandId,
+  productCategoryId,
+  productCompanyCategoryId,
+  productMatchesWarehouse,
+  productProfitPercentText,
+  productSubcategoryIds,
+  productWarehouseId,
+  productWarehouseName,
+  sortProductsByExpiryAlert,
+} from './productKit';
+export {
+  buildOrderLines,
+  calcCartTotal,
+  cartHasCounts,
+  decreaseHandler,
+  emptyCartEntries,
+  getEffectivePrice,
+  getProductUnitOptions,
+  getSelectedUnitLevel,
+  getUnitLevelCounts,
+  increaseHandler,
+  isProfileCompleteForOrder,
+  mergeCartEntries,
+  onBlur,
+  onChangeText,
+  orderQuantityLimit,
+  QUANTITY_LIMIT_TOAST_OPTIONS,
+  selectProductUnit,
+  showQuantityLimitToast,
+  unitChangeHandler,
+  type CartEntry,
+  type CountChange,
+  type CountedLine,
+  type CountState,
+  type OrderLine,
+  type UserProfile,
+} from './cartRules';
+export { DescriptionModal, type DescriptionModalProps } from './DescriptionModal';
+export { GiftModal, type GiftModalProps } from './GiftModal';
+export {
+  cleanPriceText,
+  PRODUCT_SORT_OPTIONS,
+  ProductSortModal,
+  type ProductSortKey,
+  type ProductSortModalProps,
+} from './ProductSortModal';
+export { ProductGalleryModal, type ProductGalleryModalProps } from './ProductGalleryModal';
+export { ProductFilterModal, type ProductFilterModalProps } from './ProductFilterModal';
+export { ProductCard, type ProductCardProps } from './ProductCard';
+export { AllProducts } from './AllProducts';
+export { sortProductList } from './sortProductList';

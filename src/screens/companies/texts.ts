@@ -1,4 +1,4 @@
-// Persian texts of the companies subsystem, shared by the code and its tests.
+// Persian texts of the companies and catalogue subsystem, shared by the code and its tests.
 
 // Home tab: the company list.
 export const COMPANY_SEARCH_PLACEHOLDER = 'جستجوی نام شرکت یا کالا';
@@ -65,3 +65,108 @@ export const SHARE_BUTTON_LABEL = 'اشتراک‌گذاری';
 export const COMMENTS_BUTTON_LABEL = 'نظرات';
 export const GIFT_BUTTON_LABEL = 'تخفیف ولون';
 export const BACK_BUTTON_LABEL = 'بازگشت';
+
+// Counts of the cart.
+export const QUANTITY_LIMIT_TEXT = 'تعداد سفارش بیشتر از حد مجاز.';
+
+// Description and gift sheets.
+export const DESCRIPTION_TITLE = 'توضیحات';
+export const GIFT_TITLE = 'اشانتیون';
+export const NO_GIFT_TEXT = 'محصول اشانتیون ندارد';
+
+/** A gift of another product: `giftCount` of it for every `orderCount` ordered. */
+export function giftGoodsText(orderCount: string, giftCount: string, goodsName: string): string {
+  return `به ازای هر ${orderCount} عدد سفارش ${giftCount} عدد ${goodsName}`;
+}
+
+/** A gift of a share of the invoice; the text begins and ends with a blank. */
+export function giftPercentText(orderCount: string, giftCount: string): string {
+  return ` به ازای هر ${orderCount} عدد سفارش ${giftCount} درصد از کل فاکتور `;
+}
+
+// Sort sheet.
+export const PRICE_RANGE_LABEL = 'محدوده قیمت';
+export const PRICE_FROM_PLACEHOLDER = 'از مبلغ';
+export const PRICE_TO_PLACEHOLDER = 'تا مبلغ';
+export const PRICE_RANGE_SEPARATOR = 'تا';
+export const SORT_APPLY_TEXT = 'اعمال';
+export const SORT_RESET_TEXT = 'بازنشانی';
+
+export const SORT_LABELS = {
+  max_discount: 'بر اساس بیشترین تخفیف',
+  max_inventory: 'بر اساس بیشترین موجودی',
+  min_inventory: 'بر اساس کمترین موجودی',
+  max_expiry: 'بر اساس بیشترین تاریخ انقضا',
+  min_expiry: 'بر اساس کمترین تاریخ انقضا',
+  min_sales: 'بر اساس کمترین فروش',
+  max_sales: 'بر اساس بیشترین فروش',
+  newest: 'بر اساس جدیدترین',
+  name: 'بر اساس نام کالا',
+} as const;
+
+// Picture gallery.
+export const GALLERY_CLOSE_TEXT = 'Close';
+
+// Product filter sheet.
+export const IN_STOCK_ONLY_TEXT = 'فقط کالا های موجود';
+export const CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی';
+export const SUBCATEGORY_GROUP_LABEL = 'انتخاب زیردسته';
+export const BRAND_GROUP_LABEL = 'انتخاب برند';
+export const COMPANY_CATEGORY_GROUP_LABEL = 'انتخاب دسته‌بندی شرکت';
+export const WAREHOUSE_GROUP_LABEL = 'انتخاب انبار';
+export const NO_CATEGORY_TEXT = 'دسته‌بندی‌ای یافت نشد';
+export const CHOOSE_CATEGORY_FIRST_TEXT = 'ابتدا دسته‌بندی اصلی را انتخاب کنید';
+export const NO_SUBCATEGORY_TEXT = 'زیردسته‌ای برای این دسته یافت نشد';
+export const NO_BRAND_TEXT = 'برندی یافت نشد';
+
+// Product card.
+export const UNIT_PRICE_LABEL = 'قیمت واحد:';
+export const STORE_PRICE_LABEL = 'قیمت فروشگاه:';
+export const CUSTOMER_PROFIT_LABEL = 'سود مشتری:';
+export const UNIT_COUNT_LABEL = 'تعداد در واحد:';
+export const INVENTORY_LABEL = 'موجودی: ';
+
+// Company products screen.
+export const PRODUCT_SEARCH_PLACEHOLDER = 'جستجو کنید';
+export const NEW_ORDERS_BAR_TEXT = 'سفارشات جدید';
+export const PRODUCT_LIST_HEADING = 'لیست کالاهای ';
+export const NO_PRODUCTS_TEXT = 'کالایی ثبت نشده است';
+export const PLACE_ORDER_TEXT = 'ثبت سفارش';
+export const LOAD_PRODUCTS_FAILED_TEXT = 'خطا در دریافت کالاها';
+export const NO_ORDER_LINE_TEXT = 'لطفاً ابتدا کالایی را انتخاب کنید.';
+export const PROFILE_CHECK_FAILED_TEXT = 'بررسی اطلاعات کاربری ممکن نشد';
+export const ORDER_FAILED_TEXT = 'خطا در ثبت سفارش';
+
+export const SAVE_ORDER_TITLE = 'ثبت سفارش';
+export const SAVE_ORDER_QUESTION = 'آیا مایلید سفارش فعلی خود را ذخیره کنید؟';
+export const SAVE_ORDER_CONFIRM = 'ذخیره';
+export const SAVE_ORDER_CANCEL = 'لغو';
+
+export const PROFILE_DIALOG_TITLE = 'تکمیل اطلاعات کاربری';
+export const PROFILE_DIALOG_TEXT =
+  'اطلاعات تکمیلی شما برای ثبت سفارش کامل نیست. لطفاً اطلاعات کاربری خود را تکمیل و بعد ثبت سفارش کنید.';
+export const PROFILE_DIALOG_CONFIRM = 'تکمیل اطلاعات';
+export const PROFILE_DIALOG_CANCEL = 'انصراف';
+
+function companyOrFallback(companyName: string | null | undefined): string {
+  return companyName ? companyName : UNNAMED_COMPANY_TEXT;
+}
+
+/** The warning of an order that waits in the queue for the connection. */
+export function orderQueuedText(companyName: string | null | undefined): string {
+  return `سفارش جدید برای ${companyOrFallback(companyName)} ثبت شد. شمارهٔ سفارش پس از اتصال مشخص می‌شود. شما آفلاین هستید و با اتصال به اینترنت سفارش شما ارسال خواهد شد.`;
+}
+
+/** The success of an order the server took, with its number when the answer gave one. */
+export function orderPlacedText(
+  companyName: string | null | undefined,
+  orderId: string | number | null | undefined,
+): string {
+  const number =
+    orderId !== undefined && orderId !== null && orderId !== '' ? ` با شمارهٔ ${orderId}` : '';
+  return `سفارش جدید برای ${companyOrFallback(companyName)}${number} ثبت شد.`;
+}
+
+// All-products catalogue.
+export const ALL_PRODUCTS_HEADING = 'پیش‌نمایش کالاها';
+export const CONSUMER_PRICE_LABEL = 'قیمت مصرف کننده:';

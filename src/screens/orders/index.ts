@@ -20,6 +20,10 @@ export {
 export { Canceled } from './Canceled';
 export { Cart } from './Cart';
 export { Confirmed } from './Confirmed';
+export { CallModal, type CallModalProps } from './CallModal';
+export { Factor } from './Factor';
+export { InvoicePrintModal, type InvoicePrintModalProps } from './InvoicePrintModal';
+export { ShowFactor } from './ShowFactor';
 export { NewOrders } from './NewOrders';
 export { Ongoing } from './Ongoing';
 export { Returned } from './Returned';

@@ -93,3 +93,69 @@ export function WalletPicture({ color = DEFAULT_COLOR, size = 64 }: OrderIconPro
     </Svg>
   );
 }
+
+// The invoice screens' buttons and the distributor card.
+
+export function PrinterIcon({ color = DEFAULT_COLOR, size = 24 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M7 8V3.5h10V8M7 17H4.5V9.5A1.5 1.5 0 0 1 6 8h12a1.5 1.5 0 0 1 1.5 1.5V17H17"
+        stroke={color}
+        {...LINE_STROKE}
+      />
+      <Rect x={7} y={13.5} width={10} height={7} rx={1} stroke={color} {...LINE_STROKE} />
+    </Svg>
+  );
+}
+
+export function PdfIcon({ color = DEFAULT_COLOR, size = 24 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M14 3.5H6.5v17h11V7Zm0 0V7h3.5" stroke={color} {...LINE_STROKE} />
+      <Path d="M12 10.5v6m0 0-2.5-2.5m2.5 2.5 2.5-2.5" stroke={color} {...LINE_STROKE} />
+    </Svg>
+  );
+}
+
+export function ShareIcon({ color = DEFAULT_COLOR, size = 24 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={17.5} cy={5.5} r={2.5} stroke={color} {...LINE_STROKE} />
+      <Circle cx={6.5} cy={12} r={2.5} stroke={color} {...LINE_STROKE} />
+      <Circle cx={17.5} cy={18.5} r={2.5} stroke={color} {...LINE_STROKE} />
+      <Path d="m8.7 10.7 6.6-3.9M8.7 13.3l6.6 3.9" stroke={color} {...LINE_STROKE} />
+    </Svg>
+  );
+}
+
+export function PhoneIcon({ color = DEFAULT_COLOR, size = 22 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M5 3.5h3.5l1.5 4.5-2.2 1.4a11 11 0 0 0 6.8 6.8l1.4-2.2 4.5 1.5V19a1.5 1.5 0 0 1-1.5 1.5A16.5 16.5 0 0 1 3.5 5 1.5 1.5 0 0 1 5 3.5Z"
+        stroke={color}
+        {...LINE_STROKE}
+      />
+    </Svg>
+  );
+}
+
+export function MobileIcon({ color = DEFAULT_COLOR, size = 22 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={6.5} y={2.5} width={11} height={19} rx={2} stroke={color} {...LINE_STROKE} />
+      <Path d="M10.5 18.5h3" stroke={color} {...LINE_STROKE} />
+    </Svg>
+  );
+}
+
+export function CarIcon({ color = DEFAULT_COLOR, size = 22 }: OrderIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3.5 16.5V12l2-5h13l2 5v4.5ZM3.5 12h17" stroke={color} {...LINE_STROKE} />
+      <Circle cx={7.5} cy={16.5} r={1.8} stroke={color} {...LINE_STROKE} />
+      <Circle cx={16.5} cy={16.5} r={1.8} stroke={color} {...LINE_STROKE} />
+    </Svg>
+  );
+}

@@ -18,6 +18,8 @@ describe('money', () => {
     [Number.NaN, '0'],
     ['abc', '0'],
     [1500.5, (1500.5).toLocaleString(undefined, { maximumFractionDigits: 20 })],
+    // Past the grouping of a 32-bit integer, written in full rather than in exponent form.
+    [98765432109876, (98765432109876).toLocaleString()],
   ])('writes %p as %p', (value, expected) => {
     expect(money(value)).toBe(expected);
   });

@@ -108,3 +108,87 @@ export const SUPERSEDED_EDITS_FAILURE_LOG = 'Failed to drop superseded invoice u
 export function noCachedEditLinesText(orderId: string): string {
   return `No cached editable products for order ${orderId}`;
 }
+
+// The invoice print preview and the call sheet.
+export const PRINT_PREVIEW_TITLE = 'پیش‌نمایش پرینت';
+export const PRINT_ORDER_DATE_LABEL = 'تاریخ ثبت سفارش :';
+export const PRINT_INVOICE_SERIAL_LABEL = 'سریال فاکتور :';
+export const PRINT_LINES_HEADING = 'سفارشات';
+export const PRINT_GIFTS_HEADING = 'اشانتیون و تخفیف‌ها';
+export const PRINT_TOTAL_LABEL = 'جمع مبلغ با حساب قبلی';
+export const PRINT_SIGNATURE_HEADING = 'محل امضا';
+export const PRINT_BUTTON_TEXT = 'چاپ / ذخیره PDF';
+export const PRINT_CLOSE_TEXT = 'بستن';
+export const CALL_SHEET_TITLE = 'فروشگاه ولون';
+
+// The invoice detail.
+export const INVOICE_NUMBER_PREFIX = 'شماره فاکتور: ';
+export const UNIT_COUNT_PREFIX = 'تعداد در واحد: ';
+export const LINE_TOTAL_LABEL = 'جمع کل:';
+export const COLLECTOR_LABEL = ' تحصیلدار(موضع) ';
+export const CALL_BUTTON_TEXT = 'تماس تلفنی';
+export const COMMENT_BUTTON_TEXT = 'ثبت توضیحات';
+export const INVOICE_TOTAL_LABELS = {
+  totalDiscount: 'مبلغ تخفیف',
+  giftedValue: 'مبلغ اشانتیون',
+  customDiscount: 'تخفیف دستی',
+  warehouseRent: 'کرایه انبار',
+  previousAccount: 'حساب قبلی',
+  payableWithPrevious: 'مبلغ قابل پرداخت با حساب قبلی',
+  finalValue: 'مبلغ فاکتور با تخفیفات',
+  status: 'وضعیت فاکتور',
+} as const;
+export const EDIT_BUTTON_TEXT = 'ویرایش';
+export const CANCEL_BUTTON_TEXT = 'لغو';
+export const RETURN_ITEMS_BUTTON_TEXT = 'کالای برگشتی';
+export const PAY_BUTTON_TEXT = 'پرداخت';
+export const WHOLE_RETURN_TEXT = 'برگشت کل فاکتور';
+export const RETURNED_BUTTON_TEXT = 'مرجوعی';
+export const CANCEL_QUEUED_TEXT = 'لغو فاکتور ذخیره شد و پس از اتصال به اینترنت ثبت می‌شود.';
+export const CANCEL_DONE_TEXT = 'با موفقیت لغو شد';
+export const CANCEL_FALLBACK = 'خطا در لغو فاکتور';
+export const WHOLE_RETURN_DONE_TEXT = 'برگشت فاکتور ثبت شد';
+export const WHOLE_RETURN_QUEUED_TEXT =
+  'برگشت فاکتور ذخیره شد و پس از اتصال به اینترنت ثبت می‌شود.';
+export const WHOLE_RETURN_FALLBACK = 'خطا در برگشت کل فاکتور';
+export const SHARE_TITLE = 'فاکتور سفارش';
+export const SHARE_NOT_READY_TEXT = 'فایل فاکتور برای اشتراک‌گذاری آماده نیست';
+export const SHARE_FALLBACK = 'خطا در آماده‌سازی فاکتور';
+export const PDF_NOT_READY_TEXT = 'فایل فاکتور برای دانلود آماده نیست';
+export const PDF_FALLBACK = 'خطا در دانلود فاکتور';
+export const RETURN_ALL_HINT =
+  'تمام اقلام این فاکتور مرجوع می‌شوند. می‌توانید دلیل برگشت را بنویسید.';
+export const RETURN_ALL_PLACEHOLDER = 'توضیحات / دلیل برگشت';
+export const DISMISS_TEXT = 'انصراف';
+
+// The invoice comment and discount forms.
+export const COMMENT_SHEET_TITLE = 'توضیحات فاکتور';
+export const COMMENT_PLACEHOLDER = 'توضیحات';
+export const SUBMIT_TEXT = 'ثبت';
+export const FILL_ALL_FIELDS_TEXT = 'لطفا تمام فیلد‌ها را پر کنید.';
+export const COMMENT_SAVED_TEXT = 'توضیحات با موفقیت ثبت شد';
+export const COMMENT_QUEUED_TEXT = 'توضیحات ذخیره شد و پس از اتصال به اینترنت ثبت می‌شود.';
+export const COMMENT_FALLBACK = 'خطا در ثبت توضیحات';
+export const DISCOUNT_TYPE_LABELS = { discount: 'ثبت تخفیف', surcharge: 'افزایش قیمت' } as const;
+export const DISCOUNT_MODE_LABELS = { value: 'بر اساس مبلغ', percent: 'بر اساس درصد' } as const;
+export const DISCOUNT_PERCENT_PLACEHOLDER = 'مقدار درصد';
+export const DISCOUNT_VALUE_PLACEHOLDER = 'مبلغ';
+export const DISCOUNT_INVALID_TEXT = 'لطفاً مقدار معتبر وارد کنید';
+export const DISCOUNT_PERCENT_OVER_TEXT = 'درصد نمی‌تواند بیشتر از ۱۰۰ باشد';
+export const DISCOUNT_SAVED_TEXT = 'با موفقیت ثبت شد';
+export const DISCOUNT_QUEUED_TEXT = 'تخفیف ذخیره شد و پس از اتصال به اینترنت ثبت می‌شود';
+export const DISCOUNT_FALLBACK = 'خطا در ثبت تخفیف';
+
+// The read-only invoice view.
+export const SHOW_FACTOR_TOTAL_LABELS = {
+  customDiscount: 'تخفیف سفارشی',
+  payableWithPrevious: 'طلب جمع مبلغ با حساب قبلی',
+  finalValue: 'مبلغ فاکتور با تخفیفات',
+  status: 'وضعیت فاکتور',
+} as const;
+
+// Log lines of the invoice screens.
+export const INVOICE_CACHE_FAILURE_LOG = 'Failed to load cached invoice:';
+export const INVOICE_REFRESH_FAILURE_LOG = 'Failed to refresh invoice from the server:';
+export const TOKEN_GATE_FAILURE_LOG = 'Failed to read the stored session:';
+export const INVOICE_PDF_FAILURE_LOG = 'Failed to open the invoice PDF:';

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { ApiClient, configureHttpClient } from '../../session/httpClient';
+import {
+  getCachedAllProducts,
+  getCachedReferenceItems,
+  replaceReferenceItems,
+  upsertAllProducts,
+} from '../../store';
+import { resetLocalStore } from '../../testing/localStore';
+import { setOnline } from '../../testing/syncTestSupport';
+import { AllProducts } from './AllProducts';
+import type { Product } from './productTypes';
+import { NO_PRODUCTS_TEXT } from './texts';
+import { LOAD_FAILURE_LOG } from './useAllProductsCatalogue';
+
+// The server as a table of paths; each request is recorded as it left the client.
+type Route = (url: string) => { status: number; data: unknown } | 'network';
+let route: Route;
+let sent: string[];
+let warn: jest.SpyInstance;
+
+function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const url = String(config.url);
+  sent.push(url);
+  const answer = route(url);
+  if (answer === 'network')
+    return Promise.reject(
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config }),
+    );
+  return Promise.resolve({
+    data: answer.data,
+    status: answer.status,
+    statusText: '',
+    headers: new AxiosHeaders(),
+    config,
+  });
+}
+
+const envelope = (data: unknown) => ({ status: 200, data: { data, message: '', error: false } });
+
+function serverWith(products: Product[], lists: Record<string, unknown[]> = {}): Route {
+  return (url) => {
+    if (url.startsWith('all-products?')) return envelope({ products });
+    const path = url.split('?')[0];
+    return envelope(lists[path] ?? []);
+  };
+}
+
+const CACHED: Product[] = [
+  { id: 1, name: 'شیر', unit_price: 10000, inventory: 5, category_id: 7, brand_id: 2 },
+  { id: 2, name: 'ماست', unit_price: 20000, inventory: 0, category_id: 8 },
+];
+
+/** The shown cards' ids, sorted: the list recycles its cards, so the tree's order is not the list's. */
+function shownIds(): string[] {
+  return screen
+    .queryAllByTestId(/^all-product-card-/)
+    .map((card) => String(card.props.testID).replace('all-product-card-', ''))
+    .sort();
+}
+
+beforeAll(async () => {
+  await configureHttpClient();
+  ApiClient.defaults.adapter = respond;
+});
+
+beforeEach(async () => {
+  await resetLocalStore();
+  sent = [];
+  route = serverWith([]);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AllProducts', () => {
+  it('offline with an empty cache: the empty view, cached lists only, and no request', async () => {
+    setOnline(false);
+    await replaceReferenceItems('category', [{ id: 7, title: 'لبنیات' }]);
+    await render(<AllProducts />);
+    await screen.findByText(NO_PRODUCTS_TEXT);
+    expect(screen.queryByTestId('all-products-spinner')).toBeNull();
+    await fireEvent.press(screen.getByTestId('products-filter-button'));
+    await fireEvent.press(screen.getByTestId('filter-group-category'));
+    expect(screen.getByTestId('filter-chip-category-7')).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
+  it('shows the cache, then adds the server answer to it and keeps what the server left out', async () => {
+    setOnline(true);
+    await upsertAllProducts(CACHED);
+    route = serverWith(
+      [
+        { id: 2, name: 'ماست کم‌چرب', unit_price: 21000 },
+        { id: 3, name: 'کره' },
+      ],
+      {
+        categories: [{ id: 7, title: 'لبنیات' }],
+        'company-categories': [{ id: 4, title: 'پخش' }],
+        warehouses: [{ id: 9, name: 'انبار' }],
+      },
+    );
+    await render(<AllProducts />);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']));
+    expect(screen.getByText('ماست کم‌چرب')).toBeTruthy();
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        'categories',
+        'company-categories',
+        'warehouses',
+        'all-products?search=&filter=1&category_id=',
+      ]),
+    );
+    await waitFor(async () =>
+      expect(await getCachedReferenceItems('company_category')).toEqual([{ id: 4, title: 'پخش' }]),
+    );
+    expect((await getCachedAllProducts()).map((product) => product.id).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('filters 200 ms after typing without a request; the search key then loads', async () => {
+    setOnline(true);
+    await upsertAllProducts(CACHED);
+    await render(<AllProducts />);
+    await waitFor(() => expect(shownIds()).toHaveLength(2));
+    const before = sent.length;
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'ماست');
+    await waitFor(() => expect(shownIds()).toEqual(['2']));
+    expect(sent).toHaveLength(before);
+    await fireEvent(screen.getByTestId('products-search'), 'submitEditing');
+    await waitFor(() =>
+      expect(sent).toContain('all-products?search=%D9%85%D8%A7%D8%B3%D8%AA&filter=1&category_id='),
+    );
+  });
+
+  it('choosing a category clears the brand, reloads both lists and filters without a product request', async () => {
+    setOnline(true);
+    await upsertAllProducts(CACHED);
+    route = serverWith([], {
+      categories: [
+        { id: 7, title: 'لبنیات' },
+        { id: '8&x', title: 'عجیب' },
+      ],
+      brands: [{ id: 2, name: 'برند' }],
+      subcategories: [{ id: 71, title: 'شیر' }],
+    });
+    await render(<AllProducts />);
+    await fireEvent.press(screen.getByTestId('products-filter-button'));
+    await fireEvent.press(await screen.findByTestId('filter-group-category'));
+    await fireEvent.press(await screen.findByTestId('filter-chip-category-7'));
+    await waitFor(() => expect(sent).toContain('subcategories?category_id=7'));
+    expect(sent).toContain('brands?category_id=7');
+    await waitFor(() => expect(shownIds()).toEqual(['1']));
+    await fireEvent.press(screen.getByTestId('filter-group-brand'));
+    await fireEvent.press(await screen.findByTestId('filter-chip-brand-2'));
+    await fireEvent.press(screen.getByTestId('filter-group-category'));
+    await fireEvent.press(screen.getByTestId('filter-chip-category-8&x'));
+    await waitFor(() => expect(sent).toContain('brands?category_id=8%26x'));
+    expect(sent.filter((url) => url.startsWith('all-products'))).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    await waitFor(() => expect(sent).toContain('all-products?search=&filter=1&category_id=8%26x'));
+  });
+
+  it('applies a sort and a price range: the key is sent, the button marks it, the range filters', async () => {
+    setOnline(true);
+    await upsertAllProducts(CACHED);
+    await render(<AllProducts />);
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
+    await fireEvent.press(screen.getByTestId('sort-option-min_inventory'));
+    await fireEvent.changeText(screen.getByTestId('sort-price-from'), '15000');
+    await fireEvent.press(screen.getByTestId('sort-apply'));
+    await waitFor(() => expect(shownIds()).toEqual(['2']));
+    expect(sent).toContain(
+      'all-products?search=&filter=1&category_id=&sort=min_inventory&price_from=15000',
+    );
+    expect(screen.getByTestId('products-sort-button').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('a failed load writes its log line and shows the cache', async () => {
+    setOnline(true);
+    await upsertAllProducts(CACHED);
+    route = (url) => (url.startsWith('all-products') ? 'network' : envelope([]));
+    await render(<AllProducts />);
+    await waitFor(() => expect(shownIds()).toHaveLength(2));
+    // The client repeats a GET that got no answer twice before the failure reaches the screen.
+    await waitFor(
+      () => expect(warn).toHaveBeenCalledWith(expect.stringContaining(LOAD_FAILURE_LOG)),
+      { timeout: 3000 },
+    );
+    await act(async () => undefined);
+  });
+});

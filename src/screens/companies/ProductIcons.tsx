@@ -1,0 +1,119 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+// Line drawings of the product card and its sheets, 24 by 24, stroked in the given colour.
+
+export interface ProductIconProps {
+  color?: string;
+  size?: number;
+}
+
+const STROKE = {
+  fill: 'none',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+export function PlusIcon({ color = '#ffffff', size = 20 }: ProductIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 5v14M5 12h14" stroke={color} {...STROKE} strokeWidth={2.4} />
+    </Svg>
+  );
+}
+
+export function MinusIcon({ color = '#ffffff', size = 20 }: ProductIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M5 12h14" stroke={color} {...STROKE} strokeWidth={2.4} />
+    </Svg>
+  );
+}
+
+export function StockIcon({ color = '#475569', size = 18 }: ProductIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3.5 7.5 12 3l8.5 4.5v9L12 21l-8.5-4.5Z" stroke={color} {...STROKE} />
+      <Path d="M3.5 7.5 12 12l8.5-4.5M12 12v9" stroke={color} {...STROKE} />
+    </Svg>
+  );
+}
+
+export function DescriptionIcon({ color = '#2563eb', size = 22 }: ProductIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={4.5} y={3} width={15} height={18} rx={2} stroke={color} {...STROKE} />
+      <Path d="M8 8h8M8 12h8M8 16h5" stroke={color} {...STROKE} />
+    </Svg>
+  );
+}
+
+export function GiftIcon({ color = '#db2777', size = 22 }: ProductIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3.5} y={8} width={17} height={4} rx={1} stroke={color} {...STROKE} />
+      <Path d="M5 12v8.5h14V12M12 8v12.5" stroke={color} {...STROKE} />
+      <Path
+        d="M12 8C10.5 5 7 4.5 7 6.5S10 8 12 8Zm0 0c1.5-3 5-3.5 5-1.5S14 8 12 8Z"
+        stroke={color}
+        {...STROKE}
+      />
+    </Svg>
+  );
+}
+
+export function AmountIcon({ color = '#0f766e', size = 18 }: ProductIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3} y={6} width={18} height={12} rx={2} stroke={color} {...STROKE} />
+      <Circle cx={12} cy={12} r={2.5} stroke={color} {...STROKE} />
+    </Svg>
+  );
+}
+
+/** A small triangle pointing down; turned upside down while its group is open. */
+export function TriangleIcon({
+  color = '#475569',
+  size = 14,
+  up = false,
+}: ProductIconProps & { up?: boolean }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={up ? { transform: [{ rotate: '180deg' }] } : undefined}
+    >
+      <Path d="M5 8h14l-7 9Z" fill={color} />
+    </Svg>
+  );
+}
+
+export function ArrowIcon({
+  color = '#0f172a',
+  size = 22,
+  pointsLeft = false,
+}: ProductIconProps & { pointsLeft?: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d={pointsLeft ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+        stroke={color}
+        {...STROKE}
+        strokeWidth={2.4}
+      />
+    </Svg>
+  );
+}
+
+/** An open box with a plus badge: the empty product list. */
+export function EmptyBoxIcon({ color = '#94a3b8', size = 96 }: ProductIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Path d="M8 17 24 9l16 8v16l-16 8-16-8Z" stroke={color} {...STROKE} />
+      <Path d="M8 17l16 8 16-8M24 25v16" stroke={color} {...STROKE} />
+      <Circle cx={38} cy={36} r={7} fill="#3BA7E4" />
+      <Path d="M38 32.5v7M34.5 36h7" stroke="#ffffff" {...STROKE} strokeWidth={2.2} />
+    </Svg>
+  );
+}

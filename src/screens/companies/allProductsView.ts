@@ -1,0 +1,128 @@
+import type { ReferenceItemRecord } from '../../store';
+// The search module itself, not the store's index: the view is pure, and the benchmark runs
+// it in Node, where the index's database driver cannot load.
+import { matchesSearchTokens, productSearchHaystack, searchTokens } from '../../store/search';
+import {
+  idText,
+  isSet,
+  matchesIdFilter,
+  parseAmount,
+  productBrandId,
+  productCategoryId,
+  productCompanyCategoryId,
+  productMatchesWarehouse,
+  productSubcategoryIds,
+  sortProductsByExpiryAlert,
+} from './productKit';
+import type { Product } from './productTypes';
+import { sortProductList } from './sortProductList';
+
+// The catalogue screen's inputs, its local view over the cached catalogue and the address of
+// its server request. Pure, so the screen, its tests and the benchmark share them.
+
+export interface AllProductsInputs {
+  search: string;
+  categoryId: unknown;
+  brandId: unknown;
+  subcategoryId: unknown;
+  companyCategoryId: unknown;
+  warehouseId: unknown;
+  onlyAvailable: boolean;
+  sort: string;
+  priceFrom: string;
+  priceTo: string;
+}
+
+export const EMPTY_ALL_PRODUCTS_INPUTS: AllProductsInputs = {
+  search: '',
+  categoryId: null,
+  brandId: null,
+  subcategoryId: null,
+  companyCategoryId: null,
+  warehouseId: null,
+  onlyAvailable: false,
+  sort: '',
+  priceFrom: '',
+  priceTo: '',
+};
+
+function isBound(bound: string | null | undefined): bound is string {
+  return bound !== undefined && bound !== null && bound !== '';
+}
+
+const PRICE_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** The unit price as a number, or null when it is none (missing, empty, not numeric). */
+function unitPrice(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.replace(/,/g, '');
+  return PRICE_TEXT.test(text) ? Number(text) : null;
+}
+
+/** A price bound holds when unset; a set one fails a price that is no number. */
+function withinPriceRange(product: Product, priceFrom: string, priceTo: string): boolean {
+  if (!isBound(priceFrom) && !isBound(priceTo)) return true;
+  const price = unitPrice(product.unit_price);
+  if (price === null) return false;
+  if (isBound(priceFrom) && !(price >= parseAmount(priceFrom))) return false;
+  if (isBound(priceTo) && !(price <= parseAmount(priceTo))) return false;
+  return true;
+}
+
+function warehouseName(warehouses: readonly ReferenceItemRecord[], id: unknown): unknown {
+  if (!isSet(id)) return undefined;
+  return warehouses.find((warehouse) => idText(warehouse.id) === idText(id))?.name;
+}
+
+/** The kept products of the catalogue in their shown order. */
+export function filterAllProducts<T extends Product>(
+  products: readonly T[],
+  inputs: AllProductsInputs,
+  warehouses: readonly ReferenceItemRecord[] = [],
+): T[] {
+  const chosenWarehouseName = warehouseName(warehouses, inputs.warehouseId);
+  const subcategory = isSet(inputs.subcategoryId) ? idText(inputs.subcategoryId) : null;
+  const tokens = searchTokens(inputs.search);
+  const kept = products.filter(
+    (product) =>
+      (tokens.length === 0 || matchesSearchTokens(productSearchHaystack(product), tokens)) &&
+      matchesIdFilter(productCategoryId(product), inputs.categoryId) &&
+      matchesIdFilter(productBrandId(product), inputs.brandId) &&
+      (subcategory === null || productSubcategoryIds(product).includes(subcategory)) &&
+      matchesIdFilter(productCompanyCategoryId(product), inputs.companyCategoryId) &&
+      productMatchesWarehouse(product, inputs.warehouseId, chosenWarehouseName) &&
+      (!inputs.onlyAvailable || parseAmount(product.inventory) > 0) &&
+      withinPriceRange(product, inputs.priceFrom, inputs.priceTo),
+  );
+  return inputs.sort !== ''
+    ? sortProductList<T>(kept, inputs.sort)
+    : sortProductsByExpiryAlert<T>(kept);
+}
+
+function encoded(value: unknown): string {
+  return encodeURIComponent(idText(value));
+}
+
+/**
+ * GET `all-products` below the API base, its fields in a fixed order. Every value is
+ * percent-encoded, the category id too: an id holding "&" must not add a field.
+ */
+export function buildAllProductsPath(inputs: AllProductsInputs): string {
+  const fields: string[] = [
+    `search=${encodeURIComponent(inputs.search)}`,
+    'filter=1',
+    `category_id=${isSet(inputs.categoryId) ? encoded(inputs.categoryId) : ''}`,
+  ];
+  if (isSet(inputs.brandId)) fields.push(`brand_id=${encoded(inputs.brandId)}`);
+  if (isSet(inputs.companyCategoryId)) {
+    fields.push(`company_category_id=${encoded(inputs.companyCategoryId)}`);
+  }
+  if (isSet(inputs.subcategoryId)) fields.push(`subcategory_id=${encoded(inputs.subcategoryId)}`);
+  if (isSet(inputs.warehouseId)) fields.push(`warehouse_id=${encoded(inputs.warehouseId)}`);
+  if (inputs.onlyAvailable) fields.push('existing=1');
+  if (inputs.sort !== '') fields.push(`sort=${encodeURIComponent(inputs.sort)}`);
+  if (isBound(inputs.priceFrom)) fields.push(`price_from=${encodeURIComponent(inputs.priceFrom)}`);
+  if (isBound(inputs.priceTo)) fields.push(`price_to=${encodeURIComponent(inputs.priceTo)}`);
+  return `all-products?${fields.join('&')}`;
+}

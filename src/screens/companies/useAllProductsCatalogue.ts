@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getApiData } from '../../session/apiRead';
+import { logBackgroundError } from '../../session/log';
+import { getIsOnline } from '../../session/network';
+import {
+  getCachedAllProducts,
+  getCachedReferenceItems,
+  onLocalCacheChange,
+  upsertAllProducts,
+  type ReferenceItemRecord,
+} from '../../store';
+import {
+  buildAllProductsPath,
+  EMPTY_ALL_PRODUCTS_INPUTS,
+  filterAllProducts,
+  type AllProductsInputs,
+} from './allProductsView';
+import { fetchReferenceList, loadReferenceList } from './catalogueLoads';
+import { idText } from './productKit';
+import type { Product } from './productTypes';
+
+export const LOCAL_VIEW_DELAY_MS = 200;
+
+export const LOAD_FAILURE_LOG = 'Failed to load or refresh cached all-products:';
+export const LOCAL_VIEW_FAILURE_LOG = 'Failed to refresh cached all-products:';
+export const CACHED_BRANDS_FAILURE_LOG = 'Failed to load cached brands:';
+export const CACHED_SUBCATEGORIES_FAILURE_LOG = 'Failed to load cached subcategories:';
+export const BRANDS_FAILURE_LOG = 'Failed to refresh brands:';
+export const SUBCATEGORIES_FAILURE_LOG = 'Failed to refresh subcategories:';
+
+/** The sort sheet's values; each load may take them before the state has caught up. */
+export type SortOverrides = Partial<Pick<AllProductsInputs, 'sort' | 'priceFrom' | 'priceTo'>>;
+
+export interface ReferenceLists {
+  categories: ReferenceItemRecord[];
+  companyCategories: ReferenceItemRecord[];
+  warehouses: ReferenceItemRecord[];
+  brands: ReferenceItemRecord[];
+  subcategories: ReferenceItemRecord[];
+}
+
+const NO_LISTS: ReferenceLists = {
+  categories: [],
+  companyCategories: [],
+  warehouses: [],
+  brands: [],
+  subcategories: [],
+};
+
+function answerProducts(data: unknown): Product[] | null {
+  const products = (data as { products?: unknown } | null | undefined)?.products;
+  return Array.isArray(products) ? (products as Product[]) : null;
+}
+
+/**
+ * The catalogue screen's state: the inputs of the local view, the shown list and the
+ * reference lists. The list is always the local view of the catalogue cache; the server's
+ * answer only adds to the cache.
+ */
+export function useAllProductsCatalogue() {
+  const [inputs, setInputs] = useState<AllProductsInputs>(EMPTY_ALL_PRODUCTS_INPUTS);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [firstViewShown, setFirstViewShown] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filterVisible, setFilterVisible] = useState(false);
+  const [lists, setLists] = useState<ReferenceLists>(NO_LISTS);
+
+  const inputsRef = useRef(inputs);
+  const listsRef = useRef(lists);
+  useEffect(() => {
+    inputsRef.current = inputs;
+    listsRef.current = lists;
+  }, [inputs, lists]);
+  const mounted = useRef(true);
+  // The list shows the local view that started last; an earlier one that ends later is dropped.
+  const viewRun = useRef(0);
+  const categoryRun = useRef(0);
+
+  const showList = useCallback((name: keyof ReferenceLists) => {
+    return (items: ReferenceItemRecord[]) => {
+      if (mounted.current) setLists((current) => ({ ...current, [name]: items }));
+    };
+  }, []);
+
+  /** The local view: the cached catalogue filtered and ordered by the inputs. */
+  const computeLocalView = useCallback(async (overrides: SortOverrides) => {
+    const run = ++viewRun.current;
+    const viewInputs = { ...inputsRef.current, ...overrides };
+    const cached = await getCachedAllProducts();
+    return { run, shown: filterAllProducts(cached, viewInputs, listsRef.current.warehouses) };
+  }, []);
+
+  const showLocalView = useCallback(
+    ({ run, shown }: { run: number; shown: Product[] }, { endLoading = false } = {}) => {
+      if (!mounted.current) return;
+      // A load's first view ends its loading even when a later view has overtaken it.
+      if (endLoading) setLoading(false);
+      if (run !== viewRun.current) return;
+      setProducts(shown);
+      setFirstViewShown(true);
+    },
+    [],
+  );
+
+  const runLocalView = useCallback(
+    async (overrides: SortOverrides = {}) => showLocalView(await computeLocalView(overrides)),
+    [computeLocalView, showLocalView],
+  );
+
+  // The load without its first step, which the opening state already holds.
+  const loadProducts = useCallback(
+    async (overrides: SortOverrides = {}) => {
+      const requestInputs = { ...inputsRef.current, ...overrides };
+      try {
+        showLocalView(await computeLocalView(overrides), { endLoading: true });
+        if (!getIsOnline()) return;
+        const fresh = answerProducts(await getApiData(buildAllProductsPath(requestInputs)));
+        if (fresh) {
+          await upsertAllProducts(fresh);
+          showLocalView(await computeLocalView(overrides));
+        }
+      } catch (error) {
+        logBackgroundError(LOAD_FAILURE_LOG, error);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [computeLocalView, showLocalView],
+  );
+
+  /** The load: the filter sheet goes, the local view shows, then the server adds to the cache. */
+  const getProductsHandler = useCallback(
+    (overrides: SortOverrides = {}) => {
+      setFilterVisible(false);
+      setLoading(true);
+      return loadProducts(overrides);
+    },
+    [loadProducts],
+  );
+
+  // Opening: reference lists, the change listener, then the first load.
+  useEffect(() => {
+    mounted.current = true;
+    void loadReferenceList('category', 'categories', showList('categories'));
+    void loadReferenceList('company_category', 'company-categories', showList('companyCategories'));
+    void loadReferenceList('warehouse', 'warehouses', showList('warehouses'));
+    const stopListening = onLocalCacheChange((channel) => {
+      if (channel !== 'all_products' && channel !== 'all') return;
+      runLocalView().catch((error: unknown) => logBackgroundError(LOCAL_VIEW_FAILURE_LOG, error));
+    });
+    // The load sets state only after its store read; the rule cannot see past that await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadProducts();
+    return () => {
+      mounted.current = false;
+      stopListening();
+    };
+  }, [loadProducts, runLocalView, showList]);
+
+  // Every change of an input re-runs the local view once, 200 ms after the last change.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      runLocalView().catch((error: unknown) => logBackgroundError(LOCAL_VIEW_FAILURE_LOG, error));
+    }, LOCAL_VIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [inputs, runLocalView]);
+
+  const setInput = useCallback(
+    <K extends keyof AllProductsInputs>(key: K, value: AllProductsInputs[K]) => {
+      setInputs((current) => ({ ...current, [key]: value }));
+    },
+    [],
+  );
+
+  /** Chooses a category (again, too): brand and subcategory go, both lists reload. */
+  const brandHandler = useCallback(
+    (categoryId: unknown) => {
+      const run = ++categoryRun.current;
+      const kindId = idText(categoryId);
+      setInputs((current) => ({ ...current, categoryId, brandId: null, subcategoryId: null }));
+      const loadKind = (
+        name: 'brands' | 'subcategories',
+        kind: string,
+        path: string,
+        cachedLog: string,
+        refreshLog: string,
+      ) => {
+        let serverShown = false;
+        const show = (items: ReferenceItemRecord[]) => {
+          if (run === categoryRun.current) showList(name)(items);
+        };
+        getCachedReferenceItems(kind).then(
+          (items) => {
+            if (!serverShown) show(items);
+          },
+          (error: unknown) => logBackgroundError(cachedLog, error),
+        );
+        if (!getIsOnline()) return;
+        fetchReferenceList(kind, path).then(
+          (items) => {
+            if (items === null) return;
+            serverShown = true;
+            show(items);
+          },
+          (error: unknown) => logBackgroundError(refreshLog, error),
+        );
+      };
+      const query = `?category_id=${encodeURIComponent(kindId)}`;
+      loadKind(
+        'brands',
+        `brand_${kindId}`,
+        `brands${query}`,
+        CACHED_BRANDS_FAILURE_LOG,
+        BRANDS_FAILURE_LOG,
+      );
+      loadKind(
+        'subcategories',
+        `subcategory_${kindId}`,
+        `subcategories${query}`,
+        CACHED_SUBCATEGORIES_FAILURE_LOG,
+        SUBCATEGORIES_FAILURE_LOG,
+      );
+    },
+    [showList],
+  );
+
+  /** The sort sheet's apply: its values become the applied ones and the load runs with them. */
+  const applySortHandler = useCallback(
+    (sort: string, priceFrom: string, priceTo: string) => {
+      setInputs((current) => ({ ...current, sort, priceFrom, priceTo }));
+      void getProductsHandler({ sort, priceFrom, priceTo });
+    },
+    [getProductsHandler],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await getProductsHandler();
+    if (mounted.current) setRefreshing(false);
+  }, [getProductsHandler]);
+
+  return {
+    inputs,
+    setInput,
+    products,
+    firstViewShown,
+    loading,
+    refreshing,
+    onRefresh,
+    filterVisible,
+    setFilterVisible,
+    lists,
+    brandHandler,
+    applySortHandler,
+    getProductsHandler,
+  };
+}

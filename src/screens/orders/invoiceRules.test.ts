@@ -1,0 +1,112 @@
+import {
+  discountFieldText,
+  invoiceActionsFor,
+  openableAddress,
+  orderEndpoint,
+  pdfAddressOf,
+  showsDiscountForm,
+  validateDiscount,
+} from './invoiceRules';
+import { ORDER_STATUS_LABELS } from './texts';
+
+const OWNER = { type: 'owner' };
+
+describe('invoiceActionsFor', () => {
+  it.each([
+    [ORDER_STATUS_LABELS.new, ['edit', 'cancel']],
+    [ORDER_STATUS_LABELS.toCustomer, ['returnItems', 'pay', 'wholeReturn']],
+    [ORDER_STATUS_LABELS.confirmed, ['returned']],
+    [ORDER_STATUS_LABELS.confirmedWithHamza, ['returned']],
+    [ORDER_STATUS_LABELS.toWarehouse, []],
+    [ORDER_STATUS_LABELS.returned, []],
+    [ORDER_STATUS_LABELS.sentBack, []],
+    [ORDER_STATUS_LABELS.canceled, []],
+    [ORDER_STATUS_LABELS.canceledOtherWord, []],
+    // Compared exactly: a code, a missing label or a label with extra blanks offers nothing.
+    [1, []],
+    [undefined, []],
+    [` ${ORDER_STATUS_LABELS.new}`, []],
+  ])('offers for %p: %p', (status, expected) => {
+    expect(invoiceActionsFor(status, OWNER)).toEqual(expected);
+  });
+
+  it.each([
+    ['no user record', null],
+    ['no type', { name: 'علی' }],
+    ['an empty type', { type: '' }],
+    ['type 0', { type: 0 }],
+    ['type false', { type: false }],
+  ])('offers nothing with %s, whatever the status', (_case, user) => {
+    for (const status of Object.values(ORDER_STATUS_LABELS)) {
+      expect(invoiceActionsFor(status, user)).toEqual([]);
+    }
+  });
+
+  it('keeps the discount form to new orders, behind its switch (off)', () => {
+    expect(showsDiscountForm(ORDER_STATUS_LABELS.new)).toBe(false);
+    expect(showsDiscountForm(ORDER_STATUS_LABELS.toCustomer)).toBe(false);
+  });
+});
+
+describe('addresses', () => {
+  it('percent-encodes the order id it writes into an endpoint', () => {
+    expect(orderEndpoint('5/../x?y', 'pdf')).toMatch(/\/orders\/5%2F..%2Fx%3Fy\/pdf$/);
+    expect(orderEndpoint(12, 'confirm-cancel?status=cancel')).toMatch(
+      /\/api\/customer\/orders\/12\/confirm-cancel\?status=cancel$/,
+    );
+  });
+
+  it.each([
+    ['https://files.example/a.pdf', 'https://files.example/a.pdf'],
+    ['http://127.0.0.1:8080/invoice-files/1.pdf', 'http://127.0.0.1:8080/invoice-files/1.pdf'],
+    ['  https://files.example/b.pdf ', 'https://files.example/b.pdf'],
+    ['javascript:alert(1)', null],
+    ['file:///data/invoice.pdf', null],
+    ['intent://scan#Intent;end', null],
+    ['/invoice-files/1.pdf', null],
+    ['', null],
+    [42, null],
+    [undefined, null],
+  ])('lets %p reach the opener as %p', (value, expected) => {
+    expect(openableAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    [{ data: { pdf_url: 'https://x.example/f.pdf' } }, 'https://x.example/f.pdf'],
+    [{ data: { pdf_url: 'data:application/pdf;base64,AA' } }, null],
+    [{ data: {} }, null],
+    [{ data: null }, null],
+    ['not a body', null],
+  ])('reads pdf_url of %p', (body, expected) => {
+    expect(pdfAddressOf(body)).toBe(expected);
+  });
+});
+
+describe('the discount field', () => {
+  it.each([
+    ['۲۵', '25'],
+    ['١٢.٥', '12.5'],
+    ['12,000 تومان', '12000'],
+    ['-3e5', '35'],
+    ['1.2.3', '1.2.3'],
+  ])('keeps %p as %p', (typed, shown) => {
+    expect(discountFieldText(typed)).toBe(shown);
+  });
+
+  it.each([
+    ['', 'value', { ok: false, reason: 'invalid' }],
+    ['0', 'value', { ok: false, reason: 'invalid' }],
+    ['.', 'value', { ok: false, reason: 'invalid' }],
+    ['1.2.3', 'value', { ok: false, reason: 'invalid' }],
+    ['-5', 'value', { ok: false, reason: 'invalid' }],
+    ['۲۵', 'percent', { ok: true, value: 25 }],
+    ['0.5', 'value', { ok: true, value: 0.5 }],
+    ['0.5', 'percent', { ok: true, value: 0.5 }],
+    ['100', 'percent', { ok: true, value: 100 }],
+    ['100.5', 'percent', { ok: false, reason: 'percentOver' }],
+    ['100.5', 'value', { ok: true, value: 100.5 }],
+    ['1,250,000', 'value', { ok: true, value: 1250000 }],
+  ] as const)('validateDiscount(%p, %p) gives %p', (text, mode, expected) => {
+    expect(validateDiscount(text, mode)).toEqual(expected);
+  });
+});

@@ -1,0 +1,103 @@
+import type { RecordId } from '../../store';
+import { BaseUrl } from '../../session/httpClient';
+import { toWesternDigits } from '../../session/digits';
+import type { StoredUser } from '../../session/sessionStore';
+import { ORDER_STATUS_LABELS } from './texts';
+
+// The rules of the invoice screens that do not need a screen: which actions an invoice
+// offers, the addresses its requests go to, and the discount form's input rules.
+
+/** The share button is offered. */
+export function canShareInvoice(): boolean {
+  return true;
+}
+
+/** The discount form is offered on new orders; off until the server side is ready. */
+export function canInvoiceDiscount(): boolean {
+  return false;
+}
+
+export type InvoiceAction = 'edit' | 'cancel' | 'returnItems' | 'pay' | 'wholeReturn' | 'returned';
+
+/** True when the stored user has a `type` the server set: not absent, empty, 0 or false. */
+export function hasUserType(user: StoredUser | null | undefined): boolean {
+  return Boolean(user?.type);
+}
+
+/**
+ * The buttons of an invoice's action row, by its `Status` compared exactly and by whether a
+ * user type is stored. The confirmed status is accepted under both of its spellings.
+ */
+export function invoiceActionsFor(
+  status: unknown,
+  user: StoredUser | null | undefined,
+): readonly InvoiceAction[] {
+  if (!hasUserType(user)) return [];
+  switch (status) {
+    case ORDER_STATUS_LABELS.new:
+      return ['edit', 'cancel'];
+    case ORDER_STATUS_LABELS.toCustomer:
+      return ['returnItems', 'pay', 'wholeReturn'];
+    case ORDER_STATUS_LABELS.confirmed:
+    case ORDER_STATUS_LABELS.confirmedWithHamza:
+      return ['returned'];
+    default:
+      return [];
+  }
+}
+
+/** The discount form is shown on a new order while its switch allows. */
+export function showsDiscountForm(status: unknown): boolean {
+  return status === ORDER_STATUS_LABELS.new && canInvoiceDiscount();
+}
+
+/** The full address of an endpoint of one order; the id is percent-encoded. */
+export function orderEndpoint(orderId: RecordId, path: string): string {
+  return `${BaseUrl}/orders/${encodeURIComponent(String(orderId))}/${path}`;
+}
+
+/**
+ * An address from the server that may go to the URL opener or the share sheet: only a
+ * well-formed `http:` or `https:` address; anything else gives null.
+ */
+export function openableAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const { protocol } = new URL(value.trim());
+    return protocol === 'http:' || protocol === 'https:' ? value.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The `pdf_url` of a share or PDF answer's body, when it is one that may be opened. */
+export function pdfAddressOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const data = (body as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  return openableAddress((data as { pdf_url?: unknown }).pdf_url);
+}
+
+/** The discount field's text: digits made ASCII, then everything but digits and dots dropped. */
+export function discountFieldText(typed: string): string {
+  return toWesternDigits(typed).replace(/[^0-9.]/g, '');
+}
+
+export type DiscountMode = 'value' | 'percent';
+export type DiscountType = 'discount' | 'surcharge';
+
+export type DiscountCheck =
+  { ok: true; value: number } | { ok: false; reason: 'invalid' | 'percentOver' };
+
+/**
+ * The typed discount read as a number (commas removed, ends trimmed): refused when it is no
+ * number, 0 or below; in percent mode also above 100.
+ */
+export function validateDiscount(text: string, mode: DiscountMode): DiscountCheck {
+  const cleaned = toWesternDigits(text).replace(/,/g, '').trim();
+  // Number('') is 0 and Number('.') NaN; both are refused below, as is '1.2.3'.
+  const value = cleaned === '' ? Number.NaN : Number(cleaned);
+  if (!Number.isFinite(value) || value <= 0) return { ok: false, reason: 'invalid' };
+  if (mode === 'percent' && value > 100) return { ok: false, reason: 'percentOver' };
+  return { ok: true, value };
+}
