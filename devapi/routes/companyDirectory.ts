@@ -3,7 +3,7 @@ import { idOf, textOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import type { DevApiDb } from '../db';
 import { ok } from '../envelope';
-import type { CompanyRecord, ProductRecord, ReferenceRecord } from '../seed';
+import type { CompanyRecord, ProductRecord } from '../seed';
 
 // The Home tab's reads: the shop's companies (search, category, brand, sort, one page),
 // the adverts, and the reference lists of its filter sheet and of a company's brands.
@@ -174,16 +174,6 @@ export const registerCompanyDirectoryRoutes: CustomerRoutes = (api, { db }) => {
           ),
     );
   });
-
-  // The app shows an internal category by its `title`.
-  api.get('/company-categories', async () =>
-    ok(
-      referencePayloads(
-        db,
-        "SELECT payload FROM reference_items WHERE kind = 'company_category' ORDER BY id",
-      ).map((item) => ({ ...(item as ReferenceRecord), title: (item as ReferenceRecord).name })),
-    ),
-  );
 
   // A company's brands, or the brands found on products of a category.
   api.get<{ Querystring: { company_id?: string; category_id?: string } }>(

@@ -117,16 +117,3 @@ describe('orders/{id}/edit', () => {
     expect(answer).toMatchObject({ status, body: { data: null, message, error: true } });
   });
 });
-
-it('lists the internal categories under their titles', async () => {
-  const app = await buildDevApi({ dbFile: ':memory:', testHooks: true });
-  const token = String((await signIn(app, DEMO_MOBILE)).token);
-  const answer = await call(app, 'GET', '/api/customer/company-categories', { token });
-  await app.close();
-  const expected = seed.referenceItems
-    .filter((item) => item.kind === 'company_category')
-    .map(({ record }) => ({ id: record.id, title: record.name }));
-  expect((answer.body as { data: unknown[] }).data).toEqual(
-    expected.map((item) => expect.objectContaining(item)),
-  );
-});

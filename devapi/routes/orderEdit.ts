@@ -8,6 +8,7 @@ import { ORDER_STATUS_NEW, heldStockOf, requireOrder, type StoredOrder } from '.
 import type { EditableOrderLineRecord, ProductRecord } from '../seed';
 import { ORDER_NOT_EDITABLE, ORDER_NOT_FOUND } from '../texts';
 import { productMatchesSearch } from '../../src/store/search';
+import { sortedPage } from './catalogue';
 
 // The order editor's lines: the order's own products with their counts first, then the rest
 // of the company's products at 0, searched, priced, sorted and paged as the app asks.
@@ -23,35 +24,6 @@ export interface EditQuery {
   price_from?: string;
   price_to?: string;
 }
-
-type Compare = (a: EditableOrderLineRecord, b: EditableOrderLineRecord) => number;
-
-const byNumber =
-  (field: (line: EditableOrderLineRecord) => number, direction: 1 | -1): Compare =>
-  (a, b) =>
-    direction * (field(a) - field(b));
-
-// Lines without an expiry date come last in both directions.
-const byExpiry =
-  (direction: 1 | -1): Compare =>
-  (a, b) => {
-    if (a.expiry_date === null || b.expiry_date === null) {
-      return (a.expiry_date === null ? 1 : 0) - (b.expiry_date === null ? 1 : 0);
-    }
-    return direction * a.expiry_date.localeCompare(b.expiry_date);
-  };
-
-const EDIT_SORTS: Readonly<Record<string, Compare>> = {
-  max_discount: byNumber((line) => line.discount_percent, -1),
-  max_inventory: byNumber((line) => line.inventory, -1),
-  min_inventory: byNumber((line) => line.inventory, 1),
-  max_expiry: byExpiry(-1),
-  min_expiry: byExpiry(1),
-  min_sales: byNumber((line) => line.sales_count, 1),
-  max_sales: byNumber((line) => line.sales_count, -1),
-  newest: (a, b) => b.created_at.localeCompare(a.created_at),
-  name: (a, b) => a.name.localeCompare(b.name, 'fa'),
-};
 
 function companyProducts(db: DevApiDb, companyId: number): ProductRecord[] {
   return (
@@ -92,11 +64,6 @@ function priceOf(line: EditableOrderLineRecord): number {
   return line.custom_unit_price ?? line.unit_price;
 }
 
-function wholeNumber(value: string | undefined, fallback: number, max: number): number {
-  const parsed = idOf(value);
-  return parsed === null || parsed < 1 ? fallback : Math.min(parsed, max);
-}
-
 /** One page of the order's editable lines as the query asks. */
 export function editPage(lines: EditableOrderLineRecord[], query: EditQuery) {
   const from = bound(query.price_from);
@@ -107,21 +74,8 @@ export function editPage(lines: EditableOrderLineRecord[], query: EditQuery) {
       (to === null || priceOf(line) <= to) &&
       (query.search === undefined || productMatchesSearch(line, query.search)),
   );
-  const sort = query.sort === undefined ? undefined : EDIT_SORTS[query.sort];
-  // Array.prototype.sort is stable: equal lines keep the order's lines first.
-  if (sort) matching.sort(sort);
-  const perPage = wholeNumber(query.count, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-  const page = wholeNumber(query.page, 1, Number.MAX_SAFE_INTEGER);
-  const start = (page - 1) * perPage;
-  return {
-    products: matching.slice(start, start + perPage),
-    paginate: {
-      totalItems: matching.length,
-      currentPage: page,
-      perPage,
-      nextPage: start + perPage < matching.length ? page + 1 : null,
-    },
-  };
+  // The order's own lines come first and keep their place among equals.
+  return sortedPage(matching, query, { defaultSize: DEFAULT_PAGE_SIZE, maxSize: MAX_PAGE_SIZE });
 }
 
 export const registerOrderEditRoutes: CustomerRoutes = (api, { db }) => {
