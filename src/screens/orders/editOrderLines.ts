@@ -1,31 +1,15 @@
 import type { PageInfo } from '../../session/httpClient';
 import type { RecordId } from '../../store';
+import { type Amount, getEffectivePrice, type Product } from '../companies';
 
 // The order editor's lines: read from the edit answer or the cached order, each listed once,
 // with the counts the user edited carried over every reload; and the book of the order's own
 // lines, so that a save keeps the lines a search or a price range left out of the list.
 
 /** One product of the edit answer (`products`) or of the cached order (`edit_products`). */
-export interface EditableOrderLine {
-  /** The product's server id. */
-  id: RecordId;
-  name?: string | null;
-  Images?: { image?: string | null; [field: string]: unknown }[] | null;
-  image?: string | null;
-  unit_price?: unknown;
-  custom_unit_price?: unknown;
-  store_price?: unknown;
-  consumer_price?: unknown;
-  unit_count?: unknown;
-  measure_unit?: { name?: string | null; [field: string]: unknown } | null;
-  inventory?: unknown;
-  max_order?: unknown;
+export interface EditableOrderLine extends Product {
   /** The count on the order now; 0 for a product the order does not hold. */
-  order_count?: unknown;
-  discount_percent?: unknown;
-  description?: string | null;
-  Gifts?: unknown;
-  [field: string]: unknown;
+  order_count?: Amount | null;
 }
 
 /** A line as the editor holds it: the count being edited and the text of its count box. */
@@ -178,4 +162,14 @@ export function hiddenLines(
     if (!listed.has(key) && !book.held.has(key)) hidden.push(line);
   }
   return hidden;
+}
+
+/** The banner's total: every line the save would send, at its effective price. */
+export function editTotal(lines: readonly EditLine[]): number {
+  let total = 0;
+  for (const line of lines) {
+    const amount = getEffectivePrice(line) * line.num;
+    if (Number.isFinite(amount)) total += amount;
+  }
+  return total;
 }

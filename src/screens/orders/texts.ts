@@ -71,8 +71,15 @@ export const EDIT_ORDER_SEARCH_PLACEHOLDER = 'جستجو کنید';
 export const EDIT_ORDER_BANNER_TEXT = 'سفارشات جدید';
 export const EDIT_ORDER_EMPTY_TEXT = 'کالایی ثبت نشده است';
 export const EDIT_ORDER_SAVE_TEXT = 'ویرایش فاکتور';
+export const EDIT_UNIT_PRICE_LABEL = 'قیمت واحد:';
+export const EDIT_STORE_PRICE_LABEL = 'قیمت فروشگاه:';
 export const CONSUMER_PRICE_LABEL = 'قیمت مصرف‌کننده:';
-export const COMPANY_CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی داخلی';
+export const EDIT_UNIT_COUNT_LABEL = 'تعداد در واحد:';
+export const EDIT_FILTER_TITLE = 'فیلتر';
+export const EDIT_IN_STOCK_ONLY_TEXT = 'فقط کالا های موجود';
+export const EDIT_CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی';
+export const EDIT_BRAND_GROUP_LABEL = 'انتخاب برند';
+export const EDIT_COMPANY_CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی داخلی';
 
 /** The heading of the editor's list, with the invoice number. */
 export function editOrderHeading(invoiceNumber: string): string {
