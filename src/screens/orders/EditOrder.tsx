@@ -588,5 +588,13 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 12, paddingTop: 60, paddingHorizontal: 24 },
   emptyText: { fontFamily: FONT_FAMILY.medium, fontSize: 16, color: '#5d6a73' },
   footer: { paddingTop: 16, paddingBottom: 200, alignItems: 'center' },
-  saveBar: { position: 'absolute', left: 16, right: 16, bottom: 106 },
+  // Opaque, so the lines never show through the dimmed button after a save.
+  saveBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 106,
+    borderRadius: 14,
+    backgroundColor: '#f6f8fa',
+  },
 });
