@@ -47,7 +47,12 @@ export const appConfig: ExpoConfig = {
     // The app hands its own downloaded update to the package installer. The file reaches the
     // installer through expo-file-system's FileProvider (merged from its library manifest),
     // which shares the cache folder the download is written to.
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // Push messages need the run-time permission to be shown from Android 13; the app asks
+    // for it at sign-in.
+    permissions: [
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -55,7 +60,18 @@ export const appConfig: ExpoConfig = {
     name: 'Velun',
     lang: 'fa',
   },
-  plugins: ['expo-font', 'expo-sqlite', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-sqlite',
+    'expo-secure-store',
+    // Messages from the server arrive on the channel the app makes before asking permission.
+    ['expo-notifications', { defaultChannel: 'default', color: '#3BA7E4' }],
+    '@maplibre/maplibre-react-native',
+    // Foreground position only: no background location or service.
+    'expo-location',
+    // Pictures come from the library; the camera and microphone are never used.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+  ],
 };
 
 // Expo reads the config from the default export.

@@ -2,12 +2,12 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, App } from './src/app/App';
-import { setBackgroundMessageHandlerPlaceholder } from './src/platform/push';
+import { setBackgroundMessageHandler } from './src/platform/push';
 import { forceRightToLeft } from './src/platform/rtl';
 import { installBrowserTestHooks } from './src/app/browserTestHooks';
 
 // Push messages that arrive in the background are shown by the system; the app does nothing.
-setBackgroundMessageHandlerPlaceholder(async () => undefined);
+setBackgroundMessageHandler(async () => undefined);
 forceRightToLeft();
 installBrowserTestHooks();
 AppRegistry.registerComponent(APP_NAME, () => App);

@@ -49,6 +49,8 @@ export interface ServerState {
   orders: { id: number; client_uuid: string | null; status_id: number }[];
   payments: { id: number; order_id: number | null; type: string; idempotency_key: string | null }[];
   notifications: { id: number; is_read: boolean }[];
+  /** The push tokens registered, oldest first. */
+  pushTokens: string[];
   actionEffects: Record<EffectKind, EffectEntry[]>;
   /** Ratings and comments the shop wrote on companies, oldest first. */
   companyComments: { company_id: number; comment: string; rate: number }[];
@@ -75,6 +77,10 @@ export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null 
     id: row.id,
     is_read: (JSON.parse(row.payload) as { is_read?: unknown }).is_read === true,
   }));
+  const pushTokens = db
+    .prepare('SELECT token FROM push_tokens WHERE customer_id = ? ORDER BY registered_at, rowid')
+    .pluck()
+    .all(customer.id) as string[];
   const effectRows = db
     .prepare(
       `SELECT kind, target_id, idempotency_key FROM action_effects
@@ -97,6 +103,7 @@ export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null 
     orders,
     payments,
     notifications,
+    pushTokens,
     actionEffects,
     companyComments,
   };

@@ -4,6 +4,7 @@ import { signedInCustomerId } from './auth';
 import type { DevApiContext } from './context';
 import { refusal } from './envelope';
 import { type RememberedAnswer, idempotencyKeyOf, sendRecalled } from './idempotency';
+import type { RefusalTarget } from './refusals';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -35,14 +36,17 @@ export function answerOf(work: () => RememberedAnswer): RememberedAnswer {
  * Answers a request that changes something. With an idempotency key the first accepted
  * answer is stored and every repeat gets it without running `work` again, while a refused
  * request is decided afresh when repeated; `work` receives the key so the effect it records
- * can name it.
+ * can name it. A refusal armed by the test hooks answers first.
  */
 export async function sendOnce(
   context: DevApiContext,
   request: FastifyRequest,
   reply: FastifyReply,
   work: (key: string | null) => RememberedAnswer,
+  refusalTarget: RefusalTarget = 'action',
 ): Promise<FastifyReply> {
+  const refused = context.refusals.take(refusalTarget);
+  if (refused !== null) return reply.code(422).send(refusal(refused));
   const key = idempotencyKeyOf(request);
   if (key === null) {
     const answer = answerOf(() => work(null));

@@ -38,3 +38,8 @@ export function createCustomer(db: DevApiDb, mobile: string): Customer {
     .run(mobile, JSON.stringify(profile));
   return { ...profile, id: Number(lastInsertRowid), mobile };
 }
+
+export function saveCustomerProfile(db: DevApiDb, customer: Customer): void {
+  const { id, mobile: _mobile, ...profile } = customer;
+  db.prepare('UPDATE customers SET payload = ? WHERE id = ?').run(JSON.stringify(profile), id);
+}

@@ -65,6 +65,13 @@ CREATE TABLE IF NOT EXISTS notifications (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_by_customer ON notifications (customer_id);
+-- The device push tokens a shop registered, newest last.
+CREATE TABLE IF NOT EXISTS push_tokens (
+  customer_id INTEGER NOT NULL,
+  token TEXT NOT NULL,
+  registered_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, token)
+);
 -- One row per change a queued action made, so tests can tell a repeat that changed nothing.
 CREATE TABLE IF NOT EXISTS action_effects (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -75,6 +82,18 @@ CREATE TABLE IF NOT EXISTS action_effects (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS action_effects_by_customer ON action_effects (customer_id, kind);
+CREATE TABLE IF NOT EXISTS customer_avatars (
+  customer_id INTEGER PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  version INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS store_branches (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS store_branches_by_customer ON store_branches (customer_id);
 CREATE TABLE IF NOT EXISTS company_comments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL,
@@ -113,7 +132,10 @@ const DATA_TABLES = [
   'orders',
   'payments',
   'notifications',
+  'push_tokens',
   'action_effects',
+  'customer_avatars',
+  'store_branches',
   'company_comments',
   'tokens',
   'verification_codes',

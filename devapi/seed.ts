@@ -53,9 +53,10 @@ export interface ShopLocation {
   state: NamedRef;
   city: NamedRef;
   region: NamedRef;
-  district: NamedRef;
-  lat: number;
-  lng: number;
+  /** The location screen records no district; the profile form does. */
+  district: NamedRef | null;
+  lat: number | null;
+  lng: number | null;
 }
 
 /** The shop owner's own fields; `id` and `mobile` live in their columns. */

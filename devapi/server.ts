@@ -7,6 +7,8 @@ import { refusal } from './envelope';
 import { API_PREFIX, createFaultInjector, installFaultHooks } from './faults';
 import { createIdempotencyMemory } from './idempotency';
 import { createInvoiceFiles } from './invoiceFiles';
+import { registerMapStyle } from './mapStyle';
+import { registerAccountRoutes } from './routes/account';
 import { registerAppVersionRoutes, registerUpdatePackage } from './routes/appVersion';
 import { registerAllProductsRoutes } from './routes/allProducts';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -19,6 +21,7 @@ import { registerOrderEditRoutes } from './routes/orderEdit';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSyncRoutes } from './routes/sync';
+import { createRefusals } from './refusals';
 import { isSeeded, resetAndSeed } from './seed';
 import {
   installCrossOriginIsolation,
@@ -50,6 +53,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,
+  registerAccountRoutes,
   registerCompanyDirectoryRoutes,
   registerCompanyMembershipRoutes,
   registerAppVersionRoutes,
@@ -72,6 +76,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   const context: DevApiContext = {
     db,
     idempotency: createIdempotencyMemory(db),
+    refusals: createRefusals(),
     log,
     invoiceFiles,
   };
@@ -109,14 +114,17 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
     await registerTestHooks(app, {
       db,
       faults,
+      refusals: context.refusals,
       reset: () => {
         resetAndSeed(db, scale);
         context.idempotency.forgetInFlight();
         faults.clear();
+        context.refusals.clear();
       },
     });
   }
 
+  registerMapStyle(app);
   if (staticRoot !== null) await registerStaticFiles(app, staticRoot);
 
   // Runs after the HTTP server has stopped and the last request has ended.

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO_MOBILE } from './seed';
+import { DEMO_MOBILE, type ProductRecord, generateSeed } from './seed';
 import { buildDevApi } from './server';
 import { type Answer, call, listenOnLoopback, signIn } from './testSupport';
-import { NOT_FOUND, UNAUTHENTICATED } from './texts';
+import { NOT_FOUND, REFUSED_BY_SERVER, UNAUTHENTICATED } from './texts';
 
 const NEW_MOBILE = '09351234567';
 const OTHER_MOBILE = '09367654321';
@@ -221,5 +221,100 @@ describe('faults over a real connection', () => {
     await app.close();
     expect(Date.now() - closing).toBeLessThan(2000);
     expect([503, 'network error']).toContain(await pending);
+  });
+});
+
+describe('refusals', () => {
+  let app: FastifyInstance;
+  let token: string;
+  const seed = generateSeed(1);
+  const joined = new Set(seed.memberships.map((membership) => membership.companyId));
+  const stocked = seed.products.find(
+    (product) =>
+      joined.has(product.company_id) && product.inventory >= 20 && product.max_order === null,
+  ) as ProductRecord;
+  const newOrder = seed.orders.find((order) => order.status_id === 1) as { id: number };
+  const order = (clientUuid: string) => ({
+    client_uuid: clientUuid,
+    company_id: stocked.company_id,
+    orders: [{ product_id: stocked.id, company_id: stocked.company_id, product_count: 1 }],
+  });
+
+  beforeEach(async () => {
+    app = await buildDevApi({ dbFile: ':memory:', testHooks: true });
+    token = String((await signIn(app, DEMO_MOBILE)).token);
+  });
+
+  afterEach(() => app.close());
+
+  const arm = (body: unknown) => call(app, 'POST', '/__test/refusals', { body });
+
+  it('refuses the next pushed orders with the message, and a resend goes through', async () => {
+    await arm({ target: 'order', message: 'سقف اعتبار شما پر شده است.' });
+    const push = () =>
+      call(app, 'POST', '/api/customer/sync/push', {
+        token,
+        body: { orders: [order('uuid-1'), order('uuid-2')] },
+      });
+
+    const first = (await push()).body as { data: { results: unknown[] } };
+    const again = (await push()).body as { data: { results: unknown[] } };
+
+    expect(first.data.results).toEqual([
+      { client_uuid: 'uuid-1', action: 'failed', error: 'سقف اعتبار شما پر شده است.' },
+      expect.objectContaining({ client_uuid: 'uuid-2', action: 'created' }),
+    ]);
+    expect(again.data.results).toEqual([
+      expect.objectContaining({ client_uuid: 'uuid-1', action: 'created' }),
+      expect.objectContaining({ client_uuid: 'uuid-2', action: 'created' }),
+    ]);
+  });
+
+  it.each([
+    [
+      'an action',
+      'action',
+      'POST',
+      `/api/customer/orders/${newOrder.id}/comment`,
+      { comment: 'x' },
+    ],
+    [
+      'an order edit',
+      'edit',
+      'PATCH',
+      `/api/customer/orders/${newOrder.id}/update`,
+      { orders: [] },
+    ],
+  ] as const)(
+    'refuses %s with 422 without remembering it',
+    async (_, target, method, url, body) => {
+      await arm({ target, count: 1 });
+      const headers = { 'x-idempotency-key': 'key-1' };
+      const refused = await call(app, method, url, { token, body, headers });
+      const resent = await call(app, method, url, { token, body, headers });
+      expect(refused).toMatchObject({
+        status: 422,
+        body: { error: true, message: REFUSED_BY_SERVER },
+      });
+      expect(resent.body).not.toEqual(refused.body);
+    },
+  );
+
+  it('tells what is wrong with a refusal it cannot arm; reset disarms', async () => {
+    for (const body of [
+      { target: 'payment' },
+      { target: 'order', count: 0 },
+      { target: 'order', message: '' },
+    ]) {
+      expect((await arm(body)).status).toBe(400);
+    }
+    await arm({ target: 'order', count: 3 });
+    await call(app, 'POST', '/__test/reset');
+    token = String((await signIn(app, DEMO_MOBILE)).token);
+    const answer = await call(app, 'POST', '/api/customer/sync/push', {
+      token,
+      body: { orders: [order('uuid-3')] },
+    });
+    expect(answer.body).toMatchObject({ data: { results: [{ action: 'created' }] } });
   });
 });

@@ -5,6 +5,7 @@ import { lastVerificationCode } from './auth';
 import type { DevApiDb } from './db';
 import { sendNotFound } from './envelope';
 import type { FaultInjector, FaultSpec } from './faults';
+import { REFUSAL_TARGETS, type RefusalTarget, type Refusals } from './refusals';
 import { parseAppVersionRecord, writeAppVersion } from './routes/appVersion';
 
 // Hooks for the browser and integration tests. They exist only when the server is started
@@ -17,6 +18,7 @@ const DEFAULT_DELAY_MS = 70_000;
 export interface TestHookDeps {
   db: DevApiDb;
   faults: FaultInjector;
+  refusals: Refusals;
   /** Wipes every table and in-memory state and seeds again. */
   reset: () => void;
 }
@@ -60,6 +62,14 @@ export async function registerTestHooks(app: FastifyInstance, deps: TestHookDeps
         return { ok: true };
       });
 
+      // The next `count` queued orders, actions or order edits are refused with the message.
+      hooks.post('/refusals', async (request, reply) => {
+        const parsed = parseRefusalSpec(request.body);
+        if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
+        deps.refusals.arm(parsed.target, parsed.count, parsed.message);
+        return { ok: true };
+      });
+
       // The version that GET version offers until the next reset.
       hooks.post('/version', async (request, reply) => {
         const record = parseAppVersionRecord(request.body);
@@ -75,6 +85,28 @@ export async function registerTestHooks(app: FastifyInstance, deps: TestHookDeps
     },
     { prefix: '/__test' },
   );
+}
+
+export interface RefusalSpec {
+  target: RefusalTarget;
+  count: number;
+  message?: string;
+}
+
+/** The refusal a test asked for, or the reason it cannot be armed. */
+export function parseRefusalSpec(input: unknown): RefusalSpec | string {
+  if (typeof input !== 'object' || input === null) return 'body must be a JSON object';
+  const { target, count = 1, message } = input as Record<string, unknown>;
+  if (!REFUSAL_TARGETS.includes(target as RefusalTarget)) {
+    return 'target must be "order", "action" or "edit"';
+  }
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    return 'count must be a whole number of at least 1';
+  }
+  if (message !== undefined && (typeof message !== 'string' || message.trim() === '')) {
+    return 'message must be a non-empty text';
+  }
+  return { target: target as RefusalTarget, count, ...(message === undefined ? {} : { message }) };
 }
 
 /** The fault a test asked for, or the reason it cannot be armed. */

@@ -57,6 +57,9 @@ export const PAYMENT_ON_CANCELED_ORDER = 'برای سفارش لغو شده پر
 export const PAYMENT_SAVED = 'پرداخت با موفقیت ثبت شد.';
 export const NOTIFICATION_NOT_FOUND = 'اعلان یافت نشد.';
 export const NOTIFICATION_READ = 'اعلان خوانده شد.';
+export const PUSH_TOKEN_SAVED = 'توکن اعلان ثبت شد.';
+export const PUSH_TOKEN_MISSING = 'توکن اعلان ارسال نشده است.';
+export const REFUSED_BY_SERVER = 'این درخواست توسط سرور پذیرفته نشد.';
 export const COMPANY_JOINED = 'شرکت به لیست شرکت‌های شما اضافه شد.';
 export const COMPANY_ALREADY_JOINED = 'شما قبلاً عضو این شرکت هستید.';
 export const COMPANY_CODE_NOT_FOUND = 'شرکتی با این کد یافت نشد.';
@@ -64,3 +67,13 @@ export const COMPANY_CODE_REQUIRED = 'کد شرکت را وارد کنید.';
 export const COMPANY_COMMENT_REQUIRED = 'متن نظر را وارد کنید.';
 export const COMPANY_RATE_INVALID = 'امتیاز باید عددی از ۱ تا ۵ باشد.';
 export const COMPANY_COMMENT_SAVED = 'نظر شما ثبت شد.';
+
+// Location, profile and store branches.
+export const LOCATION_SAVED = 'موقعیت مکانی ثبت شد.';
+export const LOCATION_INVALID = 'استان، شهر و منطقهٔ انتخاب‌شده با هم نمی‌خوانند.';
+export const PROFILE_SAVED = 'اطلاعات پروفایل ذخیره شد.';
+export const PROFILE_FIELDS_MISSING = 'نام، نام خانوادگی، نام فروشگاه، آدرس و صنف الزامی است.';
+export const GUILD_NOT_FOUND = 'صنف انتخاب‌شده یافت نشد.';
+export const AVATAR_INVALID = 'تصویر پروفایل باید JPEG یا PNG باشد.';
+export const BRANCH_SAVED = 'آدرس ثبت شد.';
+export const BRANCH_NAME_REQUIRED = 'نام آدرس الزامی است.';

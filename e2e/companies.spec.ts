@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_MOBILE, JOINABLE_COMPANY_CODE, generateSeed } from '../devapi/seed';
+import { SET_LOCATION_TITLE } from '../src/screens/account/texts';
 import {
   BRANDS_TITLE_PREFIX,
   COMMENT_SENT_TEXT,
@@ -19,6 +20,7 @@ import {
   lastLoginCode,
   launchBrowser,
   newAppPage,
+  pickLocationLeg,
   resetDevApi,
   screenshot,
 } from './support';
@@ -127,10 +129,12 @@ describe('the Home tab and joining companies', () => {
       const joined = seed.companies.find((company) => company.code === JOINABLE_COMPANY_CODE);
       assert.ok(joined);
       await page.getByText(companyAddedText(joined.name)).waitFor({ state: 'visible' });
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'SetLocation' }).waitFor();
-
-      // The location step is not part of this; a fresh start shows the tabs.
-      await page.goto(baseUrl());
+      // A shop without a location records it next, then lands on the tabs.
+      await page.getByText(SET_LOCATION_TITLE).waitFor({ state: 'visible' });
+      await pickLocationLeg(page, 'state', 30);
+      await pickLocationLeg(page, 'city', 305);
+      await pickLocationLeg(page, 'region', 3051);
+      await page.getByTestId('save-location-button').click();
       await completeFirstDownload(page);
       await waitForCompanies(page, [joined.id], 'the joined company');
       assert.equal(await page.getByText(NO_COMPANIES_TEXT).count(), 0);

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER_ID, DEMO_MOBILE, generateSeed } from '../devapi/seed';
-import { ORDER_NOT_EDITABLE } from '../devapi/texts';
+import { DELETE_BUTTON, ORDER_EDIT_LABEL } from '../src/screens/account/settingTexts';
 import {
   invoiceUpdatedText,
   invoiceUpdateQueuedText,
@@ -13,14 +13,14 @@ import {
 import {
   baseUrl,
   clearFaults,
-  completeFirstDownload,
   lastLoginCode,
   launchBrowser,
   newAppPage,
   countRequests,
+  refuseNext,
   resetDevApi,
   screenshot,
-  signIn,
+  signInAsDemoShop,
   waitUntil,
 } from './support';
 
@@ -36,15 +36,11 @@ function editableOrder() {
 const { order: ORDER, lines: LINES } = editableOrder();
 const [RAISED, REMOVED, HIDDEN] = LINES;
 const UPDATE_PATH = `/api/customer/orders/${ORDER.id}/update`;
+const REFUSAL = 'فاکتور در انبار است و ویرایش نمی‌شود.';
 
 interface ShownLine {
   product_id: number;
   order_count: number;
-}
-
-async function signInAndDownload(page: Page) {
-  await signIn(page, DEMO_MOBILE);
-  await completeFirstDownload(page);
 }
 
 function byTestId(page: Page, testId: string) {
@@ -134,7 +130,7 @@ describe('editing a new order', () => {
   test('raises a count, removes a line, searches one away and saves; the hidden line stays', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await openEditor(page);
       await screenshot(page, 'edit-order');
 
@@ -218,7 +214,7 @@ describe('editing a new order', () => {
     const { context, page } = await newAppPage(browser);
     const patches = countUpdates(context);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await openEditor(page);
       await context.setOffline(true);
       await byTestId(page, `edit-line-plus-${RAISED.id}`).click();
@@ -239,31 +235,28 @@ describe('editing a new order', () => {
     }
   });
 
-  test('an edit the devapi refuses is kept as a failed order edit', async () => {
+  test('an edit the devapi refuses is listed with the failed items and can be deleted', async () => {
     const { context, page } = await newAppPage(browser);
     try {
-      await signInAndDownload(page);
+      await signInAsDemoShop(page);
       await openEditor(page);
       await context.setOffline(true);
       await byTestId(page, `edit-line-plus-${RAISED.id}`).click();
       await byTestId(page, 'edit-order-save').click();
       await page.getByText(invoiceUpdateQueuedText(ORDER.code)).waitFor();
 
-      // Meanwhile the order was cancelled from another device.
-      const token = await apiToken();
-      const cancel = await fetch(
-        `${baseUrl()}/api/customer/orders/${ORDER.id}/confirm-cancel?status=cancel`,
-        { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } },
-      );
-      assert.equal(cancel.status, 200);
-
+      await refuseNext('edit', { message: REFUSAL });
+      const patches = countUpdates(context);
       await context.setOffline(false);
-      await waitUntil(async () => {
-        const failed = await page.evaluate(() => globalThis.__velunTest!.failedInvoiceUpdates());
-        return failed.some(
-          (item) => item.orderId === String(ORDER.id) && item.errorMessage === ORDER_NOT_EDITABLE,
-        );
-      }, 'the refused edit among the failed items');
+      await waitUntil(() => patches() === 1, 'the queued edit to be sent');
+
+      await byTestId(page, 'bottom-menu-Setting').click();
+      const failed = byTestId(page, 'failed-edits');
+      await failed.getByText(REFUSAL).waitFor();
+      await failed.getByText(ORDER_EDIT_LABEL).waitFor();
+      await screenshot(page, 'edit-order-failed-in-setting');
+      await failed.getByRole('button', { name: DELETE_BUTTON }).click();
+      await failed.getByText(REFUSAL).waitFor({ state: 'detached' });
     } finally {
       await context.close();
     }

@@ -14,7 +14,6 @@ import {
 import { NO_CONNECTION_ERROR_TEXT } from '../src/session/texts';
 import {
   afterFade,
-  baseUrl,
   clearFaults,
   completeFirstDownload,
   injectFault,
@@ -22,6 +21,7 @@ import {
   newAppPage,
   resetDevApi,
   screenshot,
+  serverOrders,
   signIn,
   waitForHome,
   waitUntil,
@@ -44,15 +44,6 @@ function twoLevelProduct(): ProductRecord {
   );
   if (!found) throw new Error('the seed has no product with two unit levels in stock');
   return found;
-}
-
-interface ServerOrders {
-  orders: { id: number; client_uuid: string | null }[];
-}
-
-async function serverOrders(mobile = DEMO_MOBILE): Promise<ServerOrders['orders']> {
-  const response = await fetch(`${baseUrl()}/__test/state?mobile=${mobile}`);
-  return ((await response.json()) as ServerOrders).orders;
 }
 
 async function openProducts(page: Page, companyId: number, companyName?: string) {

@@ -20,6 +20,7 @@ import {
   startBrowserDevApi,
   stopAllStarted,
 } from '../scripts/processes';
+import { E2E_MAP_API_KEY } from './support';
 
 // Builds the web export with test hooks, serves it from the devapi and runs e2e/*.spec.ts
 // against it in Chromium. Ends with one "e2e: N passed, N failed" line for CI to add up.
@@ -150,7 +151,12 @@ async function main(): Promise<number> {
   }
 
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const buildExit = await buildWebExport({ ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' });
+    // A stand-in map key, so the specs can see which requests carry it.
+    const buildExit = await buildWebExport({
+      ...process.env,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+      EXPO_PUBLIC_MAP_API_KEY: E2E_MAP_API_KEY,
+    });
     if (buildExit !== 0) {
       console.error(`e2e: the web export failed (exit code ${buildExit})`);
       return buildExit;

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ServerState } from '../devapi/actionEffects';
 import { DEMO_MOBILE } from '../devapi/seed';
 import { verifyPromptText } from '../src/session/texts';
 import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
@@ -13,8 +14,13 @@ import { INITIAL_SYNC_SUCCESS_TITLE } from '../src/sync/texts';
 
 const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 
+/** The stand-in map key the test build carries. */
+export const E2E_MAP_API_KEY = 'e2e-map-key';
+
 // Without these Chromium keeps reaching for Google's hosts, which this network refuses.
 const CHROMIUM_ARGS = [
+  // Software WebGL, so the map draws without a GPU.
+  '--use-angle=swiftshader',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -50,7 +56,7 @@ export interface AppPage {
  */
 export async function newAppPage(
   browser: Browser,
-  { offline = false }: { offline?: boolean } = {},
+  { offline = false, path: startPath = '' }: { offline?: boolean; path?: string } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -60,7 +66,7 @@ export async function newAppPage(
     locale: 'fa-IR',
   });
   const page = await context.newPage();
-  await page.goto(baseUrl());
+  await page.goto(`${baseUrl()}${startPath}`);
   if (offline) await context.setOffline(true);
   return { context, page };
 }
@@ -117,15 +123,23 @@ export async function clearFaults(): Promise<void> {
   await devApi('DELETE', '/__test/faults');
 }
 
-/** What the devapi holds for one shop: its orders' statuses and the effects of queued actions. */
-export interface ServerState {
-  orders: { id: number; status_id: number }[];
-  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
+/** The next `count` (default 1) queued orders, actions or order edits the devapi refuses. */
+export async function refuseNext(
+  target: 'order' | 'action' | 'edit',
+  { count, message }: { count?: number; message?: string } = {},
+): Promise<void> {
+  await devApi('POST', '/__test/refusals', { target, count, message });
 }
 
+/** What the devapi holds of a shop: orders, notifications, push tokens, action effects. */
 export async function serverState(mobile: string): Promise<ServerState> {
   const response = await devApi('GET', `/__test/state?mobile=${encodeURIComponent(mobile)}`);
   return (await response.json()) as ServerState;
+}
+
+/** The orders the devapi holds for a shop owner, by mobile number. */
+export async function serverOrders(mobile = DEMO_MOBILE): Promise<ServerState['orders']> {
+  return (await serverState(mobile)).orders;
 }
 
 /** Runs the first download from its overlay and enters the app. */
@@ -161,6 +175,10 @@ export async function setOfferedVersion(record: OfferedVersion): Promise<void> {
   await devApi('POST', '/__test/version', record);
 }
 
+// The demo shop of the devapi's seed in Persian digits, as a shop owner may type it.
+export const DEMO_MOBILE_IN_PERSIAN = '۰۹۱۲۰۰۰۰۰۰۰';
+export { DEMO_MOBILE };
+
 /** Counts the app's requests to an API path from the moment it is called. */
 export function countRequests(context: BrowserContext, path: string): () => number {
   let count = 0;
@@ -170,6 +188,7 @@ export function countRequests(context: BrowserContext, path: string): () => numb
   return () => count;
 }
 
+/** Polls a condition of the test's own (requests counted, say) until it holds. */
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,
   what: string,
@@ -220,4 +239,12 @@ export async function waitForHome(page: Page) {
 /** Dialogs fade in; a picture taken at once would show them half drawn. */
 export function afterFade(page: Page) {
   return page.waitForTimeout(500);
+}
+
+/** Picks one node on a leg of the location chain through its bottom sheet. */
+export async function pickLocationLeg(page: Page, leg: string, id: number) {
+  const field = page.getByTestId(`location-field-${leg}`);
+  await field.click();
+  await page.getByTestId(`location-picker-item-${id}`).click();
+  await page.getByTestId('location-picker').waitFor({ state: 'hidden' });
 }

@@ -46,7 +46,13 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
     { scheme: 'https', host: SHARE_LINK_HOST, pathPrefix: SHARED_COMPANY_PATH_PREFIX },
     { autoVerify: true },
   ),
+  permission('android.permission.ACCESS_FINE_LOCATION'),
+  permission('android.permission.ACCESS_COARSE_LOCATION'),
+  // Pictures come from the library only: the picker's camera and microphone stay out.
+  removedPermission('android.permission.CAMERA'),
+  removedPermission('android.permission.RECORD_AUDIO'),
   permission('android.permission.REQUEST_INSTALL_PACKAGES'),
+  permission('android.permission.POST_NOTIFICATIONS'),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------
@@ -71,6 +77,24 @@ function permission(name: string): AndroidNeed {
         (entry) => entry.$['android:name'] === name && entry.$['tools:node'] !== 'remove',
       );
       return kept ? null : `no <uses-permission android:name="${name}"/>`;
+    },
+  };
+}
+
+/** A permission a library's own manifest would bring in, removed at the merge. */
+function removedPermission(name: string): AndroidNeed {
+  return {
+    name: `permission ${name} removed`,
+    check: (manifest) => {
+      const entries = manifest.manifest['uses-permission'] ?? [];
+      const asked = entries.some(
+        (entry) => entry.$['android:name'] === name && entry.$['tools:node'] !== 'remove',
+      );
+      if (asked) return `<uses-permission android:name="${name}"/> is asked for`;
+      const removed = entries.some(
+        (entry) => entry.$['android:name'] === name && entry.$['tools:node'] === 'remove',
+      );
+      return removed ? null : `no <uses-permission android:name="${name}" tools:node="remove"/>`;
     },
   };
 }

@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { copyMapWorker } from './mapWorker';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 const TSX_BIN = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
@@ -123,7 +125,9 @@ export function forwardLines(
 export async function buildWebExport(env: Env): Promise<number> {
   const build = spawnGroup(EXPO_BIN, ['export', '--platform', 'web'], env);
   forwardLines(build, '');
-  return exitOf(build);
+  const exitCode = await exitOf(build);
+  if (exitCode === 0) copyMapWorker();
+  return exitCode;
 }
 
 /** The devapi as the browser runs use it: on a free port, in memory, serving dist/. */

@@ -1,15 +1,13 @@
-import { signedInCustomerId } from '../auth';
 import { idOf, numberOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
-import { getCustomer } from '../customers';
 import type { DevApiDb } from '../db';
 import { ok, refusal } from '../envelope';
 import type { ProductRecord } from '../seed';
 import { COMPANY_NOT_FOUND } from '../texts';
 import { productMatchesSearch } from '../../src/store/search';
 
-// A company's products page by page with the app's query fields, and the shop owner's
-// profile that is read before every order. The filter sheet's lists are the directory's.
+// A company's products page by page with the app's query fields; the filter sheet's lists
+// are the directory's.
 
 export const DEFAULT_PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 200;
@@ -139,6 +137,4 @@ export const registerCatalogueRoutes: CustomerRoutes = (api, { db }) => {
       return ok(page);
     },
   );
-
-  api.get('/profile', async (request) => ok(getCustomer(db, signedInCustomerId(request))));
 };

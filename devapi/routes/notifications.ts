@@ -1,27 +1,84 @@
 import { recordEffect } from '../actionEffects';
-import { Refused, listText, sendOnce } from '../answers';
+import { Refused, envelopeText, listText, sendJsonText, sendOnce } from '../answers';
 import { signedInCustomerId } from '../auth';
-import { idOf } from '../bodyFields';
+import { fieldsOf, idOf, positiveNumberOf, textOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import type { DevApiDb } from '../db';
-import { ok } from '../envelope';
+import { ok, refusal } from '../envelope';
 import type { NotificationRecord } from '../seed';
-import { NOTIFICATION_NOT_FOUND, NOTIFICATION_READ } from '../texts';
+import {
+  NOTIFICATION_NOT_FOUND,
+  NOTIFICATION_READ,
+  PUSH_TOKEN_MISSING,
+  PUSH_TOKEN_SAVED,
+} from '../texts';
+
+const NOTIFICATION_ORDER = `ORDER BY json_extract(payload, '$.created_at') DESC, id DESC`;
 
 /** The shop's notifications, newest first, as one JSON text. */
 export function notificationListText(db: DevApiDb, customerId: number): string {
   const texts = db
-    .prepare(
-      `SELECT payload FROM notifications WHERE customer_id = ?
-       ORDER BY json_extract(payload, '$.created_at') DESC, id DESC`,
-    )
+    .prepare(`SELECT payload FROM notifications WHERE customer_id = ? ${NOTIFICATION_ORDER}`)
     .pluck()
     .all(customerId) as string[];
   return listText(texts);
 }
 
+/** One page of the list and where the next one starts; null when it is the last. */
+function notificationPage(db: DevApiDb, customerId: number, page: number, count: number) {
+  const total = db
+    .prepare('SELECT count(*) FROM notifications WHERE customer_id = ?')
+    .pluck()
+    .get(customerId) as number;
+  const texts = db
+    .prepare(
+      `SELECT payload FROM notifications WHERE customer_id = ? ${NOTIFICATION_ORDER}
+       LIMIT ? OFFSET ?`,
+    )
+    .pluck()
+    .all(customerId, count, (page - 1) * count) as string[];
+  return {
+    text: listText(texts),
+    paginate: { totalItems: total, nextPage: page * count < total ? page + 1 : null },
+  };
+}
+
 export const registerNotificationRoutes: CustomerRoutes = (api, context) => {
   const { db } = context;
+
+  // The whole list, newest first, as the app asks for it; `page` and `count` give one page,
+  // told in `paginate` beside the list.
+  api.get<{ Querystring: { page?: string; count?: string } }>(
+    '/notification',
+    async (request, reply) => {
+      const customerId = signedInCustomerId(request);
+      const page = positiveNumberOf(request.query.page);
+      const count = positiveNumberOf(request.query.count);
+      if (page === null && count === null) {
+        return sendJsonText(reply, envelopeText(notificationListText(db, customerId)));
+      }
+      const { text, paginate } = notificationPage(
+        db,
+        customerId,
+        Math.floor(page ?? 1),
+        Math.floor(count ?? 20),
+      );
+      return sendJsonText(
+        reply,
+        `{"data":${text},"message":"","error":false,"paginate":${JSON.stringify(paginate)}}`,
+      );
+    },
+  );
+
+  api.post('/notification-token', async (request, reply) => {
+    const token = textOf(fieldsOf(request.body)?.token)?.trim() ?? '';
+    if (token === '') return reply.code(422).send(refusal(PUSH_TOKEN_MISSING));
+    db.prepare(
+      `INSERT INTO push_tokens (customer_id, token, registered_at) VALUES (?, ?, ?)
+       ON CONFLICT (customer_id, token) DO UPDATE SET registered_at = excluded.registered_at`,
+    ).run(signedInCustomerId(request), token, Date.now());
+    return ok(null, PUSH_TOKEN_SAVED);
+  });
 
   // Answers the whole list after the change, which the app shows in place of its own.
   api.post<{ Params: { id: string } }>('/notification-read/:id', async (request, reply) => {

@@ -76,6 +76,9 @@ export async function placeOrderOnce(
   customerId: number,
   request: NewOrder,
 ): Promise<RecalledAnswer> {
+  // Refused before the repeat memory, so that a resend after the refusal can succeed.
+  const refused = context.refusals.take('order');
+  if (refused !== null) return { status: 422, body: refusal(refused), repeated: false };
   const work = () =>
     answerOf(() => {
       const order = placeOrder(context.db, customerId, request);
@@ -276,22 +279,27 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
 
   api.patch<{ Params: OrderParams }>('/orders/:id/update', async (request, reply) => {
     const customerId = signedInCustomerId(request);
-    return sendOnce(context, request, reply, (key) =>
-      db.transaction(() => {
-        const order = replaceOrderLines(
-          db,
-          customerId,
-          orderIdOf(request),
-          fieldsOf(request.body)?.orders,
-        );
-        recordEffect(db, {
-          customerId,
-          kind: 'order_update',
-          targetId: order.id,
-          idempotencyKey: key,
-        });
-        return { status: 200, body: ok(order, ORDER_UPDATED) };
-      })(),
+    return sendOnce(
+      context,
+      request,
+      reply,
+      (key) =>
+        db.transaction(() => {
+          const order = replaceOrderLines(
+            db,
+            customerId,
+            orderIdOf(request),
+            fieldsOf(request.body)?.orders,
+          );
+          recordEffect(db, {
+            customerId,
+            kind: 'order_update',
+            targetId: order.id,
+            idempotencyKey: key,
+          });
+          return { status: 200, body: ok(order, ORDER_UPDATED) };
+        })(),
+      'edit',
     );
   });
 

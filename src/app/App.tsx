@@ -4,9 +4,13 @@ import { ToastProvider } from 'react-native-toast-notifications';
 
 import { FONT_FAMILY, FONT_SOURCES } from '../config/fonts';
 import { useLoadedFonts } from '../platform/fonts';
+import { installMapRequestHeaders } from '../platform/map';
 import { AuthProvider } from './AuthProvider';
 import { configureHttpClient } from '../session/httpClient';
 import { AppContent } from './AppContent';
+
+// Every map request to the map host carries the key, from before any map shows.
+installMapRequestHeaders();
 
 /** The name the root component is registered under and the platform's host starts. */
 export const APP_NAME = 'Velun';

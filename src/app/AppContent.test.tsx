@@ -28,7 +28,7 @@ const mockRemoveForeground = jest.fn();
 const mockRemoveOpened = jest.fn();
 const mockSetupForeground = jest.fn((_toast: unknown) => mockRemoveForeground);
 const mockSetupOpened = jest.fn(() => mockRemoveOpened);
-jest.mock('../screens/account/pushNotificationsPlaceholder', () => ({
+jest.mock('../screens/account/pushNotifications', () => ({
   registerForPushNotifications: async () => () => undefined,
   setupForegroundNotificationHandler: (toast: unknown) => mockSetupForeground(toast),
   setupNotificationOpenedHandler: () => mockSetupOpened(),

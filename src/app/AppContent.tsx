@@ -7,7 +7,7 @@ import { getLaunchUrl, onIncomingUrl } from '../platform/links';
 import {
   setupForegroundNotificationHandler,
   setupNotificationOpenedHandler,
-} from '../screens/account/pushNotificationsPlaceholder';
+} from '../screens/account/pushNotifications';
 import {
   extractCompanyIdFromUrl,
   navigateToSharedCompanyLink,

@@ -33,7 +33,7 @@ import {
 jest.mock('../sync/syncEngine', () => require('../testing/fakeSyncEngine'));
 
 const mockRegisterForPushNotifications = jest.fn();
-jest.mock('../screens/account/pushNotificationsPlaceholder', () => ({
+jest.mock('../screens/account/pushNotifications', () => ({
   registerForPushNotifications: (...args: unknown[]) => mockRegisterForPushNotifications(...args),
 }));
 

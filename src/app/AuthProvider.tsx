@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onAppForeground } from '../platform/appState';
-import { registerForPushNotifications } from '../screens/account/pushNotificationsPlaceholder';
+import { registerForPushNotifications } from '../screens/account/pushNotifications';
 import { AuthContext, type AuthContextValue, type LoginResult } from '../session/authContext';
 import { ApiClient, configureHttpClient } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';

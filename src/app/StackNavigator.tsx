@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Addresses, LocationEnable, Profile, SetLocation } from '../screens/account';
+import { Notifications } from '../screens/account/Notifications';
 import {
   AllProducts,
   CompanyBrands,
@@ -31,10 +33,6 @@ const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
   floating: true,
   activeTab: 'Cart',
 });
-const SettingFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
-  floating: true,
-  activeTab: 'Setting',
-});
 const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
 const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
 const EditOrderScreen = withBottomMenu(EditOrder, { floating: true, activeTab: 'Cart' });
@@ -43,9 +41,11 @@ const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart
 const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
 const FactorScreen = withBottomMenu(Factor, { floating: true, activeTab: 'Cart' });
 const ShowFactorScreen = withBottomMenu(ShowFactor, { floating: true, activeTab: 'Cart' });
-const SettingInLayoutPlaceholder = withBottomMenu(RoutePlaceholder, { activeTab: 'Setting' });
 const ProductsWithMenu = withBottomMenu(Products, { floating: true, activeTab: 'Home' });
 const AllProductsWithMenu = withBottomMenu(AllProducts, { floating: true, activeTab: 'Home' });
+const NotificationsWithMenu = withBottomMenu(Notifications, { activeTab: 'Setting' });
+const ProfileWithMenu = withBottomMenu(Profile, { floating: true, activeTab: 'Setting' });
+const AddressesWithMenu = withBottomMenu(Addresses, { activeTab: 'Setting' });
 
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
@@ -53,15 +53,15 @@ export function StackNavigator() {
     <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Root" component={TabNavigator} />
       <Stack.Screen name="HomeStack" component={TabNavigator} />
-      <Stack.Screen name="Profile" component={SettingFloatingPlaceholder} />
+      <Stack.Screen name="Profile" component={ProfileWithMenu} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
-      <Stack.Screen name="SetLocation" component={RoutePlaceholder} />
+      <Stack.Screen name="SetLocation" component={SetLocation} />
       <Stack.Screen name="CompanyCode" component={CompanyCode} />
       <Stack.Screen name="CompanyList" component={CompanyList} />
       <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
-      <Stack.Screen name="Addresses" component={SettingInLayoutPlaceholder} />
-      <Stack.Screen name="Notifications" component={SettingInLayoutPlaceholder} />
+      <Stack.Screen name="Addresses" component={AddressesWithMenu} />
+      <Stack.Screen name="Notifications" component={NotificationsWithMenu} />
       <Stack.Screen name="Canceled" component={CanceledScreen} />
       <Stack.Screen name="Confirmed" component={ConfirmedScreen} />
       <Stack.Screen name="NewOrders" component={NewOrdersScreen} />
@@ -76,7 +76,7 @@ export function StackNavigator() {
       <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />
       <Stack.Screen name="ShowFactor" component={ShowFactorScreen} />
       <Stack.Screen name="EditOrder" component={EditOrderScreen} />
-      <Stack.Screen name="LocationEnable" component={RoutePlaceholder} />
+      <Stack.Screen name="LocationEnable" component={LocationEnable} />
     </Stack.Navigator>
   );
 }

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { Setting } from '../screens/account/Setting';
 import { CompanyList } from '../screens/companies';
 import { Cart } from '../screens/orders';
-import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import type { TabName, TabParamList } from './routes';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
 import { TabBarItem } from './TabBarItem';
@@ -42,7 +42,7 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Home" component={CompanyList} />
       <Tab.Screen name="Cart" component={Cart} />
-      <Tab.Screen name="Setting" component={RoutePlaceholder} />
+      <Tab.Screen name="Setting" component={Setting} />
     </Tab.Navigator>
   );
 }

@@ -1,5 +1,7 @@
 import { openSqlDriver } from '../platform/sqlite';
-import { database, getFailedPendingInvoiceUpdates } from '../store';
+import { ApiClient } from '../session/httpClient';
+import { database } from '../store';
+import { type OrderSubmitResult, submitOrder } from '../sync';
 import { navigationRef } from './navigationRef';
 
 /** What browser tests reach in the page of a build made with test hooks. */
@@ -7,8 +9,9 @@ export interface BrowserTestHooks {
   openSqlDriver: typeof openSqlDriver;
   /** Opens a route as a screen's `navigate` would, for routes that no built screen leads to yet. */
   navigate: (name: string, params?: object) => void;
-  /** The rejected order edits, until the Setting tab lists them. */
-  failedInvoiceUpdates: () => Promise<{ orderId: string; errorMessage: string }[]>;
+  /** Places an order as the company products screen does: live online, queued offline. */
+  placeOrder: (companyId: number, lines: object[]) => Promise<OrderSubmitResult>;
+  goBack: () => void;
 }
 
 declare global {
@@ -37,11 +40,10 @@ export function installBrowserTestHooks(): void {
         // The route names are checked by the screens' own types; a test names them as text.
         (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
       },
-      failedInvoiceUpdates: async () =>
-        (await getFailedPendingInvoiceUpdates()).map(({ orderId, errorMessage }) => ({
-          orderId,
-          errorMessage,
-        })),
+      placeOrder: (companyId, lines) => submitOrder(ApiClient, companyId, lines),
+      goBack: () => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
     };
   }
 }

@@ -45,3 +45,15 @@ export const DEFAULT_APK_URL =
   fromEnv(process.env.EXPO_PUBLIC_UPDATE_URL) ?? `${API_HOST_ORIGIN}/app/velun.apk`;
 
 export const API_TIMEOUT_MS = 60000;
+
+/** The maker's guide and support pages, opened from the Setting tab. */
+export const GUIDE_PAGE_URL =
+  fromEnv(process.env.EXPO_PUBLIC_GUIDE_PAGE_URL) ?? `${API_HOST_ORIGIN}/guide`;
+export const SUPPORT_PAGE_URL =
+  fromEnv(process.env.EXPO_PUBLIC_SUPPORT_PAGE_URL) ?? `${API_HOST_ORIGIN}/support`;
+
+/** The maker's telephone number and a short link to the app, in the invitation text. */
+export const INVITE_PHONE_NUMBER =
+  fromEnv(process.env.EXPO_PUBLIC_INVITE_PHONE_NUMBER) ?? '021-00000000';
+export const INVITE_SHORT_LINK =
+  fromEnv(process.env.EXPO_PUBLIC_INVITE_SHORT_LINK) ?? `${SHARE_LINK_ORIGIN}/app`;

@@ -10,3 +10,8 @@ export async function shareLink(link: string, title?: string): Promise<void> {
     title === undefined ? { message: link, url: link } : { title, message: link, url: link },
   );
 }
+
+/** Opens the system share sheet with a text; whether the user shares it is not reported. */
+export async function shareText(message: string): Promise<void> {
+  await Share.share({ message });
+}

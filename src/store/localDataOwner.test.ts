@@ -9,6 +9,7 @@ import {
   createPendingOrder,
   ensureLocalDataOwner,
   LOCAL_DATA_OWNER_KEY,
+  NOTIFICATIONS_CACHE_KEY,
   type LocalCacheChannel,
   onLocalCacheChange,
   pendingActionFilesDirectory,
@@ -67,9 +68,13 @@ it.each([
   ['another account', { [LOCAL_DATA_OWNER_KEY]: '09120000000' }],
   ['a device that never recorded an owner', {}],
 ])(
-  'empties the ten tables and the queued files for %s, then records the owner',
+  'empties the ten tables, the queued files and the notifications for %s, then records the owner',
   async (_case, stored) => {
-    resetFakeKeyValueStorage({ ...stored, currency: 'تومان' });
+    resetFakeKeyValueStorage({
+      ...stored,
+      currency: 'تومان',
+      [NOTIFICATIONS_CACHE_KEY]: '[{"id":1,"title":"another shop"}]',
+    });
 
     await ensureLocalDataOwner('09121111111');
 
@@ -84,10 +89,12 @@ it.each([
 );
 
 it('keeps everything for the same owner', async () => {
-  resetFakeKeyValueStorage({ [LOCAL_DATA_OWNER_KEY]: '09121111111' });
+  const stored = { [LOCAL_DATA_OWNER_KEY]: '09121111111', [NOTIFICATIONS_CACHE_KEY]: '[]' };
+  resetFakeKeyValueStorage(stored);
 
   await ensureLocalDataOwner('09121111111');
 
+  expect(fakeKeyValueSnapshot()).toEqual(stored);
   expect(await rowCounts()).toEqual(schema.tables.map(() => 1));
   expect(fakeFileUris()).toEqual([pickedFile, queuedFile].sort());
   expect(channels).toEqual([]);

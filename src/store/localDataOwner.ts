@@ -1,4 +1,5 @@
-import { getItem, setItem } from '../platform/keyValueStorage';
+import { getItem, removeItems, setItem } from '../platform/keyValueStorage';
+import { ACCOUNT_CACHE_KEYS } from './accountCaches';
 import { publishLocalCacheChange } from './changeChannel';
 import { emptyLocalTables } from './localDatabase';
 import { removeQueuedFiles } from './queuedFiles';
@@ -9,7 +10,7 @@ export const LOCAL_DATA_OWNER_KEY = 'local_data_owner';
 /**
  * Called at sign-in, before anything is shown or sent. Local data belongs to one account:
  * when another account (or, on a device that never recorded one, any account) signs in,
- * the cached records, the queues and the queued files go, so that nobody sees someone
+ * the cached records, the queues, the queued files and the account's key-value caches go, so that nobody sees someone
  * else's orders and no queued work is sent under the wrong account. The owner is recorded
  * last, so an interrupted wipe runs again at the next sign-in.
  */
@@ -19,6 +20,7 @@ export async function ensureLocalDataOwner(mobile: string): Promise<void> {
   if ((await getItem(LOCAL_DATA_OWNER_KEY)) === owner) return;
   await emptyLocalTables();
   await removeQueuedFiles();
+  await removeItems(ACCOUNT_CACHE_KEYS);
   await setItem(LOCAL_DATA_OWNER_KEY, owner);
   publishLocalCacheChange('all');
 }

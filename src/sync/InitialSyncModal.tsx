@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
+import { CenteredDialog } from '../components/CenteredDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { ProgressBar } from '../components/ProgressBar';
 import { FONT_FAMILY } from '../config/fonts';
 import { useAuth } from '../session/authContext';
 import { ApiClient } from '../session/httpClient';
@@ -175,14 +177,7 @@ export function InitialSyncModal({ visible }: { visible: boolean }) {
                 <AppText testID="initial-sync-status" style={styles.status}>
                   {statusText}
                 </AppText>
-                <View
-                  testID="initial-sync-progress-bar"
-                  accessibilityRole="progressbar"
-                  accessibilityValue={{ min: 0, max: 100, now: progress.percent }}
-                  style={styles.track}
-                >
-                  <View style={[styles.fill, { width: `${progress.percent}%` }]} />
-                </View>
+                <ProgressBar testID="initial-sync-progress-bar" percent={progress.percent} />
                 <AppText testID="initial-sync-percent" style={styles.percent}>
                   {syncPercentText(progress.percent)}
                 </AppText>
@@ -203,52 +198,47 @@ export function InitialSyncModal({ visible }: { visible: boolean }) {
           </ScrollView>
         </View>
       ) : null}
-      <Modal
-        visible={dialogOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={() => {
-          if (failed) handleDismissError();
-        }}
-      >
-        <View style={styles.backdrop}>
-          <View testID="initial-sync-dialog" style={styles.dialog}>
-            {dialogKind === 'failed' ? (
-              <>
-                <AppText style={[styles.dialogTitle, styles.failureTitle]}>
-                  {INITIAL_SYNC_FAILURE_TITLE}
-                </AppText>
-                <AppText style={styles.dialogMessage}>{INITIAL_SYNC_FAILURE_MESSAGE}</AppText>
-                <PrimaryButton
-                  testID="initial-sync-retry"
-                  title={INITIAL_SYNC_RETRY_BUTTON}
-                  disabled={busy}
-                  onPress={() => void handleUpdate()}
-                />
-                <PrimaryButton
-                  testID="initial-sync-later"
-                  title={INITIAL_SYNC_LATER_BUTTON}
-                  secondary
-                  onPress={handleDismissError}
-                />
-              </>
-            ) : (
-              <>
-                <AppText style={[styles.dialogTitle, styles.successTitle]}>
-                  {INITIAL_SYNC_SUCCESS_TITLE}
-                </AppText>
-                <AppText style={styles.dialogMessage}>{INITIAL_SYNC_SUCCESS_MESSAGE}</AppText>
-                <PrimaryButton
-                  testID="initial-sync-enter"
-                  title={INITIAL_SYNC_SUCCESS_BUTTON}
-                  disabled={busy}
-                  onPress={() => setSucceeded(false)}
-                />
-              </>
-            )}
-          </View>
-        </View>
-      </Modal>
+      {dialogKind === 'failed' ? (
+        <CenteredDialog
+          testID="initial-sync-dialog"
+          visible={dialogOpen}
+          onRequestClose={() => {
+            if (failed) handleDismissError();
+          }}
+          title={INITIAL_SYNC_FAILURE_TITLE}
+          titleColor={FAILURE_RED}
+          message={INITIAL_SYNC_FAILURE_MESSAGE}
+        >
+          <PrimaryButton
+            testID="initial-sync-retry"
+            title={INITIAL_SYNC_RETRY_BUTTON}
+            disabled={busy}
+            onPress={() => void handleUpdate()}
+          />
+          <PrimaryButton
+            testID="initial-sync-later"
+            title={INITIAL_SYNC_LATER_BUTTON}
+            secondary
+            onPress={handleDismissError}
+          />
+        </CenteredDialog>
+      ) : (
+        <CenteredDialog
+          testID="initial-sync-dialog"
+          visible={dialogOpen}
+          onRequestClose={() => undefined}
+          title={INITIAL_SYNC_SUCCESS_TITLE}
+          titleColor={SUCCESS_GREEN}
+          message={INITIAL_SYNC_SUCCESS_MESSAGE}
+        >
+          <PrimaryButton
+            testID="initial-sync-enter"
+            title={INITIAL_SYNC_SUCCESS_BUTTON}
+            disabled={busy}
+            onPress={() => setSucceeded(false)}
+          />
+        </CenteredDialog>
+      )}
     </>
   );
 }
@@ -280,33 +270,5 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 14, lineHeight: 24, color: '#92400e', textAlign: 'center' },
   progressBox: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
   status: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#0f172a', textAlign: 'center' },
-  track: {
-    alignSelf: 'stretch',
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: '#e2e8f0',
-    overflow: 'hidden',
-    // The bar fills from the start of the reading direction.
-    flexDirection: 'row',
-  },
-  fill: { height: '100%', backgroundColor: ACCENT, borderRadius: 5 },
   percent: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#475569', textAlign: 'center' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    borderRadius: 20,
-    padding: 24,
-    gap: 14,
-  },
-  dialogTitle: { fontFamily: FONT_FAMILY.black, fontSize: 19, textAlign: 'center' },
-  successTitle: { color: SUCCESS_GREEN },
-  failureTitle: { color: FAILURE_RED },
-  dialogMessage: { fontSize: 15, lineHeight: 26, color: '#334155', textAlign: 'center' },
 });

@@ -25,4 +25,12 @@ export {
   watchForReconnectAndPush,
 } from './syncEngine';
 export { type OrderSubmitResult, submitOrder } from './submitOrder';
-export { InitialSyncModal } from './InitialSyncModal';
+export {
+  applySyncProgress,
+  EMPTY_SYNC_PROGRESS,
+  InitialSyncModal,
+  SYNC_STAGES,
+  syncProgressPercent,
+  type SyncProgressState,
+  syncStatusText,
+} from './InitialSyncModal';

@@ -21,3 +21,9 @@ export function resetFakeSecureStorage(entries: Record<string, string> = {}): vo
 export function fakeSecureStorageSnapshot(): Record<string, string> {
   return Object.fromEntries(items);
 }
+
+/** Sets or (with null) removes one entry behind the app's back. */
+export function setSecureItemForTest(key: string, value: string | null): void {
+  if (value === null) items.delete(key);
+  else items.set(key, value);
+}

@@ -1,15 +1,26 @@
-// In-memory stand-in for src/platform/share: records what was shared.
-const shared: { link: string; title?: string }[] = [];
+// In-memory stand-in for src/platform/share: records what was shared; a test can make it fail.
+const sharedLinks: { link: string; title?: string }[] = [];
+const sharedTexts: string[] = [];
 let shareFailure: Error | null = null;
 
 export async function shareLink(link: string, title?: string): Promise<void> {
   if (shareFailure) throw shareFailure;
-  shared.push(title === undefined ? { link } : { link, title });
+  sharedLinks.push(title === undefined ? { link } : { link, title });
 }
 
-/** What was handed to the share sheet, oldest first. */
+export async function shareText(message: string): Promise<void> {
+  if (shareFailure) throw shareFailure;
+  sharedTexts.push(message);
+}
+
+/** The links handed to the share sheet, oldest first. */
 export function fakeSharedLinks(): { link: string; title?: string }[] {
-  return [...shared];
+  return [...sharedLinks];
+}
+
+/** The texts handed to the share sheet, oldest first. */
+export function fakeSharedTexts(): string[] {
+  return [...sharedTexts];
 }
 
 /** Makes every later share fail with the error (null: succeed again). */
@@ -18,6 +29,7 @@ export function failFakeShare(error: Error | null): void {
 }
 
 export function resetFakeShare(): void {
-  shared.length = 0;
+  sharedLinks.length = 0;
+  sharedTexts.length = 0;
   shareFailure = null;
 }

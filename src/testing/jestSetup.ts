@@ -16,9 +16,13 @@ jest.mock('../platform/links', () => require('./fakeLinks'));
 // Numbers are shown in one pinned locale, so no test depends on the machine's.
 jest.mock('../platform/numberLocale', () => require('./fakeNumberLocale'));
 jest.mock('../platform/packageInstaller', () => require('./fakePackageInstaller'));
+jest.mock('../platform/push', () => require('./fakePush'));
+jest.mock('../platform/systemAlert', () => require('./fakeSystemAlert'));
 jest.mock('../platform/share', () => require('./fakeShare'));
 // The library's own mock: fixed insets and frame, since Node has no screen to measure.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native map's views and request manager.
+jest.mock('@maplibre/maplibre-react-native', () => require('./fakeMapLibre'));

@@ -8,6 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { ApiClient } from '../session/httpClient';
+
 export type RoutedReply = { status: number; data?: unknown } | { fail: 'network' };
 
 export interface RoutedRequest {
@@ -84,4 +86,18 @@ export function createRoutedAdapter(): RoutedAdapter {
       handlers.set(key, typeof handler === 'function' ? handler : () => handler),
     sentTo: (key) => sent.filter((request) => keyOf(request) === key),
   };
+}
+
+/** A handler that gives the replies in turn; the last one stays once the others are used. */
+export function inTurn(...replies: RoutedReply[]): RouteHandler {
+  let next = 0;
+  return () => replies[Math.min(next++, replies.length - 1)];
+}
+
+/** Points the shared client at a routed adapter with these routes. */
+export function serveRoutes(routes: Record<string, RouteHandler | RoutedReply>): RoutedAdapter {
+  const server = createRoutedAdapter();
+  for (const [key, handler] of Object.entries(routes)) server.route(key, handler);
+  ApiClient.defaults.adapter = server.adapter;
+  return server;
 }

@@ -332,11 +332,11 @@ describe('placing an order', () => {
     expect(stackRoutes().at(-1)).toEqual(['Profile', { pendingOrder }]);
 
     // Another company's waiting order leaves this cart alone; this one's empties it.
-    await act(async () => notifyWaitingOrderPlaced({ ...pendingOrder, companyId: 8 }));
+    await act(async () => notifyWaitingOrderPlaced(8));
     await act(async () => navigationRef.goBack());
     await settle();
     expect(count(1)).toBe('2');
-    await act(async () => notifyWaitingOrderPlaced(pendingOrder));
+    await act(async () => notifyWaitingOrderPlaced(pendingOrder.companyId));
     await settle();
     expect(count(1)).toBe('0');
     expect(totalText()).toBe('0 تومان');

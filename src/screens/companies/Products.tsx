@@ -456,10 +456,10 @@ export function Products({ navigation, route }: ProductsProps) {
   // The profile form places an order handed over from here; then these counts are done.
   useEffect(
     () =>
-      onWaitingOrderPlaced((order) => {
+      onWaitingOrderPlaced((placedCompanyId) => {
         const id = companyRef.current.id;
         if (!waitingOrderHandedOver.current || id === undefined || id === null) return;
-        if (idText(order.companyId) !== idText(id)) return;
+        if (idText(placedCompanyId) !== idText(id)) return;
         waitingOrderHandedOver.current = false;
         afterOrderPlaced();
       }),

@@ -1,22 +1,31 @@
-import type { PendingOrderParam } from '../../app/routes';
+import { logBackgroundError } from '../../session/log';
+import type { RecordId } from '../../store';
 
-// The products screen hands an order that waits for a complete profile to the profile form,
-// which places it after saving. Once it is placed (live or queued) the form says so here, and
-// the products screen that handed it over empties its cart, so the same counts cannot be
-// ordered a second time from there.
+// The products screen hands an order to the profile form when the profile is incomplete;
+// once the form has placed it, the products screen empties that company's cart, so going
+// back there cannot place the same order again.
 
-export type WaitingOrderListener = (order: PendingOrderParam) => void;
+export const WAITING_ORDER_LISTENER_FAILURE_LOG = 'Failed to clear the cart of a placed order:';
 
-const listeners = new Set<WaitingOrderListener>();
+type PlacedListener = (companyId: RecordId) => void;
 
-export function onWaitingOrderPlaced(listener: WaitingOrderListener): () => void {
-  listeners.add(listener);
+const placedListeners = new Set<PlacedListener>();
+
+/** Calls the listener with the company of each waiting order once it is placed. Gives the remover. */
+export function onWaitingOrderPlaced(listener: PlacedListener): () => void {
+  placedListeners.add(listener);
   return () => {
-    listeners.delete(listener);
+    placedListeners.delete(listener);
   };
 }
 
-/** Called by the profile form once `submitOrder` gave a result for the waiting order. */
-export function notifyWaitingOrderPlaced(order: PendingOrderParam): void {
-  for (const listener of [...listeners]) listener(order);
+/** Tells every listener that the company's waiting order was placed, live or queued. */
+export function notifyWaitingOrderPlaced(companyId: RecordId): void {
+  for (const listener of [...placedListeners]) {
+    try {
+      listener(companyId);
+    } catch (error) {
+      logBackgroundError(WAITING_ORDER_LISTENER_FAILURE_LOG, error);
+    }
+  }
 }

@@ -1,0 +1,267 @@
+import multipart from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { signedInCustomerId } from '../auth';
+import { type Fields, fieldsOf, formTextOf, idOf, numberOf } from '../bodyFields';
+import type { CustomerRoutes } from '../context';
+import { type Customer, getCustomer, saveCustomerProfile } from '../customers';
+import type { DevApiDb } from '../db';
+import { ok, refusal } from '../envelope';
+import { GUILDS, childNode, childrenOf } from '../locations';
+import type { CompanyRecord, NamedRef, ShopLocation } from '../seed';
+import {
+  AVATAR_INVALID,
+  BRANCH_NAME_REQUIRED,
+  BRANCH_SAVED,
+  COMPANY_NOT_JOINED,
+  GUILD_NOT_FOUND,
+  LOCATION_INVALID,
+  LOCATION_SAVED,
+  NOT_FOUND,
+  PROFILE_FIELDS_MISSING,
+  PROFILE_SAVED,
+} from '../texts';
+
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const AVATAR_TYPES = new Set(['image/jpeg', 'image/png']);
+
+class Rejected extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function refuse(reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof Rejected) return reply.code(error.status).send(refusal(error.message));
+  throw error;
+}
+
+function named(record: { id: number; name: string } | null): NamedRef | null {
+  return record === null ? null : { id: record.id, name: record.name };
+}
+
+/** The state, city and region (and district) when each hangs below the one before. */
+function locationChainOf(fields: Fields, withDistrict: boolean) {
+  const state = childNode(idOf(fields.state_id), null);
+  const city = state && childNode(idOf(fields.city_id), state.id);
+  const region = city && childNode(idOf(fields.region_id), city.id);
+  const district = region && childNode(idOf(fields.district_id), region.id);
+  if (!state || !city || !region || (withDistrict && !district)) {
+    throw new Rejected(422, LOCATION_INVALID);
+  }
+  return { state: named(state)!, city: named(city)!, region: named(region)!, district };
+}
+
+function avatarAddress(request: FastifyRequest, customerId: number, version: number): string {
+  return `${request.protocol}://${request.host}/api/customer/avatars/${customerId}?v=${version}`;
+}
+
+function avatarVersion(db: DevApiDb, customerId: number): number | null {
+  const row = db
+    .prepare('SELECT version FROM customer_avatars WHERE customer_id = ?')
+    .get(customerId) as { version: number } | undefined;
+  return row?.version ?? null;
+}
+
+/** The profile as GET `profile` gives it. */
+function profileAnswer(db: DevApiDb, request: FastifyRequest, customer: Customer) {
+  const version = avatarVersion(db, customer.id);
+  return {
+    ...customer,
+    guild_id: customer.guild?.id ?? null,
+    has_avatar: version !== null,
+    avatar: version === null ? null : avatarAddress(request, customer.id, version),
+  };
+}
+
+interface ProfileForm {
+  fields: Fields;
+  avatar: { contentType: string; bytes: Buffer } | null;
+}
+
+async function profileFormOf(request: FastifyRequest): Promise<ProfileForm> {
+  if (!request.isMultipart()) return { fields: fieldsOf(request.body) ?? {}, avatar: null };
+  const fields: Fields = {};
+  let avatar: ProfileForm['avatar'] = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      fields[part.fieldname] = part.value;
+      continue;
+    }
+    // Read every file to its end, or the form stops there.
+    const bytes = await part.toBuffer();
+    if (part.fieldname === 'avatar') avatar = { contentType: part.mimetype, bytes };
+  }
+  return { fields, avatar };
+}
+
+function requiredText(fields: Fields, name: string): string {
+  const text = formTextOf(fields[name]).trim();
+  if (text === '') throw new Rejected(422, PROFILE_FIELDS_MISSING);
+  return text;
+}
+
+function joinedCompanies(db: DevApiDb, customerId: number): CompanyRecord[] {
+  const texts = db
+    .prepare(
+      `SELECT c.payload FROM companies c
+       JOIN customer_companies m ON m.company_id = c.id
+       WHERE m.customer_id = ? ORDER BY c.id`,
+    )
+    .pluck()
+    .all(customerId) as string[];
+  return texts.map((text) => JSON.parse(text) as CompanyRecord);
+}
+
+export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
+  const customerOf = (request: FastifyRequest): Customer => {
+    const customer = getCustomer(db, signedInCustomerId(request));
+    if (customer === null) throw new Error('the signed-in customer is missing');
+    return customer;
+  };
+
+  api.get('/states', async () => ok(childrenOf(null)));
+
+  api.get<{ Querystring: { id?: string } }>('/sub-location', async (request) =>
+    ok(childrenOf(idOf(request.query.id) ?? -1)),
+  );
+
+  api.post('/location', async (request, reply) => {
+    try {
+      const fields = fieldsOf(request.body) ?? {};
+      const chain = locationChainOf(fields, false);
+      const customer = customerOf(request);
+      const location: ShopLocation = {
+        ...chain,
+        district: null,
+        lat: numberOf(fields.lat),
+        lng: numberOf(fields.lng),
+      };
+      saveCustomerProfile(db, { ...customer, location });
+      return ok({ location }, LOCATION_SAVED);
+    } catch (error) {
+      return refuse(reply, error);
+    }
+  });
+
+  api.get('/guilds', async () => ok({ guilds: GUILDS }));
+
+  api.get('/profile', async (request) => ok(profileAnswer(db, request, customerOf(request))));
+
+  api.get<{ Params: { id: string } }>(
+    '/avatars/:id',
+    { config: { public: true } },
+    async (request, reply) => {
+      const row = db
+        .prepare('SELECT content_type, bytes FROM customer_avatars WHERE customer_id = ?')
+        .get(idOf(request.params.id) ?? -1) as { content_type: string; bytes: Buffer } | undefined;
+      if (!row) return reply.code(404).send(refusal(NOT_FOUND));
+      return reply
+        .header('content-type', row.content_type)
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(row.bytes);
+    },
+  );
+
+  // Multipart parsing only where a form is expected, kept out of the other routes' scope.
+  void api.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
+
+    scope.post('/profile', async (request, reply) => {
+      try {
+        const { fields, avatar } = await profileFormOf(request);
+        const customer = customerOf(request);
+        const name = requiredText(fields, 'name');
+        const family = requiredText(fields, 'family');
+        const storeName = requiredText(fields, 'store_name');
+        const address = requiredText(fields, 'address');
+        const guild = GUILDS.find((item) => item.id === idOf(fields.guild_id));
+        if (!guild) throw new Rejected(422, GUILD_NOT_FOUND);
+        const chain = locationChainOf(fields, true);
+        if (avatar !== null && !AVATAR_TYPES.has(avatar.contentType)) {
+          throw new Rejected(422, AVATAR_INVALID);
+        }
+        db.transaction(() => {
+          saveCustomerProfile(db, {
+            ...customer,
+            name,
+            family,
+            store_name: storeName,
+            address,
+            phone: formTextOf(fields.phone).trim() || customer.phone,
+            national_code: formTextOf(fields.national_code).trim() || customer.national_code,
+            guild: { ...guild },
+            location: {
+              ...chain,
+              district: named(chain.district),
+              lat: customer.location?.lat ?? null,
+              lng: customer.location?.lng ?? null,
+            },
+          });
+          if (avatar !== null) {
+            db.prepare(
+              `INSERT INTO customer_avatars (customer_id, content_type, bytes, version)
+               VALUES (?, ?, ?, 1)
+               ON CONFLICT (customer_id) DO UPDATE SET content_type = excluded.content_type,
+                 bytes = excluded.bytes, version = version + 1`,
+            ).run(customer.id, avatar.contentType, avatar.bytes);
+          }
+        })();
+        return ok(null, PROFILE_SAVED);
+      } catch (error) {
+        return refuse(reply, error);
+      }
+    });
+  });
+
+  api.get('/store-branches', async (request) => {
+    const texts = db
+      .prepare('SELECT payload FROM store_branches WHERE customer_id = ? ORDER BY id')
+      .pluck()
+      .all(signedInCustomerId(request)) as string[];
+    return ok({ branches: texts.map((text) => JSON.parse(text) as unknown) });
+  });
+
+  api.post('/store-branches', async (request, reply) => {
+    try {
+      const customerId = signedInCustomerId(request);
+      const fields = fieldsOf(request.body) ?? {};
+      const companyId = idOf(fields.company_id);
+      if (!joinedCompanies(db, customerId).some((company) => company.id === companyId)) {
+        throw new Rejected(422, COMPANY_NOT_JOINED);
+      }
+      const name = formTextOf(fields.name).trim();
+      if (name === '') throw new Rejected(422, BRANCH_NAME_REQUIRED);
+      const insert = db.transaction(() => {
+        const { lastInsertRowid } = db
+          .prepare(`INSERT INTO store_branches (customer_id, payload) VALUES (?, '{}')`)
+          .run(customerId);
+        const id = Number(lastInsertRowid);
+        const branch = {
+          id,
+          company_id: companyId,
+          name,
+          address: formTextOf(fields.address).trim(),
+          is_active: true,
+          state_id: idOf(fields.state_id),
+          city_id: idOf(fields.city_id),
+          region_id: idOf(fields.region_id),
+          district_id: idOf(fields.district_id),
+          lat: numberOf(fields.lat),
+          lng: numberOf(fields.lng),
+        };
+        db.prepare('UPDATE store_branches SET payload = ? WHERE id = ?').run(
+          JSON.stringify(branch),
+          id,
+        );
+        return branch;
+      });
+      return ok(insert(), BRANCH_SAVED);
+    } catch (error) {
+      return refuse(reply, error);
+    }
+  });
+};

@@ -1,0 +1,217 @@
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useToast } from 'react-native-toast-notifications';
+
+import type { RootStackParamList } from '../../app/routes';
+import { AppLogo } from '../../components/AppLogo';
+import { AppText } from '../../components/AppText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { FONT_FAMILY } from '../../config/fonts';
+import type { MapViewHandle } from '../../platform/map';
+import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
+import { useAuth } from '../../session/authContext';
+import { joinCompanyById } from '../companies/sharedLink';
+import {
+  ensureAccepted,
+  fetchStates,
+  postLocation,
+  type LocationBody,
+  type LocationNode,
+} from './accountApi';
+import {
+  isLegEnabled,
+  isLegFaded,
+  useLocationChain,
+  type ChainState,
+  type LocationLeg,
+} from './locationChain';
+import { LocationPickerModal } from './LocationPickerModal';
+import { MapLocationButton } from './MapLocationButton';
+import { MapPointPicker, type MapPoint } from './MapPointPicker';
+import { ensureLocationPermission, getPrecisePosition, zoomForAccuracy } from './position';
+import { SelectField } from './SelectField';
+import {
+  CITY_PLACEHOLDER,
+  LOCATION_LEGS_MISSING_TEXT,
+  REGION_PLACEHOLDER,
+  SAVE_LOCATION_BUTTON,
+  SAVE_LOCATION_FALLBACK,
+  SAVING_TEXT,
+  SET_LOCATION_MAP_HINT,
+  SET_LOCATION_TITLE,
+  STATE_PLACEHOLDER,
+  STATES_FALLBACK,
+} from './texts';
+
+const LEGS: readonly LocationLeg[] = ['state', 'city', 'region'];
+
+const PLACEHOLDERS: Record<string, string> = {
+  state: STATE_PLACEHOLDER,
+  city: CITY_PLACEHOLDER,
+  region: REGION_PLACEHOLDER,
+};
+
+export const POSITION_MAXIMUM_AGE_MS = 5000;
+export const POSITION_FLIGHT_MS = 900;
+
+/** The body of POST `location`, or null while a leg is missing; the point only when set. */
+export function locationBody(chain: ChainState, point: MapPoint | null): LocationBody | null {
+  const { state, city, region } = chain;
+  if (!state.chosen || !city.chosen || !region.chosen) return null;
+  return {
+    state_id: state.chosen.id,
+    city_id: city.chosen.id,
+    region_id: region.chosen.id,
+    ...(point ? { lat: point.lat, lng: point.lng } : {}),
+  };
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SetLocation'>;
+
+/** Records the shop's location right after sign-in, then leads on. */
+export function SetLocation({ navigation, route }: Props) {
+  const { mobile, pendingCompanyId, afterLocation, afterLocationParams } = route.params ?? {};
+  const toast = useToast();
+  const { triggerInitialSyncCheck } = useAuth();
+  const { chain, select, setStates } = useLocationChain(LEGS, toast);
+  const [statesLoading, setStatesLoading] = useState(true);
+  const [point, setPoint] = useState<MapPoint | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [openPicker, setOpenPicker] = useState<LocationLeg | null>(null);
+  const locatingRef = useRef(false);
+  const savingRef = useRef(false);
+  const map = useRef<MapViewHandle>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    fetchStates()
+      .then(
+        (states) => {
+          if (mounted) setStates(states);
+        },
+        (error: unknown) => {
+          if (mounted) showApiErrorToast(toast, error, STATES_FALLBACK);
+        },
+      )
+      .finally(() => {
+        if (mounted) setStatesLoading(false);
+      });
+    return () => {
+      mounted = false;
+    };
+    // The states load once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pick = (node: LocationNode) => {
+    if (openPicker) select(openPicker, node);
+    setOpenPicker(null);
+  };
+
+  const detectLocation = async () => {
+    if (locatingRef.current) return;
+    locatingRef.current = true;
+    setLocating(true);
+    try {
+      if (!(await ensureLocationPermission())) return;
+      const position = await getPrecisePosition({ maximumAge: POSITION_MAXIMUM_AGE_MS });
+      setPoint({ lat: position.latitude, lng: position.longitude });
+      map.current?.moveCamera({
+        center: { lng: position.longitude, lat: position.latitude },
+        zoom: zoomForAccuracy(position.accuracy),
+        durationMs: POSITION_FLIGHT_MS,
+        kind: 'fly',
+      });
+    } catch {
+      // No position: the point stays as it was, and nothing is shown.
+    } finally {
+      locatingRef.current = false;
+      setLocating(false);
+    }
+  };
+
+  const submitHandler = async () => {
+    if (savingRef.current) return;
+    const body = locationBody(chain, point);
+    if (!body) {
+      toast.show(LOCATION_LEGS_MISSING_TEXT, {
+        ...TOAST_BASE_OPTIONS,
+        type: 'danger',
+        duration: 3500,
+      });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await postLocation(body);
+      if (pendingCompanyId) ensureAccepted(await joinCompanyById(pendingCompanyId));
+      await triggerInitialSyncCheck();
+      navigation.dispatch(StackActions.replace(afterLocation ?? 'Root', afterLocationParams));
+    } catch (error) {
+      showApiErrorToast(toast, error, SAVE_LOCATION_FALLBACK);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const pickerItems = openPicker ? chain[openPicker].choices : [];
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.logo}>
+            <AppLogo size={80} />
+          </View>
+          {mobile ? <AppText style={styles.mobile}>{mobile}</AppText> : null}
+          <AppText style={styles.title}>{SET_LOCATION_TITLE}</AppText>
+          {LEGS.map((leg) => (
+            <SelectField
+              key={leg}
+              testID={`location-field-${leg}`}
+              value={chain[leg].chosen?.name}
+              placeholder={PLACEHOLDERS[leg]}
+              loading={leg === 'state' ? statesLoading : chain[leg].loading}
+              disabled={!isLegEnabled(chain, LEGS, leg)}
+              faded={isLegFaded(chain, LEGS, leg)}
+              onPress={() => setOpenPicker(leg)}
+            />
+          ))}
+          <MapPointPicker point={point} onPointChange={setPoint} mapRef={map} style={styles.map}>
+            <MapLocationButton busy={locating} onPress={() => void detectLocation()} />
+          </MapPointPicker>
+          <AppText style={styles.hint}>{SET_LOCATION_MAP_HINT}</AppText>
+          <PrimaryButton
+            testID="save-location-button"
+            title={SAVE_LOCATION_BUTTON}
+            busy={saving}
+            busyTitle={SAVING_TEXT}
+            onPress={() => void submitHandler()}
+          />
+        </View>
+      </ScrollView>
+      <LocationPickerModal
+        visible={openPicker !== null}
+        items={pickerItems}
+        onPick={pick}
+        onClose={() => setOpenPicker(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  column: { alignSelf: 'center', width: '100%', maxWidth: 280, gap: 14 },
+  logo: { alignItems: 'center' },
+  mobile: { textAlign: 'center', fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#334155' },
+  title: { textAlign: 'center', fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
+  map: { height: 140, width: '100%', maxWidth: 280 },
+  hint: { textAlign: 'center', fontSize: 13, color: '#64748b' },
+});

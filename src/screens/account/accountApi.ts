@@ -1,0 +1,117 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import type { RecordId } from '../../store';
+import { ApiClient } from '../../session/httpClient';
+
+// The account screens' requests. Nothing here is cached or queued: these screens work online.
+// A 2xx answer whose body has a truthy `error` is a refusal like any other failed answer.
+
+/** One node of the location tree (state, city, region, district). */
+export interface LocationNode {
+  id: RecordId;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface Guild {
+  id: RecordId;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface CompanyChoice {
+  id: RecordId;
+  name: string;
+  [field: string]: unknown;
+}
+
+export type UserProfile = Record<string, unknown>;
+
+export interface StoreBranch {
+  id: RecordId;
+  name?: string;
+  company_id?: RecordId;
+  address?: string | null;
+  is_active?: boolean;
+  state_id?: RecordId | null;
+  city_id?: RecordId | null;
+  region_id?: RecordId | null;
+  district_id?: RecordId | null;
+  [field: string]: unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function accepted(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  if (isRecord(body) && body.error) {
+    const message = typeof body.message === 'string' ? body.message : '';
+    throw new AxiosError(message, undefined, response.config, response.request, response);
+  }
+  return isRecord(body) ? body.data : undefined;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export async function fetchStates(): Promise<LocationNode[]> {
+  return listOf(accepted(await ApiClient.get('states')));
+}
+
+export async function fetchSubLocations(parentId: RecordId): Promise<LocationNode[]> {
+  return listOf(accepted(await ApiClient.get('sub-location', { params: { id: parentId } })));
+}
+
+export interface LocationBody {
+  state_id: RecordId;
+  city_id: RecordId;
+  region_id: RecordId;
+  lat?: number;
+  lng?: number;
+}
+
+export async function postLocation(body: LocationBody): Promise<void> {
+  accepted(await ApiClient.post('location', body));
+}
+
+/** The profile's `data`, or null when the answer has none. */
+export async function fetchProfile(): Promise<UserProfile | null> {
+  const data = accepted(await ApiClient.get('profile'));
+  return isRecord(data) ? data : null;
+}
+
+export async function postProfile(form: FormData): Promise<void> {
+  accepted(
+    await ApiClient.post('profile', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
+  );
+}
+
+export async function fetchGuilds(): Promise<Guild[]> {
+  const data = accepted(await ApiClient.get('guilds'));
+  if (Array.isArray(data)) return data as Guild[];
+  return isRecord(data) ? listOf(data.guilds) : [];
+}
+
+export async function fetchStoreBranches(): Promise<StoreBranch[]> {
+  const data = accepted(await ApiClient.get('store-branches'));
+  if (Array.isArray(data)) return data as StoreBranch[];
+  return isRecord(data) ? listOf(data.branches) : [];
+}
+
+export async function postStoreBranch(body: Record<string, unknown>): Promise<void> {
+  accepted(await ApiClient.post('store-branches', body));
+}
+
+/** The first 50 companies the user has joined. */
+export async function fetchJoinedCompanies(): Promise<CompanyChoice[]> {
+  const data = accepted(await ApiClient.get('company', { params: { count: 50, page: 1 } }));
+  return isRecord(data) ? listOf(data.companies) : [];
+}
+
+/** A join answered 2xx with a truthy `error` is refused too. */
+export function ensureAccepted(response: AxiosResponse): void {
+  accepted(response);
+}

@@ -1,0 +1,50 @@
+import { getItem, setItem } from '../../platform/keyValueStorage';
+import { NOTIFICATIONS_CACHE_KEY } from '../../store';
+
+/** One element of the server's notification list, kept whole. */
+export interface NotificationItem {
+  id?: unknown;
+  title?: unknown;
+  Content?: unknown;
+  Created_at?: unknown;
+  is_read?: unknown;
+  [field: string]: unknown;
+}
+
+/** A value shown as text; anything that is no text or number shows nothing. */
+export function notificationText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+export function isNotificationList(value: unknown): value is NotificationItem[] {
+  return Array.isArray(value);
+}
+
+/** The list last shown; null when none is stored or the stored text is no JSON list. */
+export async function readCachedNotifications(): Promise<NotificationItem[] | null> {
+  const text = await getItem(NOTIFICATIONS_CACHE_KEY);
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isNotificationList(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeCachedNotifications(list: readonly NotificationItem[]): Promise<void> {
+  await setItem(NOTIFICATIONS_CACHE_KEY, JSON.stringify(list));
+}
+
+/** The list with the item of that id marked read (ids compared as text). */
+export function markNotificationRead(
+  list: readonly NotificationItem[],
+  id: unknown,
+): NotificationItem[] {
+  const wanted = notificationText(id);
+  return list.map((entry) =>
+    notificationText(entry.id) === wanted ? { ...entry, is_read: true } : entry,
+  );
+}

@@ -1,0 +1,26 @@
+import type { AxiosInstance } from 'axios';
+
+import type { PendingOrderParam } from '../../app/routes';
+import { submitOrder, type OrderSubmitResult } from '../../sync';
+import { notifyWaitingOrderPlaced } from '../companies/waitingOrder';
+
+/** An order is waiting only when it has lines. */
+export function hasWaitingOrder(
+  order: PendingOrderParam | null | undefined,
+): order is PendingOrderParam {
+  return Boolean(order && Array.isArray(order.orders) && order.orders.length > 0);
+}
+
+/**
+ * Places the waiting order. The caller drops the order from its own state before calling,
+ * so each order is handed over once; a failure raises and tells no listener, so the cart
+ * keeps its counts.
+ */
+export async function placeWaitingOrder(
+  client: AxiosInstance,
+  order: PendingOrderParam,
+): Promise<OrderSubmitResult> {
+  const result = await submitOrder(client, order.companyId, order.orders);
+  notifyWaitingOrderPlaced(order.companyId);
+  return result;
+}
