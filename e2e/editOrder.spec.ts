@@ -253,7 +253,7 @@ describe('editing a new order', () => {
       await byTestId(page, 'bottom-menu-Setting').click();
       const failed = byTestId(page, 'failed-edits');
       await failed.getByText(REFUSAL).waitFor();
-      await failed.getByText(ORDER_EDIT_LABEL).waitFor();
+      await failed.getByText(ORDER_EDIT_LABEL, { exact: true }).waitFor();
       await screenshot(page, 'edit-order-failed-in-setting');
       await failed.getByRole('button', { name: DELETE_BUTTON }).click();
       await failed.getByText(REFUSAL).waitFor({ state: 'detached' });
