@@ -10,6 +10,7 @@ import {
   SET_LOCATION_TITLE,
 } from '../src/screens/account/texts';
 import { MAP_API_KEY_HEADER } from '../src/platform/mapRequest';
+import { NO_ORDER_LINE_TEXT } from '../src/screens/companies/texts';
 import { MAP_STYLE_PATH } from '../src/config/settings';
 import {
   completeFirstDownload,
@@ -126,10 +127,57 @@ describe('the shop location, the profile and the addresses', () => {
       assert.ok(Math.abs((body.lat as number) - 35.69) < 1, `lat ${String(body.lat)}`);
       assert.ok(Math.abs((body.lng as number) - 51.39) < 1, `lng ${String(body.lng)}`);
 
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'Products' }).waitFor();
+      await page.locator('[data-testid="products-screen"]:visible').waitFor();
       // The key went with the map's requests alone, never with the app's own.
       const keyed = requests.filter((request) => request.headers()[MAP_API_KEY_HEADER]);
       assert.ok(keyed.every((request) => !new URL(request.url()).pathname.startsWith('/api/')));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an order handed to the profile is placed once, and the products screen is left empty', async () => {
+    const { companyId, companyName, productId } = orderableLine();
+    const { context, page } = await newAppPage(browser);
+    try {
+      await signIn(page, DEMO_MOBILE);
+      await completeFirstDownload(page);
+      const before = (await serverOrders(DEMO_MOBILE)).length;
+      // The order's profile check sees an incomplete profile once; the form then loads the real one.
+      let profileReads = 0;
+      await page.route('**/api/customer/profile', async (route) => {
+        profileReads += 1;
+        if (profileReads > 1 || route.request().method() !== 'GET') return route.continue();
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: Record<string, unknown> };
+        await route.fulfill({
+          response: answer,
+          json: { ...body, data: { ...body.data, name: '' } },
+        });
+      });
+
+      await navigate(page, 'Products', { companyId, companyName });
+      const card = page.locator(`[data-testid="product-card-${productId}"]:visible`);
+      await card.getByTestId('count-plus').click();
+      await page.locator('[data-testid="place-order-button"]:visible').click();
+      await page.getByTestId('profile-dialog-confirm').click();
+      await page.getByTestId('profile-screen').waitFor({ state: 'visible' });
+
+      const placed = apiPost(page, 'orders');
+      await page.getByTestId('save-profile-button').click();
+      await placed;
+      await page.locator('[data-testid="company-list"]:visible').waitFor();
+      assert.equal((await serverOrders(DEMO_MOBILE)).length, before + 1);
+
+      // Back on the products screen the cart is empty, so ordering again places nothing.
+      await goBack(page);
+      await goBack(page);
+      await page.locator('[data-testid="products-screen"]:visible').waitFor();
+      await card.getByTestId('count-input').waitFor({ state: 'visible' });
+      assert.equal(await card.getByTestId('count-input').inputValue(), '0');
+      await page.locator('[data-testid="place-order-button"]:visible').click();
+      await page.getByText(NO_ORDER_LINE_TEXT).waitFor({ state: 'visible' });
+      assert.equal((await serverOrders(DEMO_MOBILE)).length, before + 1);
     } finally {
       await context.close();
     }

@@ -339,14 +339,13 @@ describe('the company products screen', () => {
       await afterFade(page);
       await screenshot(page, 'products-profile-dialog');
       await page.getByTestId('profile-dialog-confirm').click();
-      await page.getByTestId('route-placeholder-name').filter({ hasText: 'Profile' }).waitFor();
-      const params = JSON.parse(
-        (await page
-          .getByTestId('route-placeholder-params')
-          .filter({ hasText: 'pendingOrder' })
-          .textContent()) ?? '',
-      ) as unknown;
-      assert.deepEqual(params, {
+      await page.locator('[data-testid="profile-screen"]:visible').waitFor();
+      const route = (await page.evaluate('globalThis.__velunTest.currentRoute()')) as {
+        name: string;
+        params?: object;
+      };
+      assert.equal(route.name, 'Profile');
+      assert.deepEqual(route.params, {
         pendingOrder: {
           companyId: COMPANY.id,
           orders: [

@@ -12,6 +12,8 @@ export interface BrowserTestHooks {
   /** Places an order as the company products screen does: live online, queued offline. */
   placeOrder: (companyId: number, lines: object[]) => Promise<OrderSubmitResult>;
   goBack: () => void;
+  /** The route shown, with its parameters. */
+  currentRoute: () => { name: string; params?: object } | undefined;
 }
 
 declare global {
@@ -43,6 +45,10 @@ export function installBrowserTestHooks(): void {
       placeOrder: (companyId, lines) => submitOrder(ApiClient, companyId, lines),
       goBack: () => {
         if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
+      currentRoute: () => {
+        const route = navigationRef.getCurrentRoute();
+        return route && { name: route.name, params: route.params };
       },
     };
   }
