@@ -143,18 +143,18 @@ describe('editing a new order', () => {
       );
       await byTestId(page, `edit-line-count-${REMOVED.id}`).fill('0');
 
-      await byTestId(page, 'edit-order-filter').click();
+      await byTestId(page, 'products-filter-button').click();
       await byTestId(page, 'edit-filter-group-1').click();
       await afterSlide(page);
       await screenshot(page, 'edit-order-filter-sheet');
       await closeSheet(page, 'edit-filter-sheet');
-      await byTestId(page, 'edit-order-sort').click();
+      await byTestId(page, 'products-sort-button').click();
       await afterSlide(page);
       await screenshot(page, 'edit-order-sort-sheet');
       await closeSheet(page, 'sort-sheet');
 
-      await byTestId(page, 'edit-order-search').fill(RAISED.name);
-      await byTestId(page, 'edit-order-search-button').click();
+      await byTestId(page, 'products-search').fill(RAISED.name);
+      await byTestId(page, 'products-search-button').click();
       await waitUntil(
         async () =>
           (await page.getByTestId(`edit-line-${HIDDEN.id}`).filter({ visible: true }).count()) ===

@@ -71,6 +71,12 @@ export { ProductFilterModal, type ProductFilterModalProps } from './ProductFilte
 export { ProductCard, type ProductCardProps } from './ProductCard';
 export { AllProducts } from './AllProducts';
 export { sortProductList } from './sortProductList';
+export {
+  ProductListHeader,
+  ProductListHeading,
+  ProductsEmptyView,
+  ProductSearchRow,
+} from './ProductListHeader';
 export { MinusIcon, PlusIcon } from './ProductIcons';
 export {
   asReceived,

@@ -14,10 +14,9 @@ import {
 } from '../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
-import { QUANTITY_LIMIT_TEXT } from '../companies/texts';
+import { NO_PRODUCTS_TEXT, QUANTITY_LIMIT_TEXT } from '../companies/texts';
 import type { EditableOrderLine } from './editOrderLines';
 import {
-  EDIT_ORDER_EMPTY_TEXT,
   editOrderHeading,
   INVOICE_UPDATE_QUEUE_FAILED_TEXT,
   invoiceUpdatedText,
@@ -105,8 +104,8 @@ const typeCount = (id: number, text: string) =>
   fireEvent.changeText(screen.getByTestId(`edit-line-count-${id}`), text);
 
 async function search(text: string) {
-  await fireEvent.changeText(screen.getByTestId('edit-order-search'), text);
-  await fireEvent(screen.getByTestId('edit-order-search'), 'submitEditing');
+  await fireEvent.changeText(screen.getByTestId('products-search'), text);
+  await fireEvent(screen.getByTestId('products-search'), 'submitEditing');
 }
 
 async function save() {
@@ -122,7 +121,7 @@ describe('loading the lines', () => {
     await openEditor({ id: ORDER_ID, code: 'F-41', edit_products: [milk] });
     await answer(EDIT_PATH, edit([milk, tea, rice], { totalItems: 3, nextPage: null }));
 
-    expect(screen.getByTestId('edit-order-heading').props.children).toBe(editOrderHeading('F-41'));
+    expect(screen.getByTestId('products-heading').props.children).toBe(editOrderHeading('F-41'));
     expect([count(1), count(2), count(3)]).toEqual(['2', '1', '0']);
     // 2 × 100 + 1 × 150 (the agreed price).
     expect(total()).toBe('350 تومان');
@@ -146,8 +145,8 @@ describe('loading the lines', () => {
     expect(saveDisabled()).toBe(true);
     await failRead(EDIT_PATH);
 
-    expect(screen.getByText(EDIT_ORDER_EMPTY_TEXT)).toBeOnTheScreen();
-    expect(screen.getByTestId('edit-order-heading').props.children).toBe(editOrderHeading('41'));
+    expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('products-heading').props.children).toBe(editOrderHeading('41'));
     expect(saveDisabled()).toBe(true);
   });
 

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -24,6 +23,10 @@ import {
   onBlur,
   onChangeText,
   ProductGalleryModal,
+  ProductListHeader,
+  ProductListHeading,
+  ProductsEmptyView,
+  ProductSearchRow,
   type ProductImage,
   ProductSortModal,
   showQuantityLimitToast,
@@ -66,8 +69,7 @@ import {
   sendOrQueueInvoiceUpdate,
 } from './invoiceUpdate';
 import { money } from './money';
-import { CartPicture, FilterIcon, SortIcon } from './orderIcons';
-import { HeaderIconButton, OrderSearchBox } from './OrderSearchBox';
+import { CartPicture } from './orderIcons';
 import {
   EDIT_BRANDS_FAILURE_LOG,
   EDIT_CACHE_FAILURE_LOG,
@@ -76,9 +78,7 @@ import {
   EDIT_HEADING_FAILURE_LOG,
   EDIT_LOAD_FAILURE_LOG,
   EDIT_ORDER_BANNER_TEXT,
-  EDIT_ORDER_EMPTY_TEXT,
   EDIT_ORDER_SAVE_TEXT,
-  EDIT_ORDER_SEARCH_PLACEHOLDER,
   EDIT_PAGE_FAILURE_LOG,
   editOrderHeading,
   INVOICE_QUEUE_FAILURE_LOG,
@@ -136,7 +136,6 @@ function choicesOf(data: unknown): FilterChoice[] {
 /** The order editor: a new order's lines with their counts, saved live or queued. */
 export function EditOrder({ navigation, route }: EditOrderProps) {
   const { orderId } = route.params;
-  const insets = useSafeAreaInsets();
   const toast = useToast() as ToastHandle;
   const currency = useCurrencyWord();
 
@@ -435,22 +434,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
           />
         }
         contentContainerStyle={{ paddingTop: headerHeight + 8 }}
-        ListHeaderComponent={
-          <AppText testID="edit-order-heading" style={styles.heading}>
-            {editOrderHeading(invoiceNumber)}
-          </AppText>
-        }
+        ListHeaderComponent={<ProductListHeading text={editOrderHeading(invoiceNumber)} />}
         renderItem={({ item }) => (
           <EditOrderLineCard line={item} currency={currency} {...cardActions} />
         )}
-        ListEmptyComponent={
-          loading ? null : (
-            <View testID="edit-order-empty" style={styles.empty}>
-              <CartPicture size={88} color="#9fb3c1" />
-              <AppText style={styles.emptyText}>{EDIT_ORDER_EMPTY_TEXT}</AppText>
-            </View>
-          )
-        }
+        ListEmptyComponent={loading ? null : <ProductsEmptyView />}
         ListFooterComponent={
           <View style={styles.footer}>
             {showEndSpinner ? (
@@ -460,33 +448,18 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
         }
       />
 
-      <View
-        testID="edit-order-header"
-        style={[styles.header, { paddingTop: insets.top + 8 }]}
-        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
-      >
-        <View style={styles.searchRow}>
-          <OrderSearchBox
-            testID="edit-order-search"
-            value={search}
-            placeholder={EDIT_ORDER_SEARCH_PLACEHOLDER}
-            onChangeText={changeSearch}
-            onSearch={() => void productHandler()}
-          />
-          <HeaderIconButton
-            testID="edit-order-sort"
-            active={sortActive}
-            onPress={() => {
-              setSortChoice(applied);
-              setSheet({ kind: 'sort' });
-            }}
-          >
-            <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
-          </HeaderIconButton>
-          <HeaderIconButton testID="edit-order-filter" onPress={() => setSheet({ kind: 'filter' })}>
-            <FilterIcon />
-          </HeaderIconButton>
-        </View>
+      <ProductListHeader onHeightChange={setHeaderHeight}>
+        <ProductSearchRow
+          searchText={search}
+          onChangeSearchText={changeSearch}
+          onSubmitSearch={() => void productHandler()}
+          sortApplied={sortActive}
+          onOpenSort={() => {
+            setSortChoice(applied);
+            setSheet({ kind: 'sort' });
+          }}
+          onOpenFilter={() => setSheet({ kind: 'filter' })}
+        />
         <View testID="edit-order-banner" style={styles.banner}>
           <CartPicture size={22} color="#ffffff" />
           <AppText style={styles.bannerText}>{EDIT_ORDER_BANNER_TEXT}</AppText>
@@ -494,7 +467,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
             {totalText}
           </AppText>
         </View>
-      </View>
+      </ProductListHeader>
 
       <View style={styles.saveBar}>
         <PrimaryButton
@@ -551,17 +524,6 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f6f8fa' },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: 14,
-    paddingBottom: 8,
-    gap: 8,
-    backgroundColor: 'rgba(246, 248, 250, 0.96)',
-  },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -578,15 +540,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#ffffff',
   },
-  heading: {
-    fontFamily: FONT_FAMILY.bold,
-    fontSize: 16,
-    color: '#1b2a33',
-    marginHorizontal: 16,
-    marginVertical: 6,
-  },
-  empty: { alignItems: 'center', gap: 12, paddingTop: 60, paddingHorizontal: 24 },
-  emptyText: { fontFamily: FONT_FAMILY.medium, fontSize: 16, color: '#5d6a73' },
   footer: { paddingTop: 16, paddingBottom: 200, alignItems: 'center' },
   // Opaque, so the lines never show through the dimmed button after a save.
   saveBar: {

@@ -67,9 +67,7 @@ export const CANCELED_LOAD_FAILURE_LOG = 'Failed to load locally cached canceled
 export const NEW_ORDERS_REFRESH_FAILURE_LOG = 'Failed to refresh new orders from the server:';
 
 // The order editor.
-export const EDIT_ORDER_SEARCH_PLACEHOLDER = 'جستجو کنید';
 export const EDIT_ORDER_BANNER_TEXT = 'سفارشات جدید';
-export const EDIT_ORDER_EMPTY_TEXT = 'کالایی ثبت نشده است';
 export const EDIT_ORDER_SAVE_TEXT = 'ویرایش فاکتور';
 export const EDIT_UNIT_PRICE_LABEL = 'قیمت واحد:';
 export const EDIT_STORE_PRICE_LABEL = 'قیمت فروشگاه:';
