@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER_ID, generateSeed } from '../devapi/seed';
 import { ALL_PRODUCTS_HEADING } from '../src/screens/companies/texts';
-import {
-  clearFaults,
-  launchBrowser,
-  newAppPage,
-  resetDevApi,
-  screenshot,
-  signInAsDemoShop,
-} from './support';
+import { newAppPage, screenshot, signInAsDemoShop, suiteBrowser } from './support';
 
 // The demo shop's catalogue as the devapi seeds it (the browser tests run it at scale 1).
 const SEED = generateSeed(1);
@@ -76,20 +69,10 @@ const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
 describe('the all-products catalogue', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('lists the joined companies’ products, filters on the device and asks the server', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       const requests = catalogueRequests(context);
       await signInAsDemoShop(page);
@@ -168,7 +151,7 @@ describe('the all-products catalogue', () => {
   });
 
   test('offline it asks nothing and shows what the cache holds', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       const requests = catalogueRequests(context);
       await signInAsDemoShop(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_MOBILE, JOINABLE_COMPANY_CODE, generateSeed } from '../devapi/seed';
 import { SET_LOCATION_TITLE } from '../src/screens/account/texts';
@@ -15,14 +15,12 @@ import {
 } from '../src/screens/companies/texts';
 import {
   baseUrl,
-  clearFaults,
   completeFirstDownload,
   lastLoginCode,
-  launchBrowser,
   newAppPage,
   pickLocationLeg,
-  resetDevApi,
   screenshot,
+  suiteBrowser,
 } from './support';
 
 const seed = generateSeed(1);
@@ -93,21 +91,11 @@ function afterSlide(page: Page) {
 }
 
 describe('the Home tab and joining companies', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   /** The demo shop signed in, its first download done, on the Home tab. */
   async function demoOnHome() {
-    const app = await newAppPage(browser);
+    const app = await newAppPage(browser());
     await signIn(app.page, DEMO_MOBILE);
     await completeFirstDownload(app.page);
     await waitForCompanies(app.page, DEMO_COMPANIES, 'the demo shop’s companies');
@@ -115,7 +103,7 @@ describe('the Home tab and joining companies', () => {
   }
 
   test('a new shop owner joins a company by its code during the sign-in and sees it at Home', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signIn(page, '09351112233');
       const input = page.getByTestId('company-code-input');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER_ID, DEMO_MOBILE, generateSeed } from '../devapi/seed';
 import {
@@ -11,15 +11,7 @@ import {
   ORDER_LIST_HEADINGS,
   PRINT_PREVIEW_TITLE,
 } from '../src/screens/orders/texts';
-import {
-  clearFaults,
-  launchBrowser,
-  newAppPage,
-  resetDevApi,
-  screenshot,
-  signInAsDemoShop,
-  serverState,
-} from './support';
+import { newAppPage, screenshot, serverState, signInAsDemoShop, suiteBrowser } from './support';
 
 // The demo shop's orders as the devapi seeds them (the browser tests run it at scale 1).
 const SEEDED = generateSeed(1).orders.filter((order) => order.customer_id === DEMO_CUSTOMER_ID);
@@ -79,21 +71,11 @@ async function statusOnServer(orderId: number): Promise<number | undefined> {
 }
 
 describe('an invoice and its actions', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('a new order: lines and total, print preview and PDF, a comment, then a cancel', async () => {
     const order = NEW_ORDERS[0];
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await openList(page, 'NewOrders');
@@ -162,7 +144,7 @@ describe('an invoice and its actions', () => {
 
   test('offline, a cancel is queued, the order leaves the list, and it is sent once online', async () => {
     const order = NEW_ORDERS[1];
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await openList(page, 'NewOrders');
@@ -190,7 +172,7 @@ describe('an invoice and its actions', () => {
 
   test('a delivered order: the call sheet, then the whole invoice returned', async () => {
     assert.ok(DELIVERED && CONFIRMED, 'the seed has delivered and confirmed orders');
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await openList(page, 'Ongoing');
@@ -226,7 +208,7 @@ describe('an invoice and its actions', () => {
 
   test('the read-only invoice shows the cached copy and asks the server for nothing', async () => {
     assert.ok(DELIVERED && DELIVERED.gifts.length > 0, 'the seed has a delivered order with gifts');
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       const requests = countRequests(context, `/orders/${DELIVERED.id}/show`);

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { toJalaali } from 'jalaali-js';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER_ID, generateSeed } from '../devapi/seed';
 import { CART_TILE_LABELS, CART_TITLE, ORDER_LIST_HEADINGS } from '../src/screens/orders/texts';
-import {
-  clearFaults,
-  launchBrowser,
-  newAppPage,
-  resetDevApi,
-  screenshot,
-  signInAsDemoShop,
-} from './support';
+import { newAppPage, screenshot, signInAsDemoShop, suiteBrowser } from './support';
 
 // The demo shop's orders as the devapi seeds them (the browser tests run it at scale 1).
 const SEEDED = generateSeed(1).orders.filter((order) => order.customer_id === DEMO_CUSTOMER_ID);
@@ -86,20 +79,10 @@ async function openCartTab(page: Page) {
 }
 
 describe('the Cart hub and the order lists', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('the shop owner follows the orders of each status, searches, sorts and opens one', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await byTestId(page, 'tab-Cart').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MOBILE, generateSeed, type ProductRecord } from '../devapi/seed';
 import {
@@ -17,12 +17,11 @@ import {
   clearFaults,
   completeFirstDownload,
   injectFault,
-  launchBrowser,
   newAppPage,
-  resetDevApi,
   screenshot,
   serverOrders,
   signIn,
+  suiteBrowser,
   waitForHome,
   waitUntil,
 } from './support';
@@ -88,20 +87,10 @@ async function countTwoLevels(page: Page, product: ProductRecord) {
 }
 
 describe('the company products screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('the demo shop owner searches, filters, counts on two unit levels and orders', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       const product = await demoProducts(page);
       await page.getByText(`${PRODUCT_LIST_HEADING}${COMPANY.name}`).waitFor();
@@ -197,7 +186,7 @@ describe('the company products screen', () => {
   });
 
   test('offline the order button shows the no-connection text and queues nothing', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       const product = await demoProducts(page);
       await context.setOffline(true);
@@ -219,7 +208,7 @@ describe('the company products screen', () => {
   });
 
   test('an order whose answer is lost is queued, then sent once', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       const product = await demoProducts(page);
       await countTwoLevels(page, product);
@@ -258,7 +247,7 @@ describe('the company products screen', () => {
   });
 
   test('counts entered on the cached list survive the server’s first page', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       const product = await demoProducts(page, () =>
         injectFault({ path: `${COMPANY.id}/products`, kind: 'delay', delayMs: 4000 }),
@@ -276,7 +265,7 @@ describe('the company products screen', () => {
   });
 
   test('a card’s pictures open the gallery and its description the description sheet', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       // The seed's products carry no pictures: the answer gets two drawn ones on the way.
       const pictures = ['#3BA7E4', '#16a34a'].map(
@@ -325,7 +314,7 @@ describe('the company products screen', () => {
   });
 
   test('a new shop owner with an incomplete profile is led to Profile with the waiting order', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       const mobile = '09357778899';
       await signIn(page, mobile);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { generateSeed } from '../devapi/seed';
 import {
@@ -12,18 +12,16 @@ import {
 } from '../src/screens/account/settingTexts';
 import {
   afterFade,
-  clearFaults,
   completeFirstDownload,
   countRequests,
   DEMO_MOBILE,
-  serverState,
   injectFault,
-  launchBrowser,
   newAppPage,
   refuseNext,
-  resetDevApi,
   screenshot,
+  serverState,
   signIn,
+  suiteBrowser,
   waitUntil,
 } from './support';
 
@@ -53,21 +51,11 @@ async function placeOrder(page: Page) {
 }
 
 describe('the Setting tab', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('the shop owner syncs by hand, deletes a refused order, reads a notification offline and logs out', async () => {
     assert.ok(unread, 'the seed has an unread notification');
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signIn(page, DEMO_MOBILE);
       await completeFirstDownload(page);

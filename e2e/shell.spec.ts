@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { TAB_LABELS } from '../src/app/texts';
 import { OFFLINE_BAR_TEXT } from '../src/session/texts';
@@ -13,15 +11,13 @@ import {
 import {
   afterFade,
   baseUrl,
-  clearFaults,
   completeFirstDownload,
   countRequests,
   injectFault,
-  launchBrowser,
   newAppPage,
-  resetDevApi,
   screenshot,
   signIn,
+  suiteBrowser,
   waitForHome,
   waitUntil,
 } from './support';
@@ -46,20 +42,10 @@ const GO_ONLINE = `
 `;
 
 describe('signing in and the first download', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('a shop owner new to the device signs in, downloads everything and reaches Home', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signIn(page, DEMO_MOBILE, DEMO_MOBILE_IN_PERSIAN, true);
 
@@ -99,7 +85,7 @@ describe('signing in and the first download', () => {
   });
 
   test('a number the server has not seen goes on to the company code', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signIn(page, '09351112233');
       await page.getByTestId('company-code-input').waitFor({ state: 'visible' });
@@ -109,7 +95,7 @@ describe('signing in and the first download', () => {
   });
 
   test('a restart keeps the session and shows no overlay; an expired one leads to the sign-in', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signIn(page, DEMO_MOBILE);
       await completeFirstDownload(page);
@@ -134,7 +120,7 @@ describe('signing in and the first download', () => {
   });
 
   test('a cold start offline shows the bar and syncs nothing until the page goes online', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signIn(page, DEMO_MOBILE);
       await completeFirstDownload(page);

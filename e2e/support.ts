@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -247,4 +248,30 @@ export async function pickLocationLeg(page: Page, leg: string, id: number) {
   await field.click();
   await page.getByTestId(`location-picker-item-${id}`).click();
   await page.getByTestId('location-picker').waitFor({ state: 'hidden' });
+}
+
+/**
+ * Launches one browser for the calling suite and closes it after; before each test the devapi
+ * goes back to its seed (and its faults are cleared). Gives the browser of the running suite.
+ */
+export function suiteBrowser({
+  freshDevApi = true,
+}: { freshDevApi?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  if (freshDevApi) {
+    beforeEach(async () => {
+      await resetDevApi();
+      await clearFaults();
+    });
+  }
+  return () => {
+    if (!browser) throw new Error('the suite browser is not launched yet');
+    return browser;
+  };
 }
