@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER_ID, DEMO_MOBILE, generateSeed } from '../devapi/seed';
 import { DELETE_BUTTON, ORDER_EDIT_LABEL } from '../src/screens/account/settingTexts';
@@ -12,15 +12,13 @@ import {
 } from '../src/screens/orders/texts';
 import {
   baseUrl,
-  clearFaults,
   lastLoginCode,
-  launchBrowser,
   newAppPage,
   countRequests,
   refuseNext,
-  resetDevApi,
   screenshot,
   signInAsDemoShop,
+  suiteBrowser,
   waitUntil,
 } from './support';
 
@@ -115,20 +113,10 @@ function afterSlide(page: Page) {
 }
 
 describe('editing a new order', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetDevApi();
-    await clearFaults();
-  });
+  const browser = suiteBrowser();
 
   test('raises a count, removes a line, searches one away and saves; the hidden line stays', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await openEditor(page);
@@ -211,7 +199,7 @@ describe('editing a new order', () => {
   });
 
   test('offline the edit is queued, and sent exactly once when the page goes online', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     const patches = countUpdates(context);
     try {
       await signInAsDemoShop(page);
@@ -236,7 +224,7 @@ describe('editing a new order', () => {
   });
 
   test('an edit the devapi refuses is listed with the failed items and can be deleted', async () => {
-    const { context, page } = await newAppPage(browser);
+    const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
       await openEditor(page);
