@@ -12,6 +12,7 @@ import {
 import {
   Canceled,
   Confirmed,
+  EditOrder,
   Factor,
   NewOrders,
   Ongoing,
@@ -34,6 +35,7 @@ const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
 });
 const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
 const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
+const EditOrderScreen = withBottomMenu(EditOrder, { floating: true, activeTab: 'Cart' });
 const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
 const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
 const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
@@ -73,7 +75,7 @@ export function StackNavigator() {
       <Stack.Screen name="ComeBack" component={CartFloatingPlaceholder} />
       <Stack.Screen name="Pay" component={CartFloatingPlaceholder} />
       <Stack.Screen name="ShowFactor" component={ShowFactorScreen} />
-      <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="EditOrder" component={EditOrderScreen} />
       <Stack.Screen name="LocationEnable" component={LocationEnable} />
     </Stack.Navigator>
   );

@@ -100,6 +100,7 @@ export {
 } from './pendingOrders';
 export {
   createPendingInvoiceUpdate,
+  deleteOpenInvoiceUpdatesOfOrder,
   deletePendingInvoiceUpdate,
   type FailedPendingInvoiceUpdateItem,
   getFailedPendingInvoiceUpdates,

@@ -375,7 +375,10 @@ async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
     } catch {
       throw new Error(QUEUED_RECORD_UNREADABLE_TEXT);
     }
-    const response = await client.patch<unknown>(`orders/${edit.orderId}/update`, body);
+    const response = await client.patch<unknown>(
+      `orders/${encodeURIComponent(edit.orderId)}/update`,
+      body,
+    );
     if (isRefusalBody(response.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
     await markPendingInvoiceUpdateSynced(edit);
     return;

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -9,7 +9,8 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { logBackgroundError } from '../../session/log';
 import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../store';
 import { CustomerOrdersList } from './CustomerOrdersList';
-import { FilterIcon, type OrderIconProps, SearchIcon, SortIcon } from './orderIcons';
+import { FilterIcon, type OrderIconProps, SortIcon } from './orderIcons';
+import { HeaderIconButton, OrderSearchBox } from './OrderSearchBox';
 import { OrderSortModal } from './OrderSortModal';
 import { hasActiveOrderSort, type OrderSortState, sortOrderList } from './orderSort';
 import type { Order } from './orderTypes';
@@ -207,44 +208,24 @@ export function OrderStatusList({
         style={[styles.header, { height: insets.top + HEADER_HEIGHT, paddingTop: insets.top }]}
       >
         {subStatusOptions ? (
-          <Pressable
-            testID="order-list-filter"
-            accessibilityRole="button"
-            onPress={() => setSubStatusVisible(true)}
-            style={styles.headerButton}
-          >
+          <HeaderIconButton testID="order-list-filter" onPress={() => setSubStatusVisible(true)}>
             <FilterIcon />
-          </Pressable>
+          </HeaderIconButton>
         ) : null}
-        <View style={styles.searchBox}>
-          <TextInput
-            testID="order-list-search"
-            value={search}
-            onChangeText={changeSearch}
-            onSubmitEditing={searchNow}
-            placeholder={ORDER_SEARCH_PLACEHOLDER}
-            placeholderTextColor="#9aa5ad"
-            returnKeyType="search"
-            style={styles.searchInput}
-          />
-          <Pressable
-            testID="order-list-search-button"
-            accessibilityRole="button"
-            onPress={searchNow}
-            style={styles.searchIcon}
-          >
-            <SearchIcon />
-          </Pressable>
-        </View>
-        <Pressable
+        <OrderSearchBox
+          testID="order-list-search"
+          value={search}
+          placeholder={ORDER_SEARCH_PLACEHOLDER}
+          onChangeText={changeSearch}
+          onSearch={searchNow}
+        />
+        <HeaderIconButton
           testID="order-list-sort"
-          accessibilityRole="button"
-          accessibilityState={{ selected: sortActive }}
+          active={sortActive}
           onPress={() => setSortVisible(true)}
-          style={[styles.headerButton, sortActive && styles.headerButtonActive]}
         >
           <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
-        </Pressable>
+        </HeaderIconButton>
       </View>
       <OrderSortModal
         visible={sortVisible}
@@ -288,36 +269,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: 'rgba(246, 248, 250, 0.96)',
   },
-  headerButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerButtonActive: { backgroundColor: '#3BA7E4', borderColor: '#3BA7E4' },
-  searchBox: {
-    flex: 1,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 8,
-  },
-  searchInput: {
-    flex: 1,
-    height: 42,
-    fontFamily: FONT_FAMILY.regular,
-    fontSize: 15,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    paddingHorizontal: 6,
-  },
-  searchIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });
