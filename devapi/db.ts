@@ -65,7 +65,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_by_customer ON notifications (customer_id);
--- The device push tokens a shop registered, newest last.
+-- The device push tokens a shop registered, newest last (registered_at counts up).
 CREATE TABLE IF NOT EXISTS push_tokens (
   customer_id INTEGER NOT NULL,
   token TEXT NOT NULL,

@@ -17,6 +17,7 @@ import { registerCompanyDirectoryRoutes } from './routes/companyDirectory';
 import { registerCompanyMembershipRoutes } from './routes/companyMembership';
 import { registerLoginRoutes } from './routes/login';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderEditRoutes } from './routes/orderEdit';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSyncRoutes } from './routes/sync';
@@ -48,6 +49,7 @@ const CUSTOMER_ROUTES: readonly CustomerRoutes[] = [
   registerLoginRoutes,
   registerSyncRoutes,
   registerOrderRoutes,
+  registerOrderEditRoutes,
   registerPaymentRoutes,
   registerNotificationRoutes,
   registerCompanyRoutes,

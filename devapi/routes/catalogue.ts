@@ -99,10 +99,21 @@ export function companyProductPage(
       .all(companyId) as string[]
   ).map((text) => JSON.parse(text) as ProductRecord);
   const matching = all.filter((product) => productMatchesQuery(product, query));
+  return sortedPage(matching, query, { defaultSize: DEFAULT_PAGE_SIZE, maxSize: MAX_PAGE_SIZE });
+}
+
+/**
+ * The products sorted as the query asks and cut to its page. The sort is stable, so equal
+ * products keep the order they came in.
+ */
+export function sortedPage<T extends ProductRecord>(
+  matching: T[],
+  query: Pick<ProductQuery, 'sort' | 'count' | 'page'>,
+  sizes: { defaultSize: number; maxSize: number },
+): { products: T[]; paginate: ProductPage['paginate'] } {
   const sort = query.sort === undefined ? undefined : PRODUCT_SORTS[query.sort];
-  // Array.prototype.sort is stable, so equal products keep the order of their ids.
   if (sort) matching.sort(sort);
-  const perPage = wholeNumber(query.count, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  const perPage = wholeNumber(query.count, sizes.defaultSize, sizes.maxSize);
   const page = wholeNumber(query.page, 1, Number.MAX_SAFE_INTEGER);
   const start = (page - 1) * perPage;
   return {

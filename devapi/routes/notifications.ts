@@ -73,18 +73,12 @@ export const registerNotificationRoutes: CustomerRoutes = (api, context) => {
   api.post('/notification-token', async (request, reply) => {
     const token = textOf(fieldsOf(request.body)?.token)?.trim() ?? '';
     if (token === '') return reply.code(422).send(refusal(PUSH_TOKEN_MISSING));
-    const customerId = signedInCustomerId(request);
-    // Registered again, a token moves to the end: two registrations in one millisecond
-    // must still keep their order, which the row order then tells.
-    db.transaction(() => {
-      db.prepare('DELETE FROM push_tokens WHERE customer_id = ? AND token = ?').run(
-        customerId,
-        token,
-      );
-      db.prepare(
-        'INSERT INTO push_tokens (customer_id, token, registered_at) VALUES (?, ?, ?)',
-      ).run(customerId, token, Date.now());
-    })();
+    // A counter, not the clock: two registrations in one millisecond keep their order.
+    db.prepare(
+      `INSERT INTO push_tokens (customer_id, token, registered_at)
+       VALUES (?, ?, (SELECT COALESCE(MAX(registered_at), 0) + 1 FROM push_tokens))
+       ON CONFLICT (customer_id, token) DO UPDATE SET registered_at = excluded.registered_at`,
+    ).run(signedInCustomerId(request), token);
     return ok(null, PUSH_TOKEN_SAVED);
   });
 

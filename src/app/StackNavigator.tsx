@@ -13,6 +13,7 @@ import {
   Canceled,
   ComeBack,
   Confirmed,
+  EditOrder,
   Factor,
   NewOrders,
   Ongoing,
@@ -38,6 +39,7 @@ const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
 });
 const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
 const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
+const EditOrderScreen = withBottomMenu(EditOrder, { floating: true, activeTab: 'Cart' });
 const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
 const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
 const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
@@ -81,7 +83,7 @@ export function StackNavigator() {
       <Stack.Screen name="ComeBack" component={ComeBackScreen} />
       <Stack.Screen name="Pay" component={PayScreen} />
       <Stack.Screen name="ShowFactor" component={ShowFactorScreen} />
-      <Stack.Screen name="EditOrder" component={CartFloatingPlaceholder} />
+      <Stack.Screen name="EditOrder" component={EditOrderScreen} />
       <Stack.Screen name="LocationEnable" component={LocationEnable} />
     </Stack.Navigator>
   );

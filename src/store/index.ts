@@ -101,6 +101,7 @@ export {
 } from './pendingOrders';
 export {
   createPendingInvoiceUpdate,
+  deleteOpenInvoiceUpdatesOfOrder,
   deletePendingInvoiceUpdate,
   type FailedPendingInvoiceUpdateItem,
   getFailedPendingInvoiceUpdates,

@@ -5,7 +5,15 @@ import { PendingInvoiceUpdate } from './records';
 import { newestFirst, OPEN_QUEUE_STATUSES, queueErrorText, shownErrorText } from './queueStatus';
 import type { InvoiceUpdateBody, RecordId } from './serverRecords';
 
-/** Queues an edit of an order's lines; announces nothing. */
+/** The order's edits that a push would still send. */
+function openEditsOf(orderId: RecordId) {
+  return [Q.eq('order_id', idText(orderId)), Q.oneOf('status', OPEN_QUEUE_STATUSES)] as const;
+}
+
+/**
+ * Queues an edit of an order's lines; announces nothing. The edit replaces the order's
+ * unsent ones in the same transaction: sent later, an older edit would undo this one.
+ */
 export async function createPendingInvoiceUpdate(
   orderId: RecordId,
   body: InvoiceUpdateBody,
@@ -18,9 +26,19 @@ export async function createPendingInvoiceUpdate(
       errorMessage: null,
       createdAt: Date.now(),
     });
-    await writer.batch([create]);
+    await writer.batch([
+      writer.prepareDeleteWhere(PendingInvoiceUpdate, ...openEditsOf(orderId)),
+      create,
+    ]);
     return create.record;
   });
+}
+
+/** After a live edit of the order, its unsent edits would only undo it. */
+export async function deleteOpenInvoiceUpdatesOfOrder(orderId: RecordId): Promise<void> {
+  await localDatabase().write((writer) =>
+    writer.batch([writer.prepareDeleteWhere(PendingInvoiceUpdate, ...openEditsOf(orderId))]),
+  );
 }
 
 export interface FailedPendingInvoiceUpdateItem {

@@ -9,6 +9,7 @@ import {
   createPendingCustomer,
   createPendingInvoiceUpdate,
   createPendingOrder,
+  deleteOpenInvoiceUpdatesOfOrder,
   deletePendingAction,
   deletePendingInvoiceUpdate,
   getCachedPayments,
@@ -310,6 +311,28 @@ describe('failed-item lists', () => {
     await deletePendingInvoiceUpdate(first);
     expect((await getFailedPendingInvoiceUpdates()).map(({ id }) => id)).toEqual([second.id]);
     expect((await getPendingInvoiceUpdates()).map(({ id }) => id)).toEqual([second.id, waiting.id]);
+  });
+
+  it("replaces an order's unsent edits by a newer one, queued or sent live, and no other order's", async () => {
+    const failed = await createPendingInvoiceUpdate(55, { orders: [{ product_count: 1 }] });
+    await markPendingInvoiceUpdateFailed(failed, 'رد شد');
+    const sent = await createPendingInvoiceUpdate(56, { orders: [] });
+    await markPendingInvoiceUpdateSynced(sent);
+    const interrupted = await createPendingInvoiceUpdate(56, { orders: [] });
+    await markPendingInvoiceUpdateSyncing(interrupted);
+    const other = await createPendingInvoiceUpdate(57, { orders: [] });
+
+    const newer = await createPendingInvoiceUpdate(55, { orders: [{ product_count: 2 }] });
+    expect((await getPendingInvoiceUpdates()).map(({ id }) => id)).toEqual([
+      interrupted.id,
+      other.id,
+      newer.id,
+    ]);
+    expect(await getFailedPendingInvoiceUpdates()).toEqual([]);
+
+    await deleteOpenInvoiceUpdatesOfOrder('56');
+    expect((await getPendingInvoiceUpdates()).map(({ id }) => id)).toEqual([other.id, newer.id]);
+    expect(await row('pending_invoice_updates')).toMatchObject({ status: 'synced' });
   });
 });
 

@@ -381,9 +381,11 @@ async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
       throw new Error(QUEUED_RECORD_UNREADABLE_TEXT);
     }
     // The record's id goes with every sending, so a repeat of an applied edit is known as one.
-    const response = await client.patch<unknown>(`orders/${edit.orderId}/update`, body, {
-      headers: { 'X-Idempotency-Key': orderEditKey(edit) },
-    });
+    const response = await client.patch<unknown>(
+      `orders/${encodeURIComponent(edit.orderId)}/update`,
+      body,
+      { headers: { 'X-Idempotency-Key': orderEditKey(edit) } },
+    );
     if (isRefusalBody(response.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
     await markPendingInvoiceUpdateSynced(edit);
     return;

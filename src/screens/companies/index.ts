@@ -71,3 +71,20 @@ export { ProductFilterModal, type ProductFilterModalProps } from './ProductFilte
 export { ProductCard, type ProductCardProps } from './ProductCard';
 export { AllProducts } from './AllProducts';
 export { sortProductList } from './sortProductList';
+export {
+  ProductListHeader,
+  ProductListHeading,
+  ProductsEmptyView,
+  ProductSearchRow,
+} from './ProductListHeader';
+export { MinusIcon, PlusIcon } from './ProductIcons';
+export {
+  asReceived,
+  cardStyles,
+  ProductPicture,
+  ProductRow,
+  ProductSheetButtons,
+  ProductStock,
+  unitCountText,
+  withCurrency,
+} from './productCardParts';

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -10,17 +10,18 @@ import { logBackgroundError } from '../../session/log';
 import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../store';
 import { CustomerOrdersList } from './CustomerOrdersList';
 import { FilterIcon, type OrderIconProps, SortIcon } from './orderIcons';
+import { HeaderIconButton, OrderSearchBox } from './OrderSearchBox';
 import { OrderSortModal } from './OrderSortModal';
 import { hasActiveOrderSort, type OrderSortState, sortOrderList } from './orderSort';
 import type { Order } from './orderTypes';
 import { refreshNewOrdersFromServer } from './refreshNewOrders';
 import type { SubStatus, SubStatusOption } from './statusLists';
 import { SubStatusModal } from './SubStatusModal';
-import { headerButtonStyle, SearchHeader } from './SearchHeader';
-import { NEW_ORDERS_REFRESH_FAILURE_LOG } from './texts';
+import { NEW_ORDERS_REFRESH_FAILURE_LOG, ORDER_SEARCH_PLACEHOLDER } from './texts';
 
 /** Wait after a change of the search text (or sub-status) before the store is read. */
 export const SEARCH_DEBOUNCE_MS = 200;
+const HEADER_HEIGHT = 58;
 
 /** What one member of the order-list family does differently. */
 export interface OrderStatusListConfig {
@@ -202,36 +203,30 @@ export function OrderStatusList({
   return (
     <View style={styles.screen}>
       {body}
-      <SearchHeader
+      <View
         testID="order-list-header"
-        searchTestID="order-list-search"
-        value={search}
-        onChangeText={changeSearch}
-        onSubmit={searchNow}
-        leading={
-          subStatusOptions ? (
-            <Pressable
-              testID="order-list-filter"
-              accessibilityRole="button"
-              onPress={() => setSubStatusVisible(true)}
-              style={headerButtonStyle}
-            >
-              <FilterIcon />
-            </Pressable>
-          ) : null
-        }
-        trailing={
-          <Pressable
-            testID="order-list-sort"
-            accessibilityRole="button"
-            accessibilityState={{ selected: sortActive }}
-            onPress={() => setSortVisible(true)}
-            style={[headerButtonStyle, sortActive && styles.headerButtonActive]}
-          >
-            <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
-          </Pressable>
-        }
-      />
+        style={[styles.header, { height: insets.top + HEADER_HEIGHT, paddingTop: insets.top }]}
+      >
+        {subStatusOptions ? (
+          <HeaderIconButton testID="order-list-filter" onPress={() => setSubStatusVisible(true)}>
+            <FilterIcon />
+          </HeaderIconButton>
+        ) : null}
+        <OrderSearchBox
+          testID="order-list-search"
+          value={search}
+          placeholder={ORDER_SEARCH_PLACEHOLDER}
+          onChangeText={changeSearch}
+          onSearch={searchNow}
+        />
+        <HeaderIconButton
+          testID="order-list-sort"
+          active={sortActive}
+          onPress={() => setSortVisible(true)}
+        >
+          <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
+        </HeaderIconButton>
+      </View>
       <OrderSortModal
         visible={sortVisible}
         activeSort={applied.sort}
@@ -263,5 +258,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#5d6a73',
   },
-  headerButtonActive: { backgroundColor: '#3BA7E4', borderColor: '#3BA7E4' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    backgroundColor: 'rgba(246, 248, 250, 0.96)',
+  },
 });

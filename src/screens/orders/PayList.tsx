@@ -27,7 +27,8 @@ import { FilterIcon, WalletPicture } from './orderIcons';
 import { PayFilterModal } from './PayFilterModal';
 import type { PaymentKind } from './paymentForms';
 import { filterPaymentsByKind, paymentKindLabel, toggleKind } from './paymentList';
-import { SearchHeader, headerButtonStyle } from './SearchHeader';
+import { SearchHeader } from './SearchHeader';
+import { HeaderIconButton } from './OrderSearchBox';
 import { PAYMENT_LIST_EMPTY_TEXT, PAYMENT_LIST_HEADING, PAYMENTS_LOAD_FAILURE_LOG } from './texts';
 import { displayText } from './displayText';
 
@@ -191,14 +192,9 @@ export function PayList() {
         onChangeText={setSearch}
         onSubmit={() => Keyboard.dismiss()}
         leading={
-          <Pressable
-            testID="pay-list-filter"
-            accessibilityRole="button"
-            onPress={() => setFilterOpen(true)}
-            style={headerButtonStyle}
-          >
+          <HeaderIconButton testID="pay-list-filter" onPress={() => setFilterOpen(true)}>
             <FilterIcon />
-          </Pressable>
+          </HeaderIconButton>
         }
       />
       <PayFilterModal

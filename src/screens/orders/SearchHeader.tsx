@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '../../config/fonts';
-import { SearchIcon } from './orderIcons';
+import { OrderSearchBox } from './OrderSearchBox';
 import { ORDER_SEARCH_PLACEHOLDER } from './texts';
 
 export const SEARCH_HEADER_HEIGHT = 58;
@@ -15,22 +14,16 @@ export interface SearchHeaderProps {
   onSubmit: () => void;
   /** A button before the field (the kind filter, say). */
   leading?: ReactNode;
-  /** A button after it (the sort, say). */
-  trailing?: ReactNode;
   testID: string;
-  /** The field's and its search icon's ids; by default the header's id with "-search". */
-  searchTestID?: string;
 }
 
-/** The search field that floats over the top of a list screen. */
+/** The search field, "جستجو کنید", that floats over the top of a list screen. */
 export function SearchHeader({
   value,
   onChangeText,
   onSubmit,
   leading,
-  trailing,
   testID,
-  searchTestID = `${testID}-search`,
 }: SearchHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -39,43 +32,16 @@ export function SearchHeader({
       style={[styles.header, { height: insets.top + SEARCH_HEADER_HEIGHT, paddingTop: insets.top }]}
     >
       {leading}
-      <View style={styles.searchBox}>
-        <TextInput
-          testID={searchTestID}
-          value={value}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
-          placeholder={ORDER_SEARCH_PLACEHOLDER}
-          placeholderTextColor="#9aa5ad"
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-        <Pressable
-          testID={`${searchTestID}-button`}
-          accessibilityRole="button"
-          onPress={onSubmit}
-          style={styles.searchIcon}
-        >
-          <SearchIcon />
-        </Pressable>
-      </View>
-      {trailing}
+      <OrderSearchBox
+        testID={`${testID}-search`}
+        value={value}
+        placeholder={ORDER_SEARCH_PLACEHOLDER}
+        onChangeText={onChangeText}
+        onSearch={onSubmit}
+      />
     </View>
   );
 }
-
-export const headerButtonStyle = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-}).button;
 
 const styles = StyleSheet.create({
   header: {
@@ -89,25 +55,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: 'rgba(246, 248, 250, 0.96)',
   },
-  searchBox: {
-    flex: 1,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 8,
-  },
-  searchInput: {
-    flex: 1,
-    height: 42,
-    fontFamily: FONT_FAMILY.regular,
-    fontSize: 15,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    paddingHorizontal: 6,
-  },
-  searchIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

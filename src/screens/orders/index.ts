@@ -20,6 +20,7 @@ export {
 export { Canceled } from './Canceled';
 export { Cart } from './Cart';
 export { Confirmed } from './Confirmed';
+export { EditOrder } from './EditOrder';
 export { CallModal, type CallModalProps } from './CallModal';
 export { Factor } from './Factor';
 export { InvoicePrintModal, type InvoicePrintModalProps } from './InvoicePrintModal';

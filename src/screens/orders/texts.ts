@@ -66,6 +66,54 @@ export const CONFIRMED_LOAD_FAILURE_LOG = 'Failed to load locally cached confirm
 export const CANCELED_LOAD_FAILURE_LOG = 'Failed to load locally cached canceled orders:';
 export const NEW_ORDERS_REFRESH_FAILURE_LOG = 'Failed to refresh new orders from the server:';
 
+// The order editor.
+export const EDIT_ORDER_BANNER_TEXT = 'سفارشات جدید';
+export const EDIT_ORDER_SAVE_TEXT = 'ویرایش فاکتور';
+export const EDIT_UNIT_PRICE_LABEL = 'قیمت واحد:';
+export const EDIT_STORE_PRICE_LABEL = 'قیمت فروشگاه:';
+export const CONSUMER_PRICE_LABEL = 'قیمت مصرف‌کننده:';
+export const EDIT_UNIT_COUNT_LABEL = 'تعداد در واحد:';
+export const EDIT_FILTER_TITLE = 'فیلتر';
+export const EDIT_IN_STOCK_ONLY_TEXT = 'فقط کالا های موجود';
+export const EDIT_CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی';
+export const EDIT_BRAND_GROUP_LABEL = 'انتخاب برند';
+export const EDIT_COMPANY_CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی داخلی';
+
+/** The heading of the editor's list, with the invoice number. */
+export function editOrderHeading(invoiceNumber: string): string {
+  return `ویرایش کالاهای فاکتور (${invoiceNumber})`;
+}
+
+// Saving an order edit.
+export const INVOICE_UPDATE_FAILED_TEXT = 'خطا در بروزرسانی فاکتور';
+export const INVOICE_UPDATE_QUEUE_FAILED_TEXT = 'ذخیره آفلاین تغییرات فاکتور ناموفق بود.';
+
+export function invoiceUpdatedText(code: string): string {
+  return `لیست کالاهای فاکتور ${code} بروز شد.`;
+}
+
+export function invoiceUpdateQueuedText(code: string): string {
+  return `لیست کالاهای فاکتور ${code} برای بروزرسانی ذخیره شد. شما آفلاین هستید و با اتصال به اینترنت فاکتور شما بروز خواهد شد.`;
+}
+
+// Log lines of the order editor and its save.
+export const EDIT_LOAD_FAILURE_LOG = 'Failed to load editable invoice products online:';
+export const EDIT_CACHE_FAILURE_LOG = 'Failed to load cached editable invoice products:';
+export const EDIT_PAGE_FAILURE_LOG = 'Failed to load more editable invoice products:';
+export const EDIT_CATEGORIES_FAILURE_LOG = 'Failed to load categories:';
+export const EDIT_COMPANY_CATEGORIES_FAILURE_LOG = 'Failed to load company categories:';
+export const EDIT_BRANDS_FAILURE_LOG = 'Failed to load brands:';
+export const EDIT_HEADING_FAILURE_LOG = 'Failed to load invoice number:';
+export const OFFLINE_INVOICE_SAVE_FAILURE_LOG = 'Failed to save offline invoice update:';
+export const INVOICE_QUEUE_FAILURE_LOG = 'Failed to queue offline invoice update:';
+export const INVOICE_CODE_FAILURE_LOG = 'Failed to load invoice number for update confirmation:';
+export const SUPERSEDED_EDITS_FAILURE_LOG = 'Failed to drop superseded invoice updates:';
+
+/** The cached lines of an order that has none. */
+export function noCachedEditLinesText(orderId: string): string {
+  return `No cached editable products for order ${orderId}`;
+}
+
 // The invoice print preview and the call sheet.
 export const PRINT_PREVIEW_TITLE = 'پیش‌نمایش پرینت';
 export const PRINT_ORDER_DATE_LABEL = 'تاریخ ثبت سفارش :';

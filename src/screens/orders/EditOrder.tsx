@@ -1,0 +1,553 @@
+import { FlashList } from '@shopify/flash-list';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { useToast } from 'react-native-toast-notifications';
+
+import type { RootStackParamList } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { FONT_FAMILY } from '../../config/fonts';
+import { showApiErrorToast, TOAST_BASE_OPTIONS, type ToastHandle } from '../../session/apiErrors';
+import { ApiClient, type PageInfo } from '../../session/httpClient';
+import { logBackgroundError } from '../../session/log';
+import { isRefusalBody, refusalError } from '../../sync';
+import {
+  type CountChange,
+  type CountState,
+  decreaseHandler,
+  DescriptionModal,
+  GiftModal,
+  type GiftRule,
+  increaseHandler,
+  onBlur,
+  onChangeText,
+  ProductGalleryModal,
+  ProductListHeader,
+  ProductListHeading,
+  ProductsEmptyView,
+  ProductSearchRow,
+  type ProductImage,
+  ProductSortModal,
+  showQuantityLimitToast,
+} from '../companies';
+import { useCurrencyWord } from './currency';
+import {
+  EditOrderFilterModal,
+  type EditFilterGroup,
+  type FilterChoice,
+} from './EditOrderFilterModal';
+import { EditOrderLineCard } from './EditOrderLineCard';
+import {
+  appendPageLines,
+  bookOfCachedOrder,
+  type EditedLines,
+  type EditLine,
+  editTotal,
+  hiddenLines,
+  lineKey,
+  linesOf,
+  noteListedLines,
+  type OrderLineBook,
+  readEditData,
+  UNKNOWN_ORDER_LINES,
+} from './editOrderLines';
+import {
+  buildEditQuery,
+  editOrderPath,
+  type EditQueryOptions,
+  type EditQueryState,
+  isNarrowingQuery,
+  nextEditPage,
+  resolveEditQuery,
+} from './editOrderQuery';
+import { findCachedOrderById } from './findCachedOrderById';
+import {
+  buildInvoiceUpdateBody,
+  getInvoiceCode,
+  InvoiceQueueError,
+  sendOrQueueInvoiceUpdate,
+} from './invoiceUpdate';
+import { money } from './money';
+import { CartPicture } from './orderIcons';
+import {
+  EDIT_BRANDS_FAILURE_LOG,
+  EDIT_CACHE_FAILURE_LOG,
+  EDIT_CATEGORIES_FAILURE_LOG,
+  EDIT_COMPANY_CATEGORIES_FAILURE_LOG,
+  EDIT_HEADING_FAILURE_LOG,
+  EDIT_LOAD_FAILURE_LOG,
+  EDIT_ORDER_BANNER_TEXT,
+  EDIT_ORDER_SAVE_TEXT,
+  EDIT_PAGE_FAILURE_LOG,
+  editOrderHeading,
+  INVOICE_QUEUE_FAILURE_LOG,
+  INVOICE_UPDATE_FAILED_TEXT,
+  INVOICE_UPDATE_QUEUE_FAILED_TEXT,
+  invoiceUpdatedText,
+  invoiceUpdateQueuedText,
+  noCachedEditLinesText,
+  OFFLINE_INVOICE_SAVE_FAILURE_LOG,
+} from './texts';
+
+type EditOrderProps = NativeStackScreenProps<RootStackParamList, 'EditOrder'>;
+
+/** After a save the screen leaves for the new orders this long after the toast. */
+export const LEAVE_AFTER_SAVE_MS = 2000;
+const SAVED_TOAST_MS = 4000;
+const QUEUED_TOAST_MS = 5000;
+const QUEUE_FAILED_TOAST_MS = 4000;
+
+type OpenSheet =
+  | { kind: 'filter' }
+  | { kind: 'sort' }
+  | { kind: 'gift'; gift: GiftRule[] | null | undefined }
+  | { kind: 'description'; text: string }
+  | { kind: 'gallery'; images: ProductImage[] };
+
+interface SortChoice {
+  sortKey: string;
+  priceFrom: string;
+  priceTo: string;
+}
+
+const NO_SORT: SortChoice = { sortKey: '', priceFrom: '', priceTo: '' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** GET through the shared client; a 2xx answer that reports an error is a failure. */
+async function getData(path: string): Promise<unknown> {
+  const response = await ApiClient.get<unknown>(path);
+  if (isRefusalBody(response.data)) throw refusalError('The server refused the request', response);
+  return isRecord(response.data) ? response.data.data : undefined;
+}
+
+function choicesOf(data: unknown): FilterChoice[] {
+  return Array.isArray(data)
+    ? data.filter(
+        (item): item is FilterChoice =>
+          isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string'),
+      )
+    : [];
+}
+
+/** The order editor: a new order's lines with their counts, saved live or queued. */
+export function EditOrder({ navigation, route }: EditOrderProps) {
+  const { orderId } = route.params;
+  const toast = useToast() as ToastHandle;
+  const currency = useCurrencyWord();
+
+  const [lines, setLinesState] = useState<EditLine[]>([]);
+  const [edited, setEditedState] = useState<EditedLines>(new Map());
+  const [book, setBookState] = useState<OrderLineBook>(UNKNOWN_ORDER_LINES);
+  const [paging, setPaging] = useState<PageInfo | null>(null);
+  const [search, setSearch] = useState('');
+  const [applied, setApplied] = useState<SortChoice>(NO_SORT);
+  const [sortChoice, setSortChoice] = useState<SortChoice>(NO_SORT);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [categories, setCategories] = useState<FilterChoice[]>([]);
+  const [companyCategories, setCompanyCategories] = useState<FilterChoice[]>([]);
+  const [brands, setBrands] = useState<FilterChoice[]>([]);
+  const [selectedCategory, setSelectedCategory] = useState<FilterChoice['id'] | null>(null);
+  const [selectedBrand, setSelectedBrand] = useState<FilterChoice['id'] | null>(null);
+  const [openGroup, setOpenGroup] = useState<EditFilterGroup | null>(null);
+  const [inStockOnly, setInStockOnly] = useState(false);
+  const [invoiceNumber, setInvoiceNumber] = useState(String(orderId));
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // DESIGN: after a live or queued result the button stays off until the screen closes.
+  const [saved, setSaved] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  // Async work reads the latest state through these.
+  const linesRef = useRef(lines);
+  const editedRef = useRef(edited);
+  const bookRef = useRef(book);
+  const pagingRef = useRef(paging);
+  const queryRef = useRef<EditQueryState>({ search: '', sort: '', priceFrom: '', priceTo: '' });
+  const toastRef = useRef(toast);
+  useEffect(() => {
+    toastRef.current = toast;
+  }, [toast]);
+  const mounted = useRef(true);
+  const loadGeneration = useRef(0);
+  // The load whose next page is being asked for, if any.
+  const pageInFlight = useRef<number | null>(null);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const saveRunning = useRef(false);
+
+  const setLines = useCallback((next: EditLine[]) => {
+    linesRef.current = next;
+    setLinesState(next);
+  }, []);
+  const setBook = useCallback((next: OrderLineBook) => {
+    bookRef.current = next;
+    setBookState(next);
+  }, []);
+  const setPage = useCallback((next: PageInfo) => {
+    pagingRef.current = next;
+    setPaging(next);
+  }, []);
+
+  /** Loads the lines; of overlapping loads the latest one alone is shown. */
+  const productHandler = useCallback(
+    async (options: EditQueryOptions = {}) => {
+      setSheet((open) => (open?.kind === 'filter' ? null : open));
+      const generation = ++loadGeneration.current;
+      const query = resolveEditQuery(queryRef.current, options);
+      const current = () => mounted.current && generation === loadGeneration.current;
+      try {
+        try {
+          const data = readEditData(
+            await getData(editOrderPath(orderId, buildEditQuery(queryRef.current, options))),
+            false,
+          );
+          if (!current()) return;
+          setLines(linesOf(data.products, editedRef.current));
+          setPage(data.paging);
+          const wholeOrder = !isNarrowingQuery(query) && nextEditPage(data.paging) === null;
+          setBook(noteListedLines(bookRef.current, data.products, wholeOrder));
+        } catch (error) {
+          logBackgroundError(EDIT_LOAD_FAILURE_LOG, error);
+          try {
+            const order = await findCachedOrderById(orderId);
+            const cachedBook = bookOfCachedOrder(order);
+            if (!order || !cachedBook) throw new Error(noCachedEditLinesText(String(orderId)));
+            const data = readEditData(order, true);
+            if (!current()) return;
+            setLines(linesOf(data.products, editedRef.current));
+            setPage(data.paging);
+            if (!bookRef.current.known) setBook(cachedBook);
+          } catch (cacheError) {
+            logBackgroundError(EDIT_CACHE_FAILURE_LOG, cacheError);
+          }
+        }
+      } finally {
+        if (current()) setLoading(false);
+      }
+    },
+    [orderId, setBook, setLines, setPage],
+  );
+
+  const pageHandler = useCallback(async () => {
+    const next = pagingRef.current ? nextEditPage(pagingRef.current) : null;
+    const generation = loadGeneration.current;
+    if (next === null || pageInFlight.current === generation) return;
+    pageInFlight.current = generation;
+    const query = queryRef.current;
+    try {
+      const data = await getData(editOrderPath(orderId, buildEditQuery(query), next));
+      if (!isRecord(data) || !Array.isArray(data.products)) return;
+      // A page of a load that has been replaced would mix two queries.
+      if (!mounted.current || generation !== loadGeneration.current) return;
+      const { products, paging: pageInfo } = readEditData(data, false);
+      const all = appendPageLines(linesRef.current, products, editedRef.current);
+      setLines(all);
+      if (isRecord(data.paginate)) setPage(pageInfo);
+      const whole = !isNarrowingQuery(query) && nextEditPage(pagingRef.current ?? {}) === null;
+      setBook(noteListedLines(bookRef.current, whole ? all : products, whole));
+    } catch (error) {
+      logBackgroundError(EDIT_PAGE_FAILURE_LOG, error);
+    } finally {
+      if (pageInFlight.current === generation) pageInFlight.current = null;
+    }
+  }, [orderId, setBook, setLines, setPage]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getData('categories').then(
+      (data) => mounted.current && setCategories(choicesOf(data)),
+      (error: unknown) => logBackgroundError(EDIT_CATEGORIES_FAILURE_LOG, error),
+    );
+    findCachedOrderById(orderId).then(
+      (order) => {
+        if (!mounted.current) return;
+        const code = order?.code;
+        if (code !== undefined && code !== null && code !== '') setInvoiceNumber(String(code));
+        const cachedBook = bookOfCachedOrder(order);
+        // The cached lines are the whole order unless a whole listing came in first.
+        if (cachedBook && !bookRef.current.known) {
+          setBook({ held: new Map([...cachedBook.held, ...bookRef.current.held]), known: true });
+        }
+      },
+      (error: unknown) => logBackgroundError(EDIT_HEADING_FAILURE_LOG, error),
+    );
+    getData('company-categories').then(
+      (data) => mounted.current && setCompanyCategories(choicesOf(data)),
+      (error: unknown) => logBackgroundError(EDIT_COMPANY_CATEGORIES_FAILURE_LOG, error),
+    );
+    // The first load starts with the screen; its state changes come after its answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void productHandler();
+    return () => {
+      mounted.current = false;
+      loadGeneration.current += 1;
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    };
+  }, [orderId, productHandler, setBook]);
+
+  const changeCount = useCallback(
+    (change: (state: CountState<EditLine>) => CountChange<EditLine>, line: EditLine) => {
+      const result = change({ entries: linesRef.current, total: 0 });
+      if (result.entries !== linesRef.current) {
+        const changed = result.entries.find((entry) => lineKey(entry) === lineKey(line));
+        setLines([...result.entries]);
+        if (changed) {
+          const next = new Map(editedRef.current);
+          next.set(lineKey(changed), changed);
+          editedRef.current = next;
+          setEditedState(next);
+        }
+      }
+      if (result.limitReached) showQuantityLimitToast(toastRef.current);
+    },
+    [setLines],
+  );
+
+  const cardActions = useMemo(
+    () => ({
+      increaseHandler: (line: EditLine) =>
+        changeCount((state) => increaseHandler(state, line), line),
+      decreaseHandler: (line: EditLine) =>
+        changeCount((state) => decreaseHandler(state, line), line),
+      onChangeText: (line: EditLine, typed: string) =>
+        changeCount((state) => onChangeText(state, line, typed), line),
+      onBlur: (line: EditLine) => changeCount((state) => onBlur(state, line), line),
+      openGallery: (images: ProductImage[]) => setSheet({ kind: 'gallery', images }),
+      openDescription: (text: string) => setSheet({ kind: 'description', text }),
+      openGift: (gift: GiftRule[] | null | undefined) => setSheet({ kind: 'gift', gift }),
+    }),
+    [changeCount],
+  );
+
+  const changeSearch = (text: string) => {
+    queryRef.current = { ...queryRef.current, search: text };
+    setSearch(text);
+  };
+
+  const applySortHandler = (sortKey: string, priceFrom: string, priceTo: string) => {
+    queryRef.current = { ...queryRef.current, sort: sortKey, priceFrom, priceTo };
+    setApplied({ sortKey, priceFrom, priceTo });
+    setSheet(null);
+    void productHandler({ sort: sortKey, priceFrom, priceTo });
+  };
+
+  const brandHandler = (categoryId: FilterChoice['id']) => {
+    setSelectedCategory(categoryId);
+    setSelectedBrand(null);
+    getData(`brands?category_id=${encodeURIComponent(String(categoryId))}`).then(
+      (data) => mounted.current && setBrands(choicesOf(data)),
+      (error: unknown) => logBackgroundError(EDIT_BRANDS_FAILURE_LOG, error),
+    );
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await productHandler();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const leaveSoon = () => {
+    setSaved(true);
+    leaveTimer.current = setTimeout(() => {
+      leaveTimer.current = null;
+      navigation.navigate('NewOrders');
+    }, LEAVE_AFTER_SAVE_MS);
+  };
+
+  const addToCartHandler = async () => {
+    if (saveRunning.current || saved || !bookRef.current.known) return;
+    saveRunning.current = true;
+    setSaving(true);
+    const shown = linesRef.current;
+    const body = buildInvoiceUpdateBody(orderId, [
+      ...shown,
+      ...hiddenLines(shown, bookRef.current, editedRef.current),
+    ]);
+    try {
+      const result = await sendOrQueueInvoiceUpdate(ApiClient, orderId, body);
+      const code = await getInvoiceCode(orderId);
+      if (!mounted.current) return;
+      if (result.mode === 'live') {
+        toastRef.current.show?.(invoiceUpdatedText(code), {
+          ...TOAST_BASE_OPTIONS,
+          type: 'success',
+          duration: SAVED_TOAST_MS,
+        });
+      } else {
+        toastRef.current.show?.(invoiceUpdateQueuedText(code), {
+          ...TOAST_BASE_OPTIONS,
+          type: 'warning',
+          duration: QUEUED_TOAST_MS,
+        });
+      }
+      leaveSoon();
+    } catch (error) {
+      if (error instanceof InvoiceQueueError) {
+        logBackgroundError(
+          error.afterRequest ? INVOICE_QUEUE_FAILURE_LOG : OFFLINE_INVOICE_SAVE_FAILURE_LOG,
+          error.reason,
+        );
+        toastRef.current.show?.(INVOICE_UPDATE_QUEUE_FAILED_TEXT, {
+          ...TOAST_BASE_OPTIONS,
+          type: 'danger',
+          duration: QUEUE_FAILED_TOAST_MS,
+        });
+      } else {
+        showApiErrorToast(toastRef.current, error, INVOICE_UPDATE_FAILED_TEXT);
+      }
+    } finally {
+      saveRunning.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const total = useMemo(
+    () => editTotal([...lines, ...hiddenLines(lines, book, edited)]),
+    [lines, book, edited],
+  );
+  const sortActive = applied.sortKey !== '';
+  const showEndSpinner = paging === null || lines.length !== Number(paging.totalItems);
+  const totalText = currency ? `${money(total)} ${currency}` : money(total);
+
+  return (
+    <View testID="edit-order-screen" style={styles.screen}>
+      <FlashList
+        testID="edit-order-list"
+        data={lines}
+        keyExtractor={lineKey}
+        extraData={currency}
+        drawDistance={1000}
+        onEndReached={() => void pageHandler()}
+        onEndReachedThreshold={1}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            progressViewOffset={headerHeight}
+          />
+        }
+        contentContainerStyle={{ paddingTop: headerHeight + 8 }}
+        ListHeaderComponent={<ProductListHeading text={editOrderHeading(invoiceNumber)} />}
+        renderItem={({ item }) => (
+          <EditOrderLineCard line={item} currency={currency} {...cardActions} />
+        )}
+        ListEmptyComponent={loading ? null : <ProductsEmptyView />}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {showEndSpinner ? (
+              <ActivityIndicator testID="edit-order-end-spinner" size="large" color="#3BA7E4" />
+            ) : null}
+          </View>
+        }
+      />
+
+      <ProductListHeader onHeightChange={setHeaderHeight}>
+        <ProductSearchRow
+          searchText={search}
+          onChangeSearchText={changeSearch}
+          onSubmitSearch={() => void productHandler()}
+          sortApplied={sortActive}
+          onOpenSort={() => {
+            setSortChoice(applied);
+            setSheet({ kind: 'sort' });
+          }}
+          onOpenFilter={() => setSheet({ kind: 'filter' })}
+        />
+        <View testID="edit-order-banner" style={styles.banner}>
+          <CartPicture size={22} color="#ffffff" />
+          <AppText style={styles.bannerText}>{EDIT_ORDER_BANNER_TEXT}</AppText>
+          <AppText testID="edit-order-total" style={styles.bannerTotal}>
+            {totalText}
+          </AppText>
+        </View>
+      </ProductListHeader>
+
+      <View style={styles.saveBar}>
+        <PrimaryButton
+          testID="edit-order-save"
+          title={EDIT_ORDER_SAVE_TEXT}
+          busy={saving}
+          disabled={saved || !book.known}
+          onPress={() => void addToCartHandler()}
+        />
+      </View>
+
+      <EditOrderFilterModal
+        visible={sheet?.kind === 'filter'}
+        onClose={() => setSheet(null)}
+        onApply={() => void productHandler()}
+        inStockOnly={inStockOnly}
+        onToggleInStock={() => setInStockOnly((on) => !on)}
+        openGroup={openGroup}
+        onOpenGroup={setOpenGroup}
+        categories={categories}
+        brands={brands}
+        companyCategories={companyCategories}
+        selectedCategory={selectedCategory}
+        selectedBrand={selectedBrand}
+        onSelectCategory={brandHandler}
+        onSelectBrand={setSelectedBrand}
+      />
+      <ProductSortModal
+        visible={sheet?.kind === 'sort'}
+        onClose={() => setSheet(null)}
+        sortKey={sortChoice.sortKey}
+        priceFrom={sortChoice.priceFrom}
+        priceTo={sortChoice.priceTo}
+        onSortKeyChange={(sortKey) => setSortChoice((choice) => ({ ...choice, sortKey }))}
+        onPriceFromChange={(priceFrom) => setSortChoice((choice) => ({ ...choice, priceFrom }))}
+        onPriceToChange={(priceTo) => setSortChoice((choice) => ({ ...choice, priceTo }))}
+        applySortHandler={applySortHandler}
+        resetSortHandler={() => applySortHandler('', '', '')}
+      />
+      {sheet?.kind === 'gift' ? (
+        <GiftModal gift={sheet.gift} setShow={() => setSheet(null)} />
+      ) : null}
+      {sheet?.kind === 'description' ? (
+        <DescriptionModal description={sheet.text} setShow={() => setSheet(null)} />
+      ) : null}
+      <ProductGalleryModal
+        visible={sheet?.kind === 'gallery'}
+        onClose={() => setSheet(null)}
+        images={sheet?.kind === 'gallery' ? sheet.images : null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f8fa' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#3BA7E4',
+  },
+  bannerText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#ffffff' },
+  bannerTotal: {
+    marginStart: 'auto',
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 15,
+    color: '#ffffff',
+  },
+  footer: { paddingTop: 16, paddingBottom: 200, alignItems: 'center' },
+  // Opaque, so the lines never show through the dimmed button after a save.
+  saveBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 106,
+    borderRadius: 14,
+    backgroundColor: '#f6f8fa',
+  },
+});
