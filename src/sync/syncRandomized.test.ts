@@ -214,6 +214,7 @@ it('holds exactly one of every submitted order and action after faults, flips an
   const drawnUuids = jest.spyOn(fakeUuid, 'uuidV4');
   const submittedOrders: string[] = [];
   const submittedActions: string[] = [];
+  const createdEdits: string[] = [];
   // The only refusal the run provokes is the injected 500; anything else is a fault.
   const refusals: unknown[] = [];
   const refuse = (error: { response?: { status?: number } }) =>
@@ -252,7 +253,7 @@ it('holds exactly one of every submitted order and action after faults, flips an
           },
         ],
       });
-      submittedActions.push(orderEditKey(edit));
+      createdEdits.push(orderEditKey(edit));
     } else {
       await pushPendingOrders(ApiClient);
     }
@@ -285,7 +286,18 @@ it('holds exactly one of every submitted order and action after faults, flips an
     .flat()
     .map((effect) => effect.idempotency_key)
     .filter((key) => !seededEffects.has(key));
-  expect([...effectKeys].sort()).toEqual([...submittedActions].sort());
+  const isEdit = (key: string | null) => key?.startsWith('order-edit:') === true;
+  expect(effectKeys.filter((key) => !isEdit(key)).sort()).toEqual([...submittedActions].sort());
+  // A new edit of an order replaces its unsent ones, so an edit made meanwhile may never be
+  // sent; but none is applied twice, and every edit still on the device was applied.
+  const appliedEdits = effectKeys.filter(isEdit);
+  expect(new Set(appliedEdits).size).toBe(appliedEdits.length);
+  expect(appliedEdits.every((key) => createdEdits.includes(String(key)))).toBe(true);
+  const keptEdits = (await openedSqlDriver().query('SELECT id FROM pending_invoice_updates')).map(
+    (row) => `order-edit:${String(row.id)}`,
+  );
+  expect(keptEdits.length).toBeGreaterThan(0);
+  expect(keptEdits.filter((key) => !appliedEdits.includes(key))).toEqual([]);
 
   // The run reached every kind, and card payments kept their picture.
   const newEffects = (kind: string) =>
