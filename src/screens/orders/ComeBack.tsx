@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
+import { productProfitPercentText } from '../companies';
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
 import { onLocalCacheChange, type RecordId } from '../../store';
@@ -27,7 +28,6 @@ import { useLoggedInCurrency } from './checkLoggedIn';
 import { CombackModal } from './CombackModal';
 import { money } from './money';
 import { CircleCrossPicture, CoinsIcon, StockIcon } from './orderIcons';
-import { profitPercentText } from './profitPercent';
 import {
   returnableListOf,
   type ReturnableListItem,
@@ -75,7 +75,7 @@ const ReturnCard = memo(function ReturnCard({
             {`${RETURN_CARD_LABELS.storePrice} ${money(product.store_price)} ${currency}`}
           </AppText>
           <AppText testID={`return-card-profit-${id}`} style={styles.row}>
-            {`${RETURN_CARD_LABELS.profit} ${profitPercentText(product)}`}
+            {`${RETURN_CARD_LABELS.profit} ${productProfitPercentText(product)}`}
           </AppText>
           <AppText style={styles.row}>
             {`${RETURN_CARD_LABELS.unitCount} ${displayText(product.unit_count)} ${displayText(product.measure_unit?.name)}`}

@@ -1,4 +1,3 @@
-import { profitPercentText } from './profitPercent';
 import {
   checkReturn,
   returnableListOf,
@@ -62,17 +61,5 @@ describe('the returnable list', () => {
     expect(returnPictureOf({ id: 1, Images: [{ image: 'a.jpg' }], image: 'b.jpg' })).toBe('a.jpg');
     expect(returnPictureOf({ id: 1, Images: [], image: 'b.jpg' })).toBe('b.jpg');
     expect(returnPictureOf({ id: 1 })).toBe('');
-  });
-});
-
-describe('profitPercentText', () => {
-  it.each([
-    [{ customer_profit_percent: 12.5, store_price: 100, consumer_price: 200 }, '12.5%'],
-    [{ store_price: 1000, consumer_price: 1255 }, '25.5%'],
-    [{ store_price: '3,000', consumer_price: '4,000' }, '33.33%'],
-    [{ store_price: 0, consumer_price: 100 }, '0%'],
-    [{ customer_profit_percent: null, store_price: -5, consumer_price: 1 }, '0%'],
-  ])('of %j is %s', (product, text) => {
-    expect(profitPercentText(product)).toBe(text);
   });
 });
