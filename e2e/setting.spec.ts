@@ -91,19 +91,21 @@ describe('the Setting tab', () => {
 
       const failed = page.getByTestId('failed-orders');
       await failed.waitFor({ state: 'visible' });
-      assert.ok(await failed.getByText(failedOrdersHeader(1)).isVisible());
-      assert.ok(await failed.getByText(REFUSAL).isVisible());
-      assert.equal(
-        (await page.getByTestId('setting-sync-status').textContent())?.trim(),
-        syncIdleText(1),
+      await failed.getByText(failedOrdersHeader(1)).waitFor({ state: 'visible' });
+      await failed.getByText(REFUSAL).waitFor({ state: 'visible' });
+      await waitUntil(
+        async () =>
+          (await page.getByTestId('setting-sync-status').textContent())?.trim() === syncIdleText(1),
+        'the waiting count of the refused order',
       );
       await screenshot(page, 'setting-failed-order');
 
       await failed.getByText('حذف').click();
       await failed.waitFor({ state: 'detached' });
-      assert.equal(
-        (await page.getByTestId('setting-sync-status').textContent())?.trim(),
-        syncIdleText(0),
+      await waitUntil(
+        async () =>
+          (await page.getByTestId('setting-sync-status').textContent())?.trim() === syncIdleText(0),
+        'the waiting count to drop to 0',
       );
 
       // Notifications: the server's list, then one read without a connection.
@@ -130,6 +132,13 @@ describe('the Setting tab', () => {
 
       await context.setOffline(false);
       await waitUntil(() => reads() >= 1, 'the queued read once online');
+      // Sent is not yet applied: wait for the devapi to hold the read.
+      await waitUntil(
+        async () =>
+          (await serverState(DEMO_MOBILE)).notifications.find((item) => item.id === unread.id)
+            ?.is_read === true,
+        'the devapi to mark the notification read',
+      );
       const state = await serverState(DEMO_MOBILE);
       assert.equal(state.notifications.find((item) => item.id === unread.id)?.is_read, true);
       assert.equal(state.actionEffects.notification_read.length, 1);
