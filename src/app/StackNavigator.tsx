@@ -23,7 +23,6 @@ import {
   Returned,
   ShowFactor,
 } from '../screens/orders';
-import { RoutePlaceholder } from '../screens/RoutePlaceholder';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
 import type { RootStackParamList } from './routes';
@@ -32,11 +31,6 @@ import { withBottomMenu } from './withBottomMenu';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens that are not built yet show their route's name; each keeps its bottom menu.
-const CartFloatingPlaceholder = withBottomMenu(RoutePlaceholder, {
-  floating: true,
-  activeTab: 'Cart',
-});
 const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
 const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
 const EditOrderScreen = withBottomMenu(EditOrder, { floating: true, activeTab: 'Cart' });
