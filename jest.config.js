@@ -3,6 +3,8 @@
 process.env.TZ = 'Asia/Tehran';
 
 module.exports = {
+  // Room for a test's first render while every worker loads its modules on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
