@@ -16,23 +16,85 @@ function productColumns(product: Product, payload: string, syncedAt: number) {
   return { name: valueText(product.name), payload, syncedAt };
 }
 
-/** Adds a create per storable product; returns how many could not be stored. */
-function prepareShopProductCreates(
+/** A company's rows as stored, in their stored order. */
+interface StoredProductRows {
+  rowIds: string[];
+  serverIds: string[];
+  payloads: string[];
+}
+
+async function storedProductRows(
   writer: Writer,
-  operations: PreparedOperation[],
+  shopIds: readonly string[],
+): Promise<Map<string, StoredProductRows>> {
+  const byShop = new Map<string, StoredProductRows>();
+  for (const ids of chunked(shopIds)) {
+    const rows = await writer.queryColumns(
+      ShopProduct,
+      ['id', 'shop_id', 'server_id', 'payload'],
+      Q.oneOf('shop_id', ids),
+    );
+    for (const row of rows) {
+      const shopId = String(row.shop_id);
+      let stored = byShop.get(shopId);
+      if (!stored) {
+        stored = { rowIds: [], serverIds: [], payloads: [] };
+        byShop.set(shopId, stored);
+      }
+      stored.rowIds.push(String(row.id));
+      stored.serverIds.push(String(row.server_id));
+      stored.payloads.push(String(row.payload));
+    }
+  }
+  return byShop;
+}
+
+function sameRows(
+  stored: StoredProductRows | undefined,
+  serverIds: readonly string[],
+  payloads: readonly string[],
+): boolean {
+  const rows = stored ?? { serverIds: [], payloads: [] };
+  if (rows.serverIds.length !== serverIds.length) return false;
+  for (let index = 0; index < serverIds.length; index += 1) {
+    if (rows.serverIds[index] !== serverIds[index] || rows.payloads[index] !== payloads[index]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Adds the creates of one company's storable products, and its old rows to the deletes,
+ * unless the stored rows already hold the same products in the same order: a repeat pull
+ * then writes nothing for that company. Returns how many products could not be stored.
+ */
+function prepareShopProductReplacement(
+  writer: Writer,
+  operations: { creates: PreparedOperation[]; oldRowIds: string[] },
+  stored: StoredProductRows | undefined,
   shopId: string,
   products: readonly Product[],
   syncedAt: number,
 ): number {
-  return forEachStorable(products, (product, payload) => {
-    operations.push(
+  const storable: [Product, string][] = [];
+  const leftOut = forEachStorable(products, (product, payload) => {
+    storable.push([product, payload]);
+  });
+  const serverIds = storable.map(([product]) => idText(product.id));
+  const payloads = storable.map(([, payload]) => payload);
+  if (sameRows(stored, serverIds, payloads)) return leftOut;
+  storable.forEach(([product, payload], index) => {
+    operations.creates.push(
       writer.prepareCreate(ShopProduct, {
-        serverId: idText(product.id),
+        serverId: serverIds[index],
         shopId,
         ...productColumns(product, payload, syncedAt),
       }),
     );
   });
+  if (stored) operations.oldRowIds.push(...stored.rowIds);
+  return leftOut;
 }
 
 /**
@@ -51,17 +113,23 @@ export async function replaceShopProductsOfCompanies(
     leftOut += await localDatabase().write(async (writer) => {
       const syncedAt = Date.now();
       const shopIds = chunk.map(([companyId]) => idText(companyId));
-      const oldRowIds: string[] = [];
-      for (const ids of chunked(shopIds)) {
-        oldRowIds.push(...(await rowIdsWhere(writer, ShopProduct, Q.oneOf('shop_id', ids))));
-      }
-      const creates: PreparedOperation[] = [];
+      const stored = await storedProductRows(writer, shopIds);
+      const operations = { creates: [] as PreparedOperation[], oldRowIds: [] as string[] };
       let skipped = 0;
       chunk.forEach(([, products], index) => {
-        skipped += prepareShopProductCreates(writer, creates, shopIds[index], products, syncedAt);
+        const shopId = shopIds[index];
+        skipped += prepareShopProductReplacement(
+          writer,
+          operations,
+          stored.get(shopId),
+          shopId,
+          products,
+          syncedAt,
+        );
       });
-      const operations = prepareReplacement(writer, ShopProduct, creates, oldRowIds);
-      await writer.batch(operations);
+      await writer.batch(
+        prepareReplacement(writer, ShopProduct, operations.creates, operations.oldRowIds),
+      );
       return skipped;
     });
     publishLocalCacheChange('shop_products');

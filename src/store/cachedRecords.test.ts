@@ -181,6 +181,32 @@ describe('company products', () => {
     });
   });
 
+  it('leaves a company whose products come back unchanged as stored, and rewrites a changed one', async () => {
+    const tea = { id: 1, name: 'چای' };
+    const sugar = { id: 2, name: 'قند' };
+    const storedRows = async (shopId: string) =>
+      (await rows('SELECT id, shop_id FROM shop_products ORDER BY rowid')).filter(
+        (row) => row.shop_id === shopId,
+      );
+    await replaceShopProductsOfCompanies([
+      [1, [tea, sugar]],
+      [2, [{ id: 3, name: 'برنج' }]],
+    ]);
+    const [first, second] = [await storedRows('1'), await storedRows('2')];
+
+    await replaceShopProductsOfCompanies([
+      [1, [{ ...tea }, { ...sugar }]],
+      [2, [{ id: 3, name: 'برنج ایرانی' }]],
+    ]);
+    expect(await storedRows('1')).toEqual(first);
+    expect(await storedRows('2')).not.toEqual(second);
+    expect(await getCachedShopProducts(2)).toEqual([{ id: 3, name: 'برنج ایرانی' }]);
+
+    // The same products in another order are the server's new order.
+    await replaceShopProductsOfCompanies([[1, [sugar, tea]]]);
+    expect(await getCachedShopProducts(1)).toEqual([sugar, tea]);
+  });
+
   it('upserts by id as text within the company, adding new products in list order', async () => {
     await replaceShopProducts(12, [{ id: 1, name: 'چای', price: 10 }]);
     await upsertShopProducts('12', [

@@ -89,6 +89,30 @@ describe('replaceCustomerOrders', () => {
     expect(channels).toEqual(['customer_orders']);
   });
 
+  it('writes nothing when the pull brings the stored orders unchanged, in their order', async () => {
+    now.mockReturnValue(1000);
+    await replaceCustomerOrders([{ id: 'A' }, { id: 'B', code: 7 }]);
+    now.mockReturnValue(2000);
+    await upsertCustomerOrders([{ id: 'C' }]);
+    now.mockReturnValue(3000);
+    channels = [];
+
+    await replaceCustomerOrders([{ id: 'A' }, { id: 'B', code: 7 }], { preserveCachedSince: 2000 });
+    expect((await storedRows()).map((row) => [row.server_id, row.synced_at])).toEqual([
+      ['A', 1000],
+      ['B', 1000],
+      ['C', 2000],
+    ]);
+    expect(channels).toEqual([]);
+
+    // Another order of the same orders, or one changed field, is a new list.
+    await replaceCustomerOrders([{ id: 'B', code: 7 }, { id: 'A' }]);
+    expect(await cachedIds()).toEqual(['B', 'A']);
+    await replaceCustomerOrders([{ id: 'B', code: 8 }, { id: 'A' }]);
+    expect((await getCachedCustomerOrders())[0]).toEqual({ id: 'B', code: 8 });
+    expect(channels).toEqual(['customer_orders', 'customer_orders']);
+  });
+
   it('handles more orders than one statement can name', async () => {
     const many = Array.from({ length: 600 }, (_, index) => ({ id: index }));
     now.mockReturnValue(2000);

@@ -7,7 +7,7 @@ import {
   sharedOrder,
 } from './cachedOrderRows';
 import { publishLocalCacheChange } from './changeChannel';
-import { chunked, type PreparedOperation, Q, type Writer } from './db';
+import { chunked, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
 import { prepareReplacement, prepareUpserts, readPayloads } from './lookups';
 import {
@@ -56,19 +56,37 @@ export async function replaceCustomerOrders(
   let leftOut = 0;
   const changed = await localDatabase().write(async (writer) => {
     const pulledIds = new Set(orders.map((order) => idText(order.id)));
-    const rows = await writer.queryColumns(CustomerOrder, ['id', 'server_id', 'synced_at']);
+    const rows = await writer.queryColumns(CustomerOrder, [
+      'id',
+      'server_id',
+      'synced_at',
+      'payload',
+    ]);
     if (orders.length === 0 && rows.length === 0) return false;
     // Rows written since the cut-off that the pull does not bring survive it.
     const survives = (row: (typeof rows)[number]) =>
       preserveCachedSince !== undefined &&
       Number(row.synced_at) >= preserveCachedSince &&
       !pulledIds.has(String(row.server_id));
-    const oldRowIds = rows.filter((row) => !survives(row)).map((row) => String(row.id));
-    const syncedAt = Date.now();
-    const creates: PreparedOperation[] = [];
+    const replaced = rows.filter((row) => !survives(row));
+    const storable: [Order, string][] = [];
     leftOut = forEachStorable(orders, (order, payload) => {
-      creates.push(prepareOrderCreate(writer, order, payload, syncedAt));
+      storable.push([order, payload]);
     });
+    // A repeat pull that brings the stored orders unchanged, in their order, writes nothing.
+    const unchanged =
+      replaced.length === storable.length &&
+      replaced.every(
+        (row, index) =>
+          String(row.server_id) === idText(storable[index][0].id) &&
+          row.payload === storable[index][1],
+      );
+    if (unchanged) return false;
+    const syncedAt = Date.now();
+    const creates = storable.map(([order, payload]) =>
+      prepareOrderCreate(writer, order, payload, syncedAt),
+    );
+    const oldRowIds = replaced.map((row) => String(row.id));
     const operations = prepareReplacement(writer, CustomerOrder, creates, oldRowIds);
     await writer.batch(operations);
     return true;
