@@ -42,7 +42,7 @@ import {
 } from './locationChain';
 import { LocationPickerModal } from './LocationPickerModal';
 import { MapPointPicker, POINT_ZOOM, TAP_MOVE_MS, type MapPoint } from './MapPointPicker';
-import { ensureLocationPermission } from './position';
+import { useMapLocating } from './useMapLocating';
 import { SelectField } from './SelectField';
 import { storeBranchBody, storeBranchProblem } from './storeBranchForm';
 import {
@@ -118,12 +118,17 @@ export function Addresses({ navigation }: Props) {
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [point, setPoint] = useState<MapPoint | null>(null);
-  const [locating, setLocating] = useState(false);
   const [saving, setSaving] = useState(false);
   const [openPicker, setOpenPicker] = useState<PickerKind | null>(null);
-  const locatingRef = useRef(false);
   const savingRef = useRef(false);
   const map = useRef<MapViewHandle>(null);
+  const { locating, detectLocation } = useMapLocating(map, setPoint, async () => {
+    const position = await getCurrentPosition(BRANCH_POSITION_REQUEST);
+    return {
+      point: { lat: position.latitude, lng: position.longitude },
+      camera: { zoom: POINT_ZOOM, durationMs: TAP_MOVE_MS, kind: 'ease' },
+    };
+  });
 
   const loadBranches = useCallback(async () => {
     try {
@@ -195,29 +200,6 @@ export function Addresses({ navigation }: Props) {
     if (openPicker === 'company') selectCompany(item as CompanyChoice);
     else if (openPicker) select(openPicker, item as LocationNode);
     setOpenPicker(null);
-  };
-
-  const detectLocation = async () => {
-    if (locatingRef.current) return;
-    locatingRef.current = true;
-    setLocating(true);
-    try {
-      if (!(await ensureLocationPermission())) return;
-      const position = await getCurrentPosition(BRANCH_POSITION_REQUEST);
-      const chosen = { lat: position.latitude, lng: position.longitude };
-      setPoint(chosen);
-      map.current?.moveCamera({
-        center: chosen,
-        zoom: POINT_ZOOM,
-        durationMs: TAP_MOVE_MS,
-        kind: 'ease',
-      });
-    } catch {
-      // No position: the point stays as it was, and nothing is shown.
-    } finally {
-      locatingRef.current = false;
-      setLocating(false);
-    }
   };
 
   const submitHandler = async () => {

@@ -30,7 +30,8 @@ import {
 import { LocationPickerModal } from './LocationPickerModal';
 import { MapLocationButton } from './MapLocationButton';
 import { MapPointPicker, type MapPoint } from './MapPointPicker';
-import { ensureLocationPermission, getPrecisePosition, zoomForAccuracy } from './position';
+import { getPrecisePosition, zoomForAccuracy } from './position';
+import { useMapLocating } from './useMapLocating';
 import { SelectField } from './SelectField';
 import {
   CITY_PLACEHOLDER,
@@ -78,12 +79,21 @@ export function SetLocation({ navigation, route }: Props) {
   const { chain, select, setStates } = useLocationChain(LEGS, toast);
   const [statesLoading, setStatesLoading] = useState(true);
   const [point, setPoint] = useState<MapPoint | null>(null);
-  const [locating, setLocating] = useState(false);
   const [saving, setSaving] = useState(false);
   const [openPicker, setOpenPicker] = useState<LocationLeg | null>(null);
-  const locatingRef = useRef(false);
   const savingRef = useRef(false);
   const map = useRef<MapViewHandle>(null);
+  const { locating, detectLocation } = useMapLocating(map, setPoint, async () => {
+    const position = await getPrecisePosition({ maximumAge: POSITION_MAXIMUM_AGE_MS });
+    return {
+      point: { lat: position.latitude, lng: position.longitude },
+      camera: {
+        zoom: zoomForAccuracy(position.accuracy),
+        durationMs: POSITION_FLIGHT_MS,
+        kind: 'fly',
+      },
+    };
+  });
 
   useEffect(() => {
     let mounted = true;
@@ -109,28 +119,6 @@ export function SetLocation({ navigation, route }: Props) {
   const pick = (node: LocationNode) => {
     if (openPicker) select(openPicker, node);
     setOpenPicker(null);
-  };
-
-  const detectLocation = async () => {
-    if (locatingRef.current) return;
-    locatingRef.current = true;
-    setLocating(true);
-    try {
-      if (!(await ensureLocationPermission())) return;
-      const position = await getPrecisePosition({ maximumAge: POSITION_MAXIMUM_AGE_MS });
-      setPoint({ lat: position.latitude, lng: position.longitude });
-      map.current?.moveCamera({
-        center: { lng: position.longitude, lat: position.latitude },
-        zoom: zoomForAccuracy(position.accuracy),
-        durationMs: POSITION_FLIGHT_MS,
-        kind: 'fly',
-      });
-    } catch {
-      // No position: the point stays as it was, and nothing is shown.
-    } finally {
-      locatingRef.current = false;
-      setLocating(false);
-    }
   };
 
   const submitHandler = async () => {
