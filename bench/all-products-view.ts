@@ -11,7 +11,7 @@ import {
   filterAllProducts,
   type AllProductsInputs,
 } from '../src/screens/companies/allProductsView';
-import type { Product } from '../src/screens/companies/productTypes';
+import type { Product } from '../src/products/productTypes';
 // Only modules without native imports: the store's seam takes better-sqlite3 here.
 import { getCachedAllProducts, upsertAllProducts } from '../src/store/cachedProducts';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';

@@ -15,7 +15,7 @@ import { openNodeSqlDriver } from '../src/platform/sqliteNode';
 import { getCachedShopProducts, upsertShopProducts } from '../src/store/cachedProducts';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
 import type { Product as StoredProduct } from '../src/store/serverRecords';
-import type { Product } from '../src/screens/companies/productTypes';
+import type { Product } from '../src/products/productTypes';
 import {
   EMPTY_PRODUCTS_LIST,
   productsListTotal,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { TAB_LABELS } from '../src/app/texts';
+import { TAB_LABELS } from '../src/navigation/texts';
 import { OFFLINE_BAR_TEXT } from '../src/session/texts';
 import {
   INITIAL_SYNC_FAILURE_TITLE,

@@ -17,8 +17,8 @@ import { logBackgroundError } from '../session/log';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
 import { InitialSyncModal } from '../sync/InitialSyncModal';
 import { AppUpdateModal } from '../update';
-import { navigationRef } from './navigationRef';
-import { isTabName } from './routes';
+import { navigationRef } from '../navigation/navigationRef';
+import { isTabName } from '../navigation/routes';
 import { StackNavigator } from './StackNavigator';
 
 export const LAUNCH_URL_FAILURE_LOG = 'Failed to read the launch URL:';

@@ -5,10 +5,10 @@ import { INITIAL_SYNC_DONE_KEY } from '../session/sessionStore';
 import { resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../testing/fakeSecureStorage';
 import { renderApp, settle, stackRoutes, visibleRoute } from '../testing/renderApp';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList, TabName } from './routes';
-import { MENU_INACTIVE_COLOR, TAB_ACCENT_COLOR } from './tabBarStyle';
-import { TAB_LABELS } from './texts';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList, TabName } from '../navigation/routes';
+import { MENU_INACTIVE_COLOR, TAB_ACCENT_COLOR } from '../navigation/tabBarStyle';
+import { TAB_LABELS } from '../navigation/texts';
 
 jest.mock('../sync/syncEngine', () => require('../testing/fakeSyncEngine'));
 

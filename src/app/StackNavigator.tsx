@@ -25,7 +25,7 @@ import {
 } from '../screens/orders';
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { TabNavigator } from './TabNavigator';
 import { withBottomMenu } from './withBottomMenu';
 

@@ -3,11 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Setting } from '../screens/account/Setting';
 import { CompanyList } from '../screens/companies';
 import { Cart } from '../screens/orders';
-import type { TabName, TabParamList } from './routes';
-import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
-import { TabBarItem } from './TabBarItem';
-import { TAB_ICONS } from './TabIcons';
-import { TAB_LABELS } from './texts';
+import type { TabName, TabParamList } from '../navigation/routes';
+import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from '../navigation/tabBarStyle';
+import { TabBarItem } from '../navigation/TabBarItem';
+import { TAB_ICONS } from '../navigation/TabIcons';
+import { TAB_LABELS } from '../navigation/texts';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

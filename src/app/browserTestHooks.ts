@@ -2,7 +2,7 @@ import { openSqlDriver } from '../platform/sqlite';
 import { ApiClient } from '../session/httpClient';
 import { database } from '../store';
 import { type OrderSubmitResult, submitOrder } from '../sync';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 /** What browser tests reach in the page of a build made with test hooks. */
 export interface BrowserTestHooks {

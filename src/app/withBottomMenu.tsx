@@ -1,8 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBottomMenu, type BottomMenuNavigation } from './AppBottomMenu';
-import type { TabName } from './routes';
+import { AppBottomMenu, type BottomMenuNavigation } from '../navigation/AppBottomMenu';
+import type { TabName } from '../navigation/routes';
 
 export interface BottomMenuOptions {
   /** Lay the menu over the foot of the screen instead of below its content. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { getCachedCustomerOrders, LOCAL_DATA_OWNER_KEY, replaceCustomerOrders } from '../store';
 import { emitForeground } from '../testing/fakeAppState';
 import { fakeKeyValueSnapshot, resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';

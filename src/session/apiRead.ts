@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { ApiClient, type ApiEnvelope } from './httpClient';
 
@@ -21,4 +21,18 @@ export async function getApiData<T = unknown>(
     throw new AxiosError(message, undefined, response.config, response.request, response);
   }
   return typeof body === 'object' && body !== null ? body.data : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer's envelope, or a rejection carrying the answer when the server refused. */
+export function acceptedBody(response: AxiosResponse): Record<string, unknown> {
+  const body: unknown = response.data;
+  if (isRecord(body) && body.error) {
+    const message = typeof body.message === 'string' ? body.message : '';
+    throw new AxiosError(message, undefined, response.config, response.request, response);
+  }
+  return isRecord(body) ? body : {};
 }

@@ -1,8 +1,8 @@
-import { LOGIN_SCREEN_ROUTE, navigationRef } from '../app/navigationRef';
+import { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
 import { getItem, removeItem, removeItems, setItem } from '../platform/keyValueStorage';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStorage';
 
-export { LOGIN_SCREEN_ROUTE, navigationRef } from '../app/navigationRef';
+export { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
 
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';

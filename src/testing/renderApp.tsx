@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { App } from '../app/App';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 /** Lets pending promises (storage reads, answered requests) settle inside act. */
 export async function settle(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { setAuthSession } from '../../session/sessionStore';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { renderApp, settle } from '../../testing/renderApp';

@@ -12,8 +12,8 @@ import {
 import Svg, { Path } from 'react-native-svg';
 import { useToast } from 'react-native-toast-notifications';
 
-import { useEnsureAuthenticated } from '../../app/ensureAuthenticated';
-import type { RootStackParamList } from '../../app/routes';
+import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { openAppSettings } from '../../platform/appSettings';
 import { setAuthSession } from '../../session/sessionStore';
 import {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { getStoredUser, setAuthSession } from '../../session/sessionStore';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
 import { inTurn, serveRoutes, type RoutedReply } from '../../testing/routedAxiosAdapter';
 import { setOnline } from '../../testing/syncTestSupport';
-import { onWaitingOrderPlaced } from '../companies/waitingOrder';
+import { onWaitingOrderPlaced } from '../../products/waitingOrderNotice';
 import {
   PROFILE_FIELDS_MISSING_TEXT,
   PROFILE_SAVE_FALLBACK,

@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useToast } from 'react-native-toast-notifications';
 
-import { useEnsureAuthenticated } from '../../app/ensureAuthenticated';
-import type { PendingOrderParam, RootStackParamList } from '../../app/routes';
+import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
+import type { PendingOrderParam, RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';

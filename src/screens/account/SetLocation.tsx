@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppLogo } from '../../components/AppLogo';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -12,7 +12,7 @@ import { FONT_FAMILY } from '../../config/fonts';
 import type { MapViewHandle } from '../../platform/map';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
-import { joinCompanyById } from '../companies/sharedLink';
+import { joinCompanyById } from '../../products';
 import {
   ensureAccepted,
   fetchStates,

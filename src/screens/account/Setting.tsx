@@ -3,8 +3,8 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
-import { type AnyNavigation, replaceWithLoginScreen } from '../../app/ensureAuthenticated';
-import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../app/navigationRef';
+import { type AnyNavigation, replaceWithLoginScreen } from '../../session/ensureAuthenticated';
+import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../navigation/navigationRef';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { CenteredDialog } from '../../components/CenteredDialog';
@@ -44,7 +44,7 @@ import {
   syncStatusText,
 } from '../../sync';
 import { APP_VERSION_CODE, APP_VERSION_NAME, requestAppUpdateCheck } from '../../update';
-import { checkLoggedIn } from '../orders';
+import { checkLoggedIn } from '../../session/checkLoggedIn';
 import {
   AddressIcon,
   BellIcon,

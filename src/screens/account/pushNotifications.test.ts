@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../session/httpClient';
 import {
   emitForegroundMessage,

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { createElement } from 'react';
 import type { ToastOptions } from 'react-native-toast-notifications';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import {
   getDevicePushToken,
   getLaunchMessage,

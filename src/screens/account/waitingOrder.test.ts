@@ -4,7 +4,7 @@ import { submitOrder } from '../../sync';
 import {
   onWaitingOrderPlaced,
   WAITING_ORDER_LISTENER_FAILURE_LOG,
-} from '../companies/waitingOrder';
+} from '../../products/waitingOrderNotice';
 import { hasWaitingOrder, placeWaitingOrder } from './waitingOrder';
 
 jest.mock('../../sync', () => ({ submitOrder: jest.fn() }));

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import type { PendingOrderParam } from '../../app/routes';
+import type { PendingOrderParam } from '../../navigation/routes';
 import { submitOrder, type OrderSubmitResult } from '../../sync';
-import { notifyWaitingOrderPlaced } from '../companies/waitingOrder';
+import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
 
 /** An order is waiting only when it has lines. */
 export function hasWaitingOrder(

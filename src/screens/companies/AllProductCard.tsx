@@ -12,9 +12,14 @@ import {
   ProductStock,
   unitCountText,
   withCurrency,
-} from './productCardParts';
-import { parseAmount } from './productKit';
-import { productKey, type GiftRule, type Product, type ProductImage } from './productTypes';
+} from '../../products/productCardParts';
+import { parseAmount } from '../../products/productKit';
+import {
+  productKey,
+  type GiftRule,
+  type Product,
+  type ProductImage,
+} from '../../products/productTypes';
 import {
   CONSUMER_PRICE_LABEL,
   STORE_PRICE_LABEL,

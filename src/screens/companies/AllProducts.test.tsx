@@ -11,8 +11,8 @@ import {
 import { resetLocalStore } from '../../testing/localStore';
 import { setOnline } from '../../testing/syncTestSupport';
 import { AllProducts } from './AllProducts';
-import type { Product } from './productTypes';
-import { NO_PRODUCTS_TEXT } from './texts';
+import type { Product } from '../../products/productTypes';
+import { NO_PRODUCTS_TEXT } from '../../products/texts';
 import { LOAD_FAILURE_LOG } from './useAllProductsCatalogue';
 
 // The server as a table of paths; each request is recorded as it left the client.

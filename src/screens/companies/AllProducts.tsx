@@ -2,20 +2,25 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useCurrencyWord } from '../orders';
+import { useCurrencyWord } from '../../session/currency';
 import { AllProductCard } from './AllProductCard';
-import { DescriptionModal } from './DescriptionModal';
-import { GiftModal } from './GiftModal';
-import { ProductFilterModal } from './ProductFilterModal';
-import { ProductGalleryModal } from './ProductGalleryModal';
+import { DescriptionModal } from '../../products/DescriptionModal';
+import { GiftModal } from '../../products/GiftModal';
+import { ProductFilterModal } from '../../products/ProductFilterModal';
+import { ProductGalleryModal } from '../../products/ProductGalleryModal';
 import {
   ProductListHeader,
   ProductListHeading,
   ProductSearchRow,
   ProductsEmptyView,
-} from './ProductListHeader';
-import { ProductSortModal } from './ProductSortModal';
-import { productKey, type GiftRule, type Product, type ProductImage } from './productTypes';
+} from '../../products/ProductListHeader';
+import { ProductSortModal } from '../../products/ProductSortModal';
+import {
+  productKey,
+  type GiftRule,
+  type Product,
+  type ProductImage,
+} from '../../products/productTypes';
 import { ALL_PRODUCTS_HEADING } from './texts';
 import { useAllProductsCatalogue } from './useAllProductsCatalogue';
 

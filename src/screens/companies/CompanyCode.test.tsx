@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/routes';
 import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';

@@ -6,11 +6,10 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import type { RecordId } from '../../store';
 import { isChosenId, type Brand, type Category } from './companyRecords';
+import { APPLY_FILTER_TEXT, FILTER_TITLE } from '../../products/texts';
 import {
-  APPLY_FILTER_TEXT,
   BRAND_SECTION_TITLE,
   CATEGORY_SECTION_TITLE,
-  FILTER_TITLE,
   NO_BRANDS_HINT,
   NO_CATEGORIES_TEXT,
 } from './texts';

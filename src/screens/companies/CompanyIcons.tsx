@@ -14,23 +14,6 @@ const STROKE = {
   strokeLinejoin: 'round',
 } as const;
 
-export function SearchIcon({ color, size = 22 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={11} cy={11} r={6.5} stroke={color} {...STROKE} />
-      <Path d="m16 16 4.5 4.5" stroke={color} {...STROKE} />
-    </Svg>
-  );
-}
-
-export function FilterIcon({ color, size = 22 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M4 5h16l-6.2 7.4V19l-3.6-1.8v-4.8Z" stroke={color} {...STROKE} />
-    </Svg>
-  );
-}
-
 export function AddIcon({ color, size = 22 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { SHARE_LINK_ORIGIN } from '../../config/settings';

@@ -15,8 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
-import { useEnsureAuthenticated } from '../../app/ensureAuthenticated';
-import type { RootStackParamList } from '../../app/routes';
+import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { shareLink } from '../../platform/share';
@@ -31,7 +31,8 @@ import type { RecordId } from '../../store';
 import { CommentModal } from './CommentModal';
 import { CompanyCard } from './CompanyCard';
 import { ACCENT_COLOR, CompanyFilterModal } from './CompanyFilterModal';
-import { AddIcon, FilterIcon, SearchIcon } from './CompanyIcons';
+import { FilterIcon, SearchIcon } from '../../products';
+import { AddIcon } from './CompanyIcons';
 import {
   cardOfAdvert,
   cardOfCompany,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CartEntry } from './cartRules';
+import type { CartEntry } from '../../products/cartRules';
 import { ProductCard, UNIT_CHIP_SELECTED_COLOR, type ProductCardProps } from './ProductCard';
-import { EXPIRY_ALERT_CARD_STYLE, PLAIN_CARD_STYLE } from './productCardParts';
-import { productProfitPercentText } from './productKit';
+import { EXPIRY_ALERT_CARD_STYLE, PLAIN_CARD_STYLE } from '../../products/productCardParts';
+import { productProfitPercentText } from '../../products/productKit';
 
 // Numbers read in en-US in tests (jestSetup).
 

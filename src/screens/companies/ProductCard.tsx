@@ -9,7 +9,7 @@ import {
   getProductUnitOptions,
   getSelectedUnitLevel,
   type CartEntry,
-} from './cartRules';
+} from '../../products/cartRules';
 import {
   asReceived,
   cardFrameStyle,
@@ -20,10 +20,10 @@ import {
   ProductStock,
   unitCountText,
   withCurrency,
-} from './productCardParts';
-import { AmountIcon, MinusIcon, PlusIcon } from './ProductIcons';
-import { parseAmount, productProfitPercentText } from './productKit';
-import type { GiftRule, ProductImage } from './productTypes';
+} from '../../products/productCardParts';
+import { AmountIcon, MinusIcon, PlusIcon } from '../../products/ProductIcons';
+import { parseAmount, productProfitPercentText } from '../../products/productKit';
+import type { GiftRule, ProductImage } from '../../products/productTypes';
 import {
   CUSTOMER_PROFIT_LABEL,
   STORE_PRICE_LABEL,

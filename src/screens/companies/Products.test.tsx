@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { ApiClient } from '../../session/httpClient';
 import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
@@ -15,7 +15,7 @@ import {
 } from '../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, stackRoutes } from '../../testing/renderApp';
-import type { Product } from './productTypes';
+import type { Product } from '../../products/productTypes';
 import {
   NO_ORDER_LINE_TEXT,
   PROFILE_DIALOG_TITLE,
@@ -23,7 +23,7 @@ import {
   orderPlacedText,
   orderQueuedText,
 } from './texts';
-import { notifyWaitingOrderPlaced } from './waitingOrder';
+import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
 
 jest.mock('../../sync/syncEngine', () => require('../../testing/fakeSyncEngine'));
 

@@ -1,11 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
-import type { RootStackParamList } from '../../app/routes';
-import { CustomCartSvg } from '../../app/TabIcons';
+import type { RootStackParamList } from '../../navigation/routes';
+import { CustomCartSvg } from '../../navigation/TabIcons';
 import { AppText } from '../../components/AppText';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { formatNumber } from '../../components/formatNumber';
@@ -21,34 +20,30 @@ import {
   type RecordId,
 } from '../../store';
 import { submitOrder } from '../../sync/submitOrder';
-import { useCurrencyWord } from '../orders/currency';
+import { useCurrencyWord } from '../../session/currency';
 import {
   buildOrderLines,
   cartHasCounts,
-  decreaseHandler,
   emptyCartEntries,
-  increaseHandler,
+  idText,
   isProfileCompleteForOrder,
-  onBlur,
-  onChangeText,
+  onWaitingOrderPlaced,
+  ProductFilterModal,
+  ProductListFrame,
+  productKey,
   showQuantityLimitToast,
   unitChangeHandler,
+  type Brand,
   type CartEntry,
+  type Category,
   type CountChange,
   type CountState,
-} from './cartRules';
-import { DescriptionModal } from './DescriptionModal';
-import { GiftModal } from './GiftModal';
+  type Product,
+  type SortChoice,
+  type SubCategory,
+  useCountActions,
+} from '../../products';
 import { ProductCard } from './ProductCard';
-import { ProductFilterModal } from './ProductFilterModal';
-import { ProductGalleryModal } from './ProductGalleryModal';
-import {
-  ProductListHeader,
-  ProductListHeading,
-  ProductSearchRow,
-  ProductsEmptyView,
-} from './ProductListHeader';
-import { idText } from './productKit';
 import {
   fetchProductPage,
   fetchProfile,
@@ -63,16 +58,6 @@ import {
   replaceProductsList,
   type ProductsList,
 } from './productsList';
-import { ProductSortModal } from './ProductSortModal';
-import {
-  productKey,
-  type Brand,
-  type Category,
-  type GiftRule,
-  type Product,
-  type ProductImage,
-  type SubCategory,
-} from './productTypes';
 import {
   LOAD_PRODUCTS_FAILED_TEXT,
   NEW_ORDERS_BAR_TEXT,
@@ -92,7 +77,6 @@ import {
   orderPlacedText,
   orderQueuedText,
 } from './texts';
-import { onWaitingOrderPlaced } from './waitingOrder';
 
 export const LOAD_PRODUCTS_FAILURE_LOG = 'Failed to load company products:';
 export const LOAD_MORE_PRODUCTS_FAILURE_LOG = 'Failed to load more company products:';
@@ -203,14 +187,6 @@ export function Products({ navigation, route }: ProductsProps) {
   const [brandList, setBrandList] = useState<Brand[]>([]);
 
   const [filterVisible, setFilterVisible] = useState(false);
-  const [sortVisible, setSortVisible] = useState(false);
-  const [pendingSort, setPendingSort] = useState({ sortKey: '', priceFrom: '', priceTo: '' });
-  const [gallery, setGallery] = useState<{ visible: boolean; images: ProductImage[] }>({
-    visible: false,
-    images: [],
-  });
-  const [gift, setGift] = useState<{ rules: GiftRule[] | null | undefined } | null>(null);
-  const [description, setDescription] = useState<string | null>(null);
   const [saveDialog, setSaveDialog] = useState(false);
   const [profileDialog, setProfileDialog] = useState(false);
 
@@ -479,13 +455,10 @@ export function Products({ navigation, route }: ProductsProps) {
     [setCart],
   );
 
+  const countActions = useCountActions(changeCount);
   const cardActions = useMemo(
     () => ({
-      increaseHandler: (entry: CartEntry) => changeCount((state) => increaseHandler(state, entry)),
-      decreaseHandler: (entry: CartEntry) => changeCount((state) => decreaseHandler(state, entry)),
-      onChangeText: (entry: CartEntry, text: string) =>
-        changeCount((state) => onChangeText(state, entry, text)),
-      onBlur: (entry: CartEntry) => changeCount((state) => onBlur(state, entry)),
+      ...countActions,
       unitChangeHandler: (entry: CartEntry, level: number) => {
         if (busyRef.current) return;
         const { list: current, total: currentTotal } = cartRef.current;
@@ -493,11 +466,8 @@ export function Products({ navigation, route }: ProductsProps) {
         if (entries !== current.entries)
           setCart({ ...current, entries: [...entries] }, currentTotal);
       },
-      openGallery: (images: ProductImage[]) => setGallery({ visible: true, images }),
-      openDescription: (text: string) => setDescription(text),
-      openGift: (rules: GiftRule[] | null | undefined) => setGift({ rules }),
     }),
-    [changeCount, setCart],
+    [countActions, setCart],
   );
 
   const runSearch = () => {
@@ -517,10 +487,9 @@ export function Products({ navigation, route }: ProductsProps) {
     void fetchCompanyProducts();
   };
 
-  const applySortHandler = (sortKey: string, priceFrom: string, priceTo: string) => {
-    setFilters({ sortKey, priceFrom, priceTo });
-    setSortVisible(false);
-    void fetchCompanyProducts({ sortKey, priceFrom, priceTo });
+  const applySortHandler = (sort: SortChoice) => {
+    setFilters(sort);
+    void fetchCompanyProducts(sort);
   };
 
   const onRefresh = async () => {
@@ -548,62 +517,41 @@ export function Products({ navigation, route }: ProductsProps) {
     });
   };
 
-  const [headerHeight, setHeaderHeight] = useState(0);
   const totalItems = pageInfo?.totalItems;
   const showEndSpinner = list.entries.length !== totalItems;
-  const sortApplied = filters.sortKey !== '';
   const withCurrency = (amount: string) => (currency ? `${amount} ${currency}` : amount);
 
   return (
-    <View testID="products-screen" style={styles.screen}>
-      <FlashList
-        testID="products-list"
-        data={list.entries}
-        extraData={busy}
-        keyExtractor={productKey}
-        drawDistance={1000}
-        onEndReached={() => void pageHandler()}
-        onEndReachedThreshold={1}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            progressViewOffset={headerHeight}
-          />
-        }
-        contentContainerStyle={{ paddingTop: headerHeight + 8 }}
-        ListHeaderComponent={
-          <ProductListHeading text={`${PRODUCT_LIST_HEADING}${companyName ?? ''}`} />
-        }
-        renderItem={({ item }) => (
-          <ProductCard entry={item} currency={currency} locked={busy} {...cardActions} />
-        )}
-        ListEmptyComponent={loading ? null : <ProductsEmptyView />}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {showEndSpinner ? (
-              <ActivityIndicator testID="products-end-spinner" size="large" color="#3BA7E4" />
-            ) : null}
-          </View>
-        }
-      />
-
-      <ProductListHeader onHeightChange={setHeaderHeight}>
-        <ProductSearchRow
-          searchText={filters.search}
-          onChangeSearchText={(search) => setFilters({ search })}
-          onSubmitSearch={runSearch}
-          sortApplied={sortApplied}
-          onOpenSort={() => {
-            setPendingSort({
-              sortKey: filters.sortKey,
-              priceFrom: filters.priceFrom,
-              priceTo: filters.priceTo,
-            });
-            setSortVisible(true);
-          }}
-          onOpenFilter={() => setFilterVisible(true)}
-        />
+    <ProductListFrame
+      testID="products-screen"
+      listTestID="products-list"
+      endSpinnerTestID="products-end-spinner"
+      backgroundColor="#f8fafc"
+      data={list.entries}
+      extraData={busy}
+      keyExtractor={productKey}
+      renderItem={(item, sheets) => (
+        <ProductCard entry={item} currency={currency} locked={busy} {...cardActions} {...sheets} />
+      )}
+      heading={`${PRODUCT_LIST_HEADING}${companyName ?? ''}`}
+      loading={loading}
+      showEndSpinner={showEndSpinner}
+      onEndReached={() => void pageHandler()}
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      // Room for the order button and the floating bottom menu under the last card.
+      footerSpace={190}
+      searchText={filters.search}
+      onChangeSearchText={(search) => setFilters({ search })}
+      onSubmitSearch={runSearch}
+      appliedSort={{
+        sortKey: filters.sortKey,
+        priceFrom: filters.priceFrom,
+        priceTo: filters.priceTo,
+      }}
+      onApplySort={applySortHandler}
+      onOpenFilter={() => setFilterVisible(true)}
+      headerContent={
         <View style={styles.cartBar}>
           <View style={styles.cartBarTitle}>
             <CustomCartSvg color="#ffffff" size={20} />
@@ -613,8 +561,8 @@ export function Products({ navigation, route }: ProductsProps) {
             {withCurrency(formatNumber(total))}
           </AppText>
         </View>
-      </ProductListHeader>
-
+      }
+    >
       <View style={styles.orderButtonPlace} pointerEvents="box-none">
         <Pressable
           testID="place-order-button"
@@ -648,27 +596,6 @@ export function Products({ navigation, route }: ProductsProps) {
         selectedBrand={filters.brandId}
         onSelectBrand={(id) => setFilters({ brandId: id })}
       />
-      <ProductSortModal
-        visible={sortVisible}
-        onClose={() => setSortVisible(false)}
-        sortKey={pendingSort.sortKey}
-        priceFrom={pendingSort.priceFrom}
-        priceTo={pendingSort.priceTo}
-        onSortKeyChange={(sortKey) => setPendingSort((pending) => ({ ...pending, sortKey }))}
-        onPriceFromChange={(priceFrom) => setPendingSort((pending) => ({ ...pending, priceFrom }))}
-        onPriceToChange={(priceTo) => setPendingSort((pending) => ({ ...pending, priceTo }))}
-        applySortHandler={applySortHandler}
-        resetSortHandler={() => applySortHandler('', '', '')}
-      />
-      <ProductGalleryModal
-        visible={gallery.visible}
-        images={gallery.images}
-        onClose={() => setGallery((shown) => ({ ...shown, visible: false }))}
-      />
-      {description !== null ? (
-        <DescriptionModal description={description} setShow={() => setDescription(null)} />
-      ) : null}
-      {gift !== null ? <GiftModal gift={gift.rules} setShow={() => setGift(null)} /> : null}
       <ConfirmDialog
         testID="save-order-dialog"
         visible={saveDialog}
@@ -689,12 +616,11 @@ export function Products({ navigation, route }: ProductsProps) {
         onConfirm={openProfile}
         onCancel={() => setProfileDialog(false)}
       />
-    </View>
+    </ProductListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
   cartBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -707,8 +633,6 @@ const styles = StyleSheet.create({
   cartBarTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cartBarText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#ffffff' },
   cartBarTotal: { fontFamily: FONT_FAMILY.black, fontSize: 16, color: '#ffffff' },
-  // Room for the order button and the floating bottom menu under the last card.
-  footer: { paddingTop: 16, paddingBottom: 190, alignItems: 'center' },
   orderButtonPlace: {
     position: 'absolute',
     left: 0,

@@ -5,7 +5,8 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { GlassBackground } from '../../components/GlassBackground';
 import { FONT_FAMILY } from '../../config/fonts';
 import { ACCENT_COLOR } from './CompanyFilterModal';
-import { SORT_CLOSE_TEXT, SORT_TITLE } from './texts';
+import { SORT_TITLE } from '../../products/texts';
+import { SORT_CLOSE_TEXT } from './texts';
 
 export interface SortOption<K extends string = string> {
   key: K;

@@ -4,7 +4,7 @@ import {
   filterAllProducts,
   type AllProductsInputs,
 } from './allProductsView';
-import type { Product } from './productTypes';
+import type { Product } from '../../products/productTypes';
 
 const inputs = (changes: Partial<AllProductsInputs>): AllProductsInputs => ({
   ...EMPTY_ALL_PRODUCTS_INPUTS,

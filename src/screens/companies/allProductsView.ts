@@ -13,8 +13,8 @@ import {
   productMatchesWarehouse,
   productSubcategoryIds,
   sortProductsByExpiryAlert,
-} from './productKit';
-import type { Product } from './productTypes';
+} from '../../products/productKit';
+import type { Product } from '../../products/productTypes';
 import { sortProductList } from './sortProductList';
 
 // The catalogue screen's inputs, its local view over the cached catalogue and the address of

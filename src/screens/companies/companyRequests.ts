@@ -1,6 +1,5 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-
 import type { RecordId } from '../../store';
+import { acceptedBody } from '../../session/apiRead';
 import { ApiClient } from '../../session/httpClient';
 import type { Brand, Category, Company, CompanyAdvert, CompanySortKey } from './companyRecords';
 
@@ -11,16 +10,6 @@ const FIRST_PAGE = { count: 50, page: 1 } as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The answer's envelope, or a rejection carrying the answer when the server refused. */
-export function acceptedBody(response: AxiosResponse): Record<string, unknown> {
-  const body: unknown = response.data;
-  if (isRecord(body) && body.error) {
-    const message = typeof body.message === 'string' ? body.message : '';
-    throw new AxiosError(message, undefined, response.config, response.request, response);
-  }
-  return isRecord(body) ? body : {};
 }
 
 function listOf<T>(value: unknown): T[] {

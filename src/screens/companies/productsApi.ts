@@ -3,9 +3,9 @@ import type { AxiosResponse } from 'axios';
 import { ApiClient, type PageInfo } from '../../session/httpClient';
 import type { RecordId } from '../../store';
 import { refusalError } from '../../sync/pendingActions';
-import { isSet } from './productKit';
-import type { Product } from './productTypes';
-import type { UserProfile } from './cartRules';
+import { isSet } from '../../products/productKit';
+import type { Product } from '../../products/productTypes';
+import type { UserProfile } from '../../products/cartRules';
 
 // The requests of the company products screen. Every answer is an envelope; a 2xx answer
 // whose `error` is truthy is a failure like any other.

@@ -1,6 +1,11 @@
-import { calcCartTotal, cartHasCounts, mergeCartEntries, type CartEntry } from './cartRules';
-import { idText } from './productKit';
-import { productKey, type Product } from './productTypes';
+import {
+  calcCartTotal,
+  cartHasCounts,
+  mergeCartEntries,
+  type CartEntry,
+} from '../../products/cartRules';
+import { idText } from '../../products/productKit';
+import { productKey, type Product } from '../../products/productTypes';
 
 // The list of the company products screen: the entries shown, and the counted entries the
 // server's first page did not list when it replaced the cached list at opening. Those stay in

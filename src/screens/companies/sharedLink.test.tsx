@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/routes';
 import { SHARE_LINK_ORIGIN } from '../../config/settings';
 import { ApiClient, configureHttpClient } from '../../session/httpClient';
 import { clearAuthSession, setAuthSession } from '../../session/sessionStore';

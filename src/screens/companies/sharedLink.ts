@@ -1,12 +1,9 @@
-import type { AxiosResponse } from 'axios';
-
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { SHARE_LINK_ORIGIN } from '../../config/settings';
 import type { RecordId } from '../../store';
-import { ApiClient } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
 import { getCachedAuthToken } from '../../session/sessionStore';
-import { acceptedBody } from './companyRequests';
+import { joinCompanyById } from '../../products/companyJoin';
 
 export const JOIN_SHARED_COMPANY_FAILURE_LOG = 'Failed to join shared company:';
 
@@ -41,16 +38,6 @@ export function extractCompanyIdFromUrl(url: string | null | undefined): string 
   const parts = splitUrl(url);
   if (!parts || parts.origin !== SHARE_LINK.origin) return null;
   return COMPANY_PATH.exec(parts.path)?.[1] ?? null;
-}
-
-/**
- * Joins the company; the answer is handed back unread and a failure is the caller's. A 2xx
- * answer that reports an error is a failure too.
- */
-export async function joinCompanyById(companyId: RecordId): Promise<AxiosResponse> {
-  const response = await ApiClient.post('company/join-by-id', { company_id: companyId });
-  acceptedBody(response);
-  return response;
 }
 
 /** The link the share action hands out: the share-link origin and "/products/" with the id. */

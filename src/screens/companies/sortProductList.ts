@@ -1,5 +1,5 @@
-import { parseAmount, parseIsoDate } from './productKit';
-import type { Product } from './productTypes';
+import { parseAmount, parseIsoDate } from '../../products/productKit';
+import type { Product } from '../../products/productTypes';
 
 // The catalogue's local order for a sort key of the sort sheet. Keys that the device cannot
 // order by (the sales keys, unknown ones) keep the given order; the server still gets them.

@@ -17,13 +17,10 @@ export const CATEGORIES_LOAD_FAILURE_LOG = 'Failed to load categories:';
 export const BRANDS_LOAD_FAILURE_LOG = 'Failed to load brands for category filter:';
 
 // Company sheets.
-export const FILTER_TITLE = 'فیلتر';
-export const APPLY_FILTER_TEXT = 'اعمال فیلتر';
 export const CATEGORY_SECTION_TITLE = 'دسته‌بندی';
 export const NO_CATEGORIES_TEXT = 'دسته‌بندی‌ای یافت نشد';
 export const BRAND_SECTION_TITLE = 'برند';
 export const NO_BRANDS_HINT = 'برندی یافت نشد';
-export const SORT_TITLE = 'مرتب‌سازی';
 export const SORT_CLOSE_TEXT = '×';
 export const COMMENTS_TITLE = 'نظرات';
 export const COMMENT_PLACEHOLDER = 'نظر ...';
@@ -66,71 +63,15 @@ export const COMMENTS_BUTTON_LABEL = 'نظرات';
 export const GIFT_BUTTON_LABEL = 'تخفیف ولون';
 export const BACK_BUTTON_LABEL = 'بازگشت';
 
-// Counts of the cart.
-export const QUANTITY_LIMIT_TEXT = 'تعداد سفارش بیشتر از حد مجاز.';
-
-// Description and gift sheets.
-export const DESCRIPTION_TITLE = 'توضیحات';
-export const GIFT_TITLE = 'اشانتیون';
-export const NO_GIFT_TEXT = 'محصول اشانتیون ندارد';
-
-/** A gift of another product: `giftCount` of it for every `orderCount` ordered. */
-export function giftGoodsText(orderCount: string, giftCount: string, goodsName: string): string {
-  return `به ازای هر ${orderCount} عدد سفارش ${giftCount} عدد ${goodsName}`;
-}
-
-/** A gift of a share of the invoice; the text begins and ends with a blank. */
-export function giftPercentText(orderCount: string, giftCount: string): string {
-  return ` به ازای هر ${orderCount} عدد سفارش ${giftCount} درصد از کل فاکتور `;
-}
-
-// Sort sheet.
-export const PRICE_RANGE_LABEL = 'محدوده قیمت';
-export const PRICE_FROM_PLACEHOLDER = 'از مبلغ';
-export const PRICE_TO_PLACEHOLDER = 'تا مبلغ';
-export const PRICE_RANGE_SEPARATOR = 'تا';
-export const SORT_APPLY_TEXT = 'اعمال';
-export const SORT_RESET_TEXT = 'بازنشانی';
-
-export const SORT_LABELS = {
-  max_discount: 'بر اساس بیشترین تخفیف',
-  max_inventory: 'بر اساس بیشترین موجودی',
-  min_inventory: 'بر اساس کمترین موجودی',
-  max_expiry: 'بر اساس بیشترین تاریخ انقضا',
-  min_expiry: 'بر اساس کمترین تاریخ انقضا',
-  min_sales: 'بر اساس کمترین فروش',
-  max_sales: 'بر اساس بیشترین فروش',
-  newest: 'بر اساس جدیدترین',
-  name: 'بر اساس نام کالا',
-} as const;
-
-// Picture gallery.
-export const GALLERY_CLOSE_TEXT = 'Close';
-
-// Product filter sheet.
-export const IN_STOCK_ONLY_TEXT = 'فقط کالا های موجود';
-export const CATEGORY_GROUP_LABEL = 'انتخاب دسته بندی';
-export const SUBCATEGORY_GROUP_LABEL = 'انتخاب زیردسته';
-export const BRAND_GROUP_LABEL = 'انتخاب برند';
-export const COMPANY_CATEGORY_GROUP_LABEL = 'انتخاب دسته‌بندی شرکت';
-export const WAREHOUSE_GROUP_LABEL = 'انتخاب انبار';
-export const NO_CATEGORY_TEXT = 'دسته‌بندی‌ای یافت نشد';
-export const CHOOSE_CATEGORY_FIRST_TEXT = 'ابتدا دسته‌بندی اصلی را انتخاب کنید';
-export const NO_SUBCATEGORY_TEXT = 'زیردسته‌ای برای این دسته یافت نشد';
-export const NO_BRAND_TEXT = 'برندی یافت نشد';
-
 // Product card.
 export const UNIT_PRICE_LABEL = 'قیمت واحد:';
 export const STORE_PRICE_LABEL = 'قیمت فروشگاه:';
 export const CUSTOMER_PROFIT_LABEL = 'سود مشتری:';
 export const UNIT_COUNT_LABEL = 'تعداد در واحد:';
-export const INVENTORY_LABEL = 'موجودی: ';
 
 // Company products screen.
-export const PRODUCT_SEARCH_PLACEHOLDER = 'جستجو کنید';
 export const NEW_ORDERS_BAR_TEXT = 'سفارشات جدید';
 export const PRODUCT_LIST_HEADING = 'لیست کالاهای ';
-export const NO_PRODUCTS_TEXT = 'کالایی ثبت نشده است';
 export const PLACE_ORDER_TEXT = 'ثبت سفارش';
 export const LOAD_PRODUCTS_FAILED_TEXT = 'خطا در دریافت کالاها';
 export const NO_ORDER_LINE_TEXT = 'لطفاً ابتدا کالایی را انتخاب کنید.';

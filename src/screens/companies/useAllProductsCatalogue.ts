@@ -17,8 +17,8 @@ import {
   type AllProductsInputs,
 } from './allProductsView';
 import { fetchReferenceList, loadReferenceList } from './catalogueLoads';
-import { idText } from './productKit';
-import type { Product } from './productTypes';
+import { idText } from '../../products/productKit';
+import type { Product } from '../../products/productTypes';
 
 export const LOCAL_VIEW_DELAY_MS = 200;
 

@@ -17,14 +17,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
-import { productProfitPercentText } from '../companies';
+import { productProfitPercentText } from '../../products';
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
 import { onLocalCacheChange, type RecordId } from '../../store';
-import { useLoggedInCurrency } from './checkLoggedIn';
+import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { CombackModal } from './CombackModal';
 import { money } from './money';
 import { CircleCrossPicture, CoinsIcon, StockIcon } from './orderIcons';

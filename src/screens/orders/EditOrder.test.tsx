@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { getPendingInvoiceUpdates, upsertCustomerOrders } from '../../store';
@@ -14,7 +14,7 @@ import {
 } from '../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
-import { NO_PRODUCTS_TEXT, QUANTITY_LIMIT_TEXT } from '../companies/texts';
+import { NO_PRODUCTS_TEXT, QUANTITY_LIMIT_TEXT } from '../../products/texts';
 import type { EditableOrderLine } from './editOrderLines';
 import {
   editOrderHeading,

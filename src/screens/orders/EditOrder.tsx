@@ -1,10 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -15,23 +14,13 @@ import { isRefusalBody, refusalError } from '../../sync';
 import {
   type CountChange,
   type CountState,
-  decreaseHandler,
-  DescriptionModal,
-  GiftModal,
-  type GiftRule,
-  increaseHandler,
-  onBlur,
-  onChangeText,
-  ProductGalleryModal,
-  ProductListHeader,
-  ProductListHeading,
-  ProductsEmptyView,
-  ProductSearchRow,
-  type ProductImage,
-  ProductSortModal,
+  NO_SORT,
+  ProductListFrame,
   showQuantityLimitToast,
-} from '../companies';
-import { useCurrencyWord } from './currency';
+  type SortChoice,
+  useCountActions,
+} from '../../products';
+import { useCurrencyWord } from '../../session/currency';
 import {
   EditOrderFilterModal,
   type EditFilterGroup,
@@ -98,21 +87,6 @@ const SAVED_TOAST_MS = 4000;
 const QUEUED_TOAST_MS = 5000;
 const QUEUE_FAILED_TOAST_MS = 4000;
 
-type OpenSheet =
-  | { kind: 'filter' }
-  | { kind: 'sort' }
-  | { kind: 'gift'; gift: GiftRule[] | null | undefined }
-  | { kind: 'description'; text: string }
-  | { kind: 'gallery'; images: ProductImage[] };
-
-interface SortChoice {
-  sortKey: string;
-  priceFrom: string;
-  priceTo: string;
-}
-
-const NO_SORT: SortChoice = { sortKey: '', priceFrom: '', priceTo: '' };
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -145,8 +119,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   const [paging, setPaging] = useState<PageInfo | null>(null);
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState<SortChoice>(NO_SORT);
-  const [sortChoice, setSortChoice] = useState<SortChoice>(NO_SORT);
-  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [filterOpen, setFilterOpen] = useState(false);
   const [categories, setCategories] = useState<FilterChoice[]>([]);
   const [companyCategories, setCompanyCategories] = useState<FilterChoice[]>([]);
   const [brands, setBrands] = useState<FilterChoice[]>([]);
@@ -160,7 +133,6 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   const [saving, setSaving] = useState(false);
   // DESIGN: after a live or queued result the button stays off until the screen closes.
   const [saved, setSaved] = useState(false);
-  const [headerHeight, setHeaderHeight] = useState(0);
 
   // Async work reads the latest state through these.
   const linesRef = useRef(lines);
@@ -195,7 +167,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   /** Loads the lines; of overlapping loads the latest one alone is shown. */
   const productHandler = useCallback(
     async (options: EditQueryOptions = {}) => {
-      setSheet((open) => (open?.kind === 'filter' ? null : open));
+      setFilterOpen(false);
       const generation = ++loadGeneration.current;
       const query = resolveEditQuery(queryRef.current, options);
       const current = () => mounted.current && generation === loadGeneration.current;
@@ -307,31 +279,16 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     [setLines],
   );
 
-  const cardActions = useMemo(
-    () => ({
-      increaseHandler: (line: EditLine) =>
-        changeCount((state) => increaseHandler(state, line), line),
-      decreaseHandler: (line: EditLine) =>
-        changeCount((state) => decreaseHandler(state, line), line),
-      onChangeText: (line: EditLine, typed: string) =>
-        changeCount((state) => onChangeText(state, line, typed), line),
-      onBlur: (line: EditLine) => changeCount((state) => onBlur(state, line), line),
-      openGallery: (images: ProductImage[]) => setSheet({ kind: 'gallery', images }),
-      openDescription: (text: string) => setSheet({ kind: 'description', text }),
-      openGift: (gift: GiftRule[] | null | undefined) => setSheet({ kind: 'gift', gift }),
-    }),
-    [changeCount],
-  );
+  const cardActions = useCountActions(changeCount);
 
   const changeSearch = (text: string) => {
     queryRef.current = { ...queryRef.current, search: text };
     setSearch(text);
   };
 
-  const applySortHandler = (sortKey: string, priceFrom: string, priceTo: string) => {
+  const applySortHandler = ({ sortKey, priceFrom, priceTo }: SortChoice) => {
     queryRef.current = { ...queryRef.current, sort: sortKey, priceFrom, priceTo };
     setApplied({ sortKey, priceFrom, priceTo });
-    setSheet(null);
     void productHandler({ sort: sortKey, priceFrom, priceTo });
   };
 
@@ -412,54 +369,35 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     () => editTotal([...lines, ...hiddenLines(lines, book, edited)]),
     [lines, book, edited],
   );
-  const sortActive = applied.sortKey !== '';
   const showEndSpinner = paging === null || lines.length !== Number(paging.totalItems);
   const totalText = currency ? `${money(total)} ${currency}` : money(total);
 
   return (
-    <View testID="edit-order-screen" style={styles.screen}>
-      <FlashList
-        testID="edit-order-list"
-        data={lines}
-        keyExtractor={lineKey}
-        extraData={currency}
-        drawDistance={1000}
-        onEndReached={() => void pageHandler()}
-        onEndReachedThreshold={1}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            progressViewOffset={headerHeight}
-          />
-        }
-        contentContainerStyle={{ paddingTop: headerHeight + 8 }}
-        ListHeaderComponent={<ProductListHeading text={editOrderHeading(invoiceNumber)} />}
-        renderItem={({ item }) => (
-          <EditOrderLineCard line={item} currency={currency} {...cardActions} />
-        )}
-        ListEmptyComponent={loading ? null : <ProductsEmptyView />}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {showEndSpinner ? (
-              <ActivityIndicator testID="edit-order-end-spinner" size="large" color="#3BA7E4" />
-            ) : null}
-          </View>
-        }
-      />
-
-      <ProductListHeader onHeightChange={setHeaderHeight}>
-        <ProductSearchRow
-          searchText={search}
-          onChangeSearchText={changeSearch}
-          onSubmitSearch={() => void productHandler()}
-          sortApplied={sortActive}
-          onOpenSort={() => {
-            setSortChoice(applied);
-            setSheet({ kind: 'sort' });
-          }}
-          onOpenFilter={() => setSheet({ kind: 'filter' })}
-        />
+    <ProductListFrame
+      testID="edit-order-screen"
+      listTestID="edit-order-list"
+      endSpinnerTestID="edit-order-end-spinner"
+      backgroundColor="#f6f8fa"
+      data={lines}
+      extraData={currency}
+      keyExtractor={lineKey}
+      renderItem={(item, sheets) => (
+        <EditOrderLineCard line={item} currency={currency} {...cardActions} {...sheets} />
+      )}
+      heading={editOrderHeading(invoiceNumber)}
+      loading={loading}
+      showEndSpinner={showEndSpinner}
+      onEndReached={() => void pageHandler()}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      footerSpace={200}
+      searchText={search}
+      onChangeSearchText={changeSearch}
+      onSubmitSearch={() => void productHandler()}
+      appliedSort={applied}
+      onApplySort={applySortHandler}
+      onOpenFilter={() => setFilterOpen(true)}
+      headerContent={
         <View testID="edit-order-banner" style={styles.banner}>
           <CartPicture size={22} color="#ffffff" />
           <AppText style={styles.bannerText}>{EDIT_ORDER_BANNER_TEXT}</AppText>
@@ -467,8 +405,8 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
             {totalText}
           </AppText>
         </View>
-      </ProductListHeader>
-
+      }
+    >
       <View style={styles.saveBar}>
         <PrimaryButton
           testID="edit-order-save"
@@ -480,8 +418,8 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       </View>
 
       <EditOrderFilterModal
-        visible={sheet?.kind === 'filter'}
-        onClose={() => setSheet(null)}
+        visible={filterOpen}
+        onClose={() => setFilterOpen(false)}
         onApply={() => void productHandler()}
         inStockOnly={inStockOnly}
         onToggleInStock={() => setInStockOnly((on) => !on)}
@@ -495,35 +433,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
         onSelectCategory={brandHandler}
         onSelectBrand={setSelectedBrand}
       />
-      <ProductSortModal
-        visible={sheet?.kind === 'sort'}
-        onClose={() => setSheet(null)}
-        sortKey={sortChoice.sortKey}
-        priceFrom={sortChoice.priceFrom}
-        priceTo={sortChoice.priceTo}
-        onSortKeyChange={(sortKey) => setSortChoice((choice) => ({ ...choice, sortKey }))}
-        onPriceFromChange={(priceFrom) => setSortChoice((choice) => ({ ...choice, priceFrom }))}
-        onPriceToChange={(priceTo) => setSortChoice((choice) => ({ ...choice, priceTo }))}
-        applySortHandler={applySortHandler}
-        resetSortHandler={() => applySortHandler('', '', '')}
-      />
-      {sheet?.kind === 'gift' ? (
-        <GiftModal gift={sheet.gift} setShow={() => setSheet(null)} />
-      ) : null}
-      {sheet?.kind === 'description' ? (
-        <DescriptionModal description={sheet.text} setShow={() => setSheet(null)} />
-      ) : null}
-      <ProductGalleryModal
-        visible={sheet?.kind === 'gallery'}
-        onClose={() => setSheet(null)}
-        images={sheet?.kind === 'gallery' ? sheet.images : null}
-      />
-    </View>
+    </ProductListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f8fa' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -540,7 +454,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#ffffff',
   },
-  footer: { paddingTop: 16, paddingBottom: 200, alignItems: 'center' },
   // Opaque, so the lines never show through the dimmed button after a save.
   saveBar: {
     position: 'absolute',

@@ -18,7 +18,7 @@ import {
   type ProductImage,
   unitCountText,
   withCurrency,
-} from '../companies';
+} from '../../products';
 import type { EditLine } from './editOrderLines';
 import { money } from './money';
 import {

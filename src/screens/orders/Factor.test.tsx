@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
-import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/routes';
 import { ApiClient } from '../../session/httpClient';
 import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
 import { getCachedCustomerOrders, getPendingActions, upsertCustomerOrders } from '../../store';

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { openUrl } from '../../platform/links';
 import { shareLink } from '../../platform/share';
@@ -16,7 +16,7 @@ import type { StoredUser } from '../../session/sessionStore';
 import { removeCachedCustomerOrders, upsertCustomerOrders } from '../../store';
 import { cacheOrderDetail, submitOrQueueAction } from '../../sync';
 import { CallModal } from './CallModal';
-import { checkLoggedIn } from './checkLoggedIn';
+import { checkLoggedIn } from '../../session/checkLoggedIn';
 import { FactorDescription } from './FactorDescription';
 import { findCachedOrderById } from './findCachedOrderById';
 import { factorTotalRows, InvoiceBody, InvoiceIconRow, InvoiceTotals } from './InvoiceBody';

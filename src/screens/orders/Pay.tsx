@@ -9,13 +9,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { logBackgroundError } from '../../session/log';
 import { getCachedPayments, type PaymentRecord } from '../../store';
-import { useLoggedInCurrency } from './checkLoggedIn';
+import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { receiptOrderId, receiptRows } from './paymentList';
 import {
   RECEIPT_LOAD_FAILURE_LOG,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { CustomerAvatarPlaceholder } from '../../components/CustomerAvatarPlaceholder';
 import { FONT_FAMILY } from '../../config/fonts';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/routes';
 import { upsertCustomerOrders } from '../../store';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { fakeOpenedUrls, resetFakeLinks } from '../../testing/fakeLinks';

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/links';
 import { logBackgroundError } from '../../session/log';
 import { CallModal } from './CallModal';
-import { checkLoggedIn } from './checkLoggedIn';
+import { checkLoggedIn } from '../../session/checkLoggedIn';
 import { findCachedOrderById } from './findCachedOrderById';
 import { InvoiceBody, InvoiceIconRow, InvoiceTotals, showFactorTotalRows } from './InvoiceBody';
 import { InvoicePrintModal } from './InvoicePrintModal';

@@ -1,6 +1,6 @@
 import type { PageInfo } from '../../session/httpClient';
 import type { RecordId } from '../../store';
-import { type Amount, getEffectivePrice, type Product } from '../companies';
+import { type Amount, getEffectivePrice, type Product } from '../../products';
 
 // The order editor's lines: read from the edit answer or the cached order, each listed once,
 // with the counts the user edited carried over every reload; and the book of the order's own

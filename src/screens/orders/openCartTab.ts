@@ -1,4 +1,4 @@
-import type { BottomMenuNavigation } from '../../app/AppBottomMenu';
+import type { BottomMenuNavigation } from '../../navigation/AppBottomMenu';
 
 /** Shows the Cart tab from a stack screen, as the bottom menu's Cart item does. */
 export function openCartTab(navigation: BottomMenuNavigation): void {

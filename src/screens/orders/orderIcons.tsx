@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { CustomCartSvg, LINE_STROKE } from '../../app/TabIcons';
+import { CustomCartSvg, LINE_STROKE } from '../../navigation/TabIcons';
 
 // Line drawings of the order screens: the header buttons, the hub's tiles and the empty views,
 // stroked as the tab icons are.

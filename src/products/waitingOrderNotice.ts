@@ -1,5 +1,5 @@
-import { logBackgroundError } from '../../session/log';
-import type { RecordId } from '../../store';
+import { logBackgroundError } from '../session/log';
+import type { RecordId } from '../store';
 
 // The products screen hands an order to the profile form when the profile is incomplete;
 // once the form has placed it, the products screen empties that company's cart, so going

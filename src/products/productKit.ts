@@ -1,5 +1,5 @@
-import { formatNumber } from '../../components/formatNumber';
-import type { RecordId } from '../../store';
+import { formatNumber } from '../components/formatNumber';
+import type { RecordId } from '../store';
 import type { Product } from './productTypes';
 
 // What every product card computes: amounts, the profit percent, the expiry alert, and the

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { BottomSheet } from '../../components/BottomSheet';
-import { FONT_FAMILY } from '../../config/fonts';
+import { AppText } from '../components/AppText';
+import { BottomSheet } from '../components/BottomSheet';
+import { FONT_FAMILY } from '../config/fonts';
 import { GiftIcon } from './ProductIcons';
 import { isSet } from './productKit';
 import type { GiftDetail, GiftRule } from './productTypes';

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RecordId } from '../store';
+/** A record's id as the server gives it. */
+type RecordId = string | number;
 
 // The routes of the app's one stack and the parameters each takes. Every screen moves by
 // these names; the navigators register exactly these.

@@ -1,10 +1,6 @@
-import {
-  TOAST_BASE_OPTIONS,
-  type AppToastOptions,
-  type ToastHandle,
-} from '../../session/apiErrors';
-import { toWesternDigits } from '../../session/digits';
-import type { RecordId } from '../../store';
+import { TOAST_BASE_OPTIONS, type AppToastOptions, type ToastHandle } from '../session/apiErrors';
+import { toWesternDigits } from '../session/digits';
+import type { RecordId } from '../store';
 import { idText, parseAmount } from './productKit';
 import type { Product, UnitOption } from './productTypes';
 import { QUANTITY_LIMIT_TEXT } from './texts';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { BottomSheet } from '../../components/BottomSheet';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { FONT_FAMILY } from '../../config/fonts';
-import { toWesternDigits } from '../../session/digits';
+import { AppText } from '../components/AppText';
+import { BottomSheet } from '../components/BottomSheet';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { FONT_FAMILY } from '../config/fonts';
+import { toWesternDigits } from '../session/digits';
 import {
   PRICE_FROM_PLACEHOLDER,
   PRICE_RANGE_LABEL,

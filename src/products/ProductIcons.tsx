@@ -117,3 +117,20 @@ export function EmptyBoxIcon({ color = '#94a3b8', size = 96 }: ProductIconProps)
     </Svg>
   );
 }
+
+export function SearchIcon({ color, size = 22 }: ProductIconProps & { color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={11} cy={11} r={6.5} stroke={color} {...STROKE} />
+      <Path d="m16 16 4.5 4.5" stroke={color} {...STROKE} />
+    </Svg>
+  );
+}
+
+export function FilterIcon({ color, size = 22 }: ProductIconProps & { color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 5h16l-6.2 7.4V19l-3.6-1.8v-4.8Z" stroke={color} {...STROKE} />
+    </Svg>
+  );
+}

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { replaceWithLoginScreen, type AnyNavigation } from '../../app/ensureAuthenticated';
-import { logBackgroundError } from '../../session/log';
-import { getStoredUser, refreshAuthToken, type StoredUser } from '../../session/sessionStore';
+import { replaceWithLoginScreen, type AnyNavigation } from './ensureAuthenticated';
+import { logBackgroundError } from './log';
+import { getStoredUser, refreshAuthToken, type StoredUser } from './sessionStore';
 import { readCurrencyWord } from './currency';
 
 export interface LoggedInCheck {

@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useAuth } from '../session/authContext';
-import { LOGIN_SCREEN_ROUTE } from './navigationRef';
+import { useAuth } from './authContext';
+import { LOGIN_SCREEN_ROUTE } from '../navigation/navigationRef';
 
 export type AnyNavigation = NavigationProp<ParamListBase>;
 

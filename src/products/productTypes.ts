@@ -1,4 +1,4 @@
-import type { Product as StoredProduct, RecordId } from '../../store';
+import type { Product as StoredProduct, RecordId } from '../store';
 
 // The server's product record and the records it refers to, typed as far as the product
 // screens read them. Every other field passes through untouched. The server is not ours, so

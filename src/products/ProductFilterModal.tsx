@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { BottomSheet } from '../../components/BottomSheet';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { FONT_FAMILY } from '../../config/fonts';
-import type { RecordId } from '../../store';
+import { AppText } from '../components/AppText';
+import { BottomSheet } from '../components/BottomSheet';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { FONT_FAMILY } from '../config/fonts';
+import type { RecordId } from '../store';
 import { idText, isSet } from './productKit';
 import { TriangleIcon } from './ProductIcons';
 import type { Brand, Category, SubCategory } from './productTypes';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { FONT_FAMILY } from '../../config/fonts';
+import { AppText } from '../components/AppText';
+import { FONT_FAMILY } from '../config/fonts';
 import { DescriptionIcon, GiftIcon, StockIcon } from './ProductIcons';
 import { isExpiryAlertProduct, isSet } from './productKit';
 import type { GiftRule, Product, ProductImage } from './productTypes';

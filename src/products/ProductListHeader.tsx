@@ -2,17 +2,16 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/AppText';
-import { FONT_FAMILY } from '../../config/fonts';
-import { FilterIcon, SearchIcon } from './CompanyIcons';
-import { EmptyBoxIcon } from './ProductIcons';
+import { AppText } from '../components/AppText';
+import { FONT_FAMILY } from '../config/fonts';
+import { EmptyBoxIcon, FilterIcon, SearchIcon } from './ProductIcons';
 import { NO_PRODUCTS_TEXT, PRODUCT_SEARCH_PLACEHOLDER } from './texts';
 
 // The floating header, heading and empty view that both product lists share.
 
 export const SORT_MARK_COLOR = '#2563eb';
 const ICON_COLOR = '#334155';
-const SORT_PICTURE = require('../../../assets/icons/sort.png');
+const SORT_PICTURE = require('../../assets/icons/sort.png');
 
 export interface ProductSearchRowProps {
   searchText: string;

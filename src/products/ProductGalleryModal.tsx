@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { AppText } from '../components/AppText';
 import { ArrowIcon } from './ProductIcons';
 import type { ProductImage } from './productTypes';
 import { GALLERY_CLOSE_TEXT } from './texts';

@@ -1,0 +1,86 @@
+// What the screens use of a product: the record, the cart rules, the kit, the card parts,
+// the sheets and the list header.
+export { notifyWaitingOrderPlaced, onWaitingOrderPlaced } from './waitingOrderNotice';
+export * from './productTypes';
+export {
+  calcCustomerProfitPercent,
+  formatCustomerProfitPercent,
+  idText,
+  isExpiryAlertProduct,
+  matchesIdFilter,
+  parseAmount,
+  parseIsoDate,
+  productBrandId,
+  productCategoryId,
+  productCompanyCategoryId,
+  productMatchesWarehouse,
+  productProfitPercentText,
+  productSubcategoryIds,
+  productWarehouseId,
+  productWarehouseName,
+  sortProductsByExpiryAlert,
+} from './productKit';
+export {
+  buildOrderLines,
+  calcCartTotal,
+  cartHasCounts,
+  decreaseHandler,
+  emptyCartEntries,
+  getEffectivePrice,
+  getProductUnitOptions,
+  getSelectedUnitLevel,
+  getUnitLevelCounts,
+  increaseHandler,
+  isProfileCompleteForOrder,
+  mergeCartEntries,
+  onBlur,
+  onChangeText,
+  orderQuantityLimit,
+  QUANTITY_LIMIT_TOAST_OPTIONS,
+  selectProductUnit,
+  showQuantityLimitToast,
+  unitChangeHandler,
+  type CartEntry,
+  type CountChange,
+  type CountedLine,
+  type CountState,
+  type OrderLine,
+  type UserProfile,
+} from './cartRules';
+export { DescriptionModal, type DescriptionModalProps } from './DescriptionModal';
+export { GiftModal, type GiftModalProps } from './GiftModal';
+export {
+  cleanPriceText,
+  PRODUCT_SORT_OPTIONS,
+  ProductSortModal,
+  type ProductSortKey,
+  type ProductSortModalProps,
+} from './ProductSortModal';
+export { ProductGalleryModal, type ProductGalleryModalProps } from './ProductGalleryModal';
+export { ProductFilterModal, type ProductFilterModalProps } from './ProductFilterModal';
+export {
+  ProductListHeader,
+  ProductListHeading,
+  ProductsEmptyView,
+  ProductSearchRow,
+} from './ProductListHeader';
+export { FilterIcon, MinusIcon, PlusIcon, SearchIcon } from './ProductIcons';
+export {
+  asReceived,
+  cardStyles,
+  ProductPicture,
+  ProductRow,
+  ProductSheetButtons,
+  ProductStock,
+  unitCountText,
+  withCurrency,
+} from './productCardParts';
+export { joinCompanyById } from './companyJoin';
+export {
+  NO_SORT,
+  ProductListFrame,
+  type ProductListFrameProps,
+  type ProductSheetOpeners,
+  type SortChoice,
+  useCountActions,
+} from './ProductListFrame';
