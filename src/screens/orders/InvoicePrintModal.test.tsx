@@ -1,4 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { isRecord } from '../../store';
 
 import { fakeOpenedUrls, failFakeUrlOpening, resetFakeLinks } from '../../testing/fakeLinks';
 import { CallModal } from './CallModal';
@@ -84,6 +87,32 @@ describe('an order of a damaged answer or cache', () => {
       <InvoicePrintModal visible order={order} onPrint={jest.fn()} onClose={jest.fn()} />,
     );
     expect(screen.queryAllByTestId('print-preview-lines-row')).toHaveLength(lineCount);
+    jest.restoreAllMocks();
+  });
+
+  it('draws an order whose fields hold anything, one card per record among its lines', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const field = fc.oneof(fc.anything(), fc.array(fc.oneof(fc.anything(), fc.object())));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({
+          products: field,
+          gifts: field,
+          company: field,
+          distributor: field,
+          code: field,
+        }),
+        async (fields) => {
+          const order = { id: 1, ...fields } as Order;
+          const lines = Array.isArray(fields.products) ? fields.products.filter(isRecord) : [];
+          expect(printLineRows(order, 'x')).toHaveLength(lines.length);
+          printGiftRows(order, 'x');
+          await render(<InvoiceBody order={order} currency="ریال" onCall={jest.fn()} />);
+          expect(screen.queryAllByTestId('invoice-line')).toHaveLength(lines.length);
+        },
+      ),
+      { numRuns: 40 },
+    );
     jest.restoreAllMocks();
   });
 });
