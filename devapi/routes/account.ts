@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { unreadableFormStatus } from '../badInput';
 import { signedInCustomerId } from '../auth';
 import { type Fields, fieldsOf, formTextOf, idOf, numberOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
@@ -11,6 +12,7 @@ import { GUILDS, childNode, childrenOf } from '../locations';
 import type { CompanyRecord, NamedRef, ShopLocation } from '../seed';
 import {
   AVATAR_INVALID,
+  BAD_REQUEST,
   BRANCH_NAME_REQUIRED,
   BRANCH_SAVED,
   COMPANY_NOT_JOINED,
@@ -171,8 +173,14 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
     await scope.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
 
     scope.post('/profile', async (request, reply) => {
+      let form: ProfileForm;
       try {
-        const { fields, avatar } = await profileFormOf(request);
+        form = await profileFormOf(request);
+      } catch (error) {
+        return reply.code(unreadableFormStatus(error)).send(refusal(BAD_REQUEST));
+      }
+      try {
+        const { fields, avatar } = form;
         const customer = customerOf(request);
         const name = requiredText(fields, 'name');
         const family = requiredText(fields, 'family');
