@@ -44,10 +44,10 @@ async function cacheSnapshot(): Promise<unknown[]> {
 const jsonLike = fc.json().map((text) => JSON.parse(text) as unknown);
 
 /** A list of good records (distinct whole-number ids) among values of any other shape. */
-function mixedList(idFrom: number) {
+function mixedList() {
   return fc
     .tuple(
-      fc.uniqueArray(fc.integer({ min: idFrom, max: idFrom + 999 }), { maxLength: 6 }),
+      fc.uniqueArray(fc.integer({ min: 1, max: 1000 }), { maxLength: 6 }),
       fc.array(fc.oneof(jsonLike, fc.constant(null)), { maxLength: 4 }),
       fc.dictionary(fc.string(), jsonLike, { maxKeys: 3 }),
     )
@@ -113,10 +113,10 @@ it('an answer of any shape writes all of itself or nothing, and never throws pas
 it('every good record of a mixed answer is kept, whole', async () => {
   await fc.assert(
     fc.asyncProperty(
-      mixedList(1),
-      mixedList(1),
-      mixedList(1),
-      mixedList(1),
+      mixedList(),
+      mixedList(),
+      mixedList(),
+      mixedList(),
       async (categories, products, orders, payments) => {
         api.reply({
           status: 200,
