@@ -86,7 +86,8 @@ CREATE TABLE IF NOT EXISTS customer_avatars (
   customer_id INTEGER PRIMARY KEY,
   content_type TEXT NOT NULL,
   bytes BLOB NOT NULL,
-  version INTEGER NOT NULL
+  version INTEGER NOT NULL,
+  avatar_key TEXT
 );
 CREATE TABLE IF NOT EXISTS store_branches (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -153,6 +154,7 @@ export function openDevApiDb(file: string): DevApiDb {
 /** Columns added after the first files were written; a file made before them gets them. */
 const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
   ['verification_codes', 'wrong_tries', 'INTEGER NOT NULL DEFAULT 0'],
+  ['customer_avatars', 'avatar_key', 'TEXT'],
 ];
 
 function addMissingColumns(db: DevApiDb): void {

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { Refused } from './answers';
 import { bearerCheck } from './auth';
 import type { CustomerRoutes, DevApiContext } from './context';
 import { openDevApiDb } from './db';
@@ -93,6 +94,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   installNotFound(app, staticRoot);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refused) return reply.code(error.status).send(refusal(error.message));
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`devapi: ${request.method} ${request.url} failed: ${error.message}`);

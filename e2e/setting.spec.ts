@@ -6,12 +6,15 @@ import type { Page } from 'playwright-core';
 import { generateSeed } from '../devapi/seed';
 import {
   failedOrdersHeader,
+  INVITE_COPIED_TEXT,
+  INVITE_TEXT,
   LOGOUT_QUESTION,
   SYNC_SUCCESS_TITLE,
   syncIdleText,
 } from '../src/screens/account/settingTexts';
 import {
   afterFade,
+  baseUrl,
   completeFirstDownload,
   countRequests,
   DEMO_MOBILE,
@@ -21,6 +24,7 @@ import {
   screenshot,
   serverState,
   signIn,
+  signInAsDemoShop,
   suiteBrowser,
   waitUntil,
 } from './support';
@@ -157,6 +161,31 @@ describe('the Setting tab', () => {
       await page.getByTestId('logout-confirm').click();
       await page.getByTestId('mobile-input').waitFor({ state: 'visible' });
       assert.equal(logouts(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a browser without a share sheet copies the invitation and says so in Persian', async () => {
+    const { context, page } = await newAppPage(browser());
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      // Linux Chromium has no share sheet; the other builds are made to lack one too.
+      await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await signInAsDemoShop(page);
+      await openSettingTab(page);
+      await page.getByTestId('setting-link-invite').click();
+      await page.getByText(INVITE_COPIED_TEXT).first().waitFor();
+      // The short link is the page's own origin in the web build.
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(copied.split('\n')[0], INVITE_TEXT.split('\n')[0]);
+      assert.ok(copied.endsWith(`${baseUrl()}/app`), copied);
+      assert.deepEqual(alerts, []);
     } finally {
       await context.close();
     }

@@ -134,6 +134,25 @@ describe('location, profile and store branches', () => {
     expect(avatar.rawPayload.equals(picture)).toBe(true);
   });
 
+  it('serves a picture only under an address that cannot be guessed from the account', async () => {
+    await postProfile(COMPLETE_PROFILE, Buffer.from([0xff, 0xd8, 1]));
+    const first = new URL(String((dataOf(await get('profile')) as { avatar: string }).avatar));
+    const { id } = dataOf(await get('profile')) as { id: number };
+    for (const guess of [`/api/customer/avatars/${id}`, '/api/customer/avatars/1']) {
+      expect((await app.inject({ url: guess })).statusCode).toBe(404);
+    }
+    expect(first.pathname).toMatch(/\/avatars\/[0-9a-f]{32}$/);
+
+    // A new picture moves to a new address; the old one serves nothing.
+    await postProfile(COMPLETE_PROFILE, Buffer.from([0xff, 0xd8, 2]));
+    const second = new URL(String((dataOf(await get('profile')) as { avatar: string }).avatar));
+    expect(second.pathname).not.toBe(first.pathname);
+    expect((await app.inject({ url: first.pathname })).statusCode).toBe(404);
+    expect((await app.inject({ url: second.pathname })).rawPayload).toEqual(
+      Buffer.from([0xff, 0xd8, 2]),
+    );
+  });
+
   it.each([
     ['a blank name', { ...COMPLETE_PROFILE, name: '  ' }, PROFILE_FIELDS_MISSING],
     [

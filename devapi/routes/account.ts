@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { unreadableFormStatus } from '../badInput';
 import { signedInCustomerId } from '../auth';
 import { type Fields, fieldsOf, formTextOf, idOf, numberOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
@@ -11,6 +14,7 @@ import { GUILDS, childNode, childrenOf } from '../locations';
 import type { CompanyRecord, NamedRef, ShopLocation } from '../seed';
 import {
   AVATAR_INVALID,
+  BAD_REQUEST,
   BRANCH_NAME_REQUIRED,
   BRANCH_SAVED,
   COMPANY_NOT_JOINED,
@@ -55,25 +59,40 @@ function locationChainOf(fields: Fields, withDistrict: boolean) {
   return { state: named(state)!, city: named(city)!, region: named(region)!, district };
 }
 
-function avatarAddress(request: FastifyRequest, customerId: number, version: number): string {
-  return `${request.protocol}://${request.host}/api/customer/avatars/${customerId}?v=${version}`;
+// The app shows the picture by its address alone (an image loads without the bearer token),
+// so the address itself is the secret: a random key, new with every picture. Customer ids
+// count up from 1 and would hand every shop's picture to anyone.
+function newAvatarKey(): string {
+  return randomBytes(16).toString('hex');
 }
 
-function avatarVersion(db: DevApiDb, customerId: number): number | null {
+function avatarAddress(request: FastifyRequest, key: string): string {
+  return `${request.protocol}://${request.host}/api/customer/avatars/${key}`;
+}
+
+/** The key of the customer's picture; a picture stored before keys existed gets one now. */
+function avatarKey(db: DevApiDb, customerId: number): string | null {
   const row = db
-    .prepare('SELECT version FROM customer_avatars WHERE customer_id = ?')
-    .get(customerId) as { version: number } | undefined;
-  return row?.version ?? null;
+    .prepare('SELECT avatar_key FROM customer_avatars WHERE customer_id = ?')
+    .get(customerId) as { avatar_key: string | null } | undefined;
+  if (!row) return null;
+  if (row.avatar_key) return row.avatar_key;
+  const key = newAvatarKey();
+  db.prepare('UPDATE customer_avatars SET avatar_key = ? WHERE customer_id = ?').run(
+    key,
+    customerId,
+  );
+  return key;
 }
 
 /** The profile as GET `profile` gives it. */
 function profileAnswer(db: DevApiDb, request: FastifyRequest, customer: Customer) {
-  const version = avatarVersion(db, customer.id);
+  const key = avatarKey(db, customer.id);
   return {
     ...customer,
     guild_id: customer.guild?.id ?? null,
-    has_avatar: version !== null,
-    avatar: version === null ? null : avatarAddress(request, customer.id, version),
+    has_avatar: key !== null,
+    avatar: key === null ? null : avatarAddress(request, key),
   };
 }
 
@@ -151,13 +170,13 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
 
   api.get('/profile', async (request) => ok(profileAnswer(db, request, customerOf(request))));
 
-  api.get<{ Params: { id: string } }>(
-    '/avatars/:id',
+  api.get<{ Params: { key: string } }>(
+    '/avatars/:key',
     { config: { public: true } },
     async (request, reply) => {
       const row = db
-        .prepare('SELECT content_type, bytes FROM customer_avatars WHERE customer_id = ?')
-        .get(idOf(request.params.id) ?? -1) as { content_type: string; bytes: Buffer } | undefined;
+        .prepare('SELECT content_type, bytes FROM customer_avatars WHERE avatar_key = ?')
+        .get(request.params.key) as { content_type: string; bytes: Buffer } | undefined;
       if (!row) return reply.code(404).send(refusal(NOT_FOUND));
       return reply
         .header('content-type', row.content_type)
@@ -171,8 +190,14 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
     await scope.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
 
     scope.post('/profile', async (request, reply) => {
+      let form: ProfileForm;
       try {
-        const { fields, avatar } = await profileFormOf(request);
+        form = await profileFormOf(request);
+      } catch (error) {
+        return reply.code(unreadableFormStatus(error)).send(refusal(BAD_REQUEST));
+      }
+      try {
+        const { fields, avatar } = form;
         const customer = customerOf(request);
         const name = requiredText(fields, 'name');
         const family = requiredText(fields, 'family');
@@ -203,11 +228,11 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
           });
           if (avatar !== null) {
             db.prepare(
-              `INSERT INTO customer_avatars (customer_id, content_type, bytes, version)
-               VALUES (?, ?, ?, 1)
+              `INSERT INTO customer_avatars (customer_id, content_type, bytes, version, avatar_key)
+               VALUES (?, ?, ?, 1, ?)
                ON CONFLICT (customer_id) DO UPDATE SET content_type = excluded.content_type,
-                 bytes = excluded.bytes, version = version + 1`,
-            ).run(customer.id, avatar.contentType, avatar.bytes);
+                 bytes = excluded.bytes, version = version + 1, avatar_key = excluded.avatar_key`,
+            ).run(customer.id, avatar.contentType, avatar.bytes, newAvatarKey());
           }
         })();
         return ok(null, PROFILE_SAVED);

@@ -3,6 +3,7 @@ import { fieldsOf, idOf, textOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import type { DevApiDb } from '../db';
 import { ok } from '../envelope';
+import { namedChoice, singleTextQuery } from '../badInput';
 import type { ProductRecord, ReferenceKind } from '../seed';
 import { PRODUCT_SORTS, productMatchesQuery, type ProductQuery } from './catalogue';
 
@@ -78,14 +79,14 @@ function matchingProducts(products: ProductRecord[], query: Query): ProductRecor
       (companyCategory === null || product.company_category_id === companyCategory) &&
       (warehouse === null || product.warehouse_id === warehouse),
   );
-  const sort = PRODUCT_SORTS[textOf(query.sort) ?? ''];
+  const sort = namedChoice(PRODUCT_SORTS, textOf(query.sort) ?? undefined);
   return sort ? kept.sort(sort) : kept;
 }
 
 export const registerAllProductsRoutes: CustomerRoutes = (api, { db }) => {
   api.get('/all-products', async (request) => {
     const customerId = signedInCustomerId(request);
-    const query = fieldsOf(request.query) ?? {};
+    const query = singleTextQuery(request.query);
     return ok({ products: matchingProducts(joinedProducts(db, customerId), query) });
   });
 

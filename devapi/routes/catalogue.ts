@@ -2,6 +2,7 @@ import { idOf, numberOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import type { DevApiDb } from '../db';
 import { ok, refusal } from '../envelope';
+import { namedChoice, singleTextQuery } from '../badInput';
 import type { ProductRecord } from '../seed';
 import { COMPANY_NOT_FOUND } from '../texts';
 import { productMatchesSearch } from '../../src/store/search';
@@ -64,7 +65,7 @@ function wholeNumber(value: string | undefined, fallback: number, max: number): 
   return parsed === null ? fallback : Math.min(parsed, max);
 }
 
-function bound(value: string | undefined): number | null {
+export function bound(value: string | undefined): number | null {
   return value === undefined || value.trim() === '' ? null : numberOf(value);
 }
 
@@ -111,7 +112,7 @@ export function sortedPage<T extends ProductRecord>(
   query: Pick<ProductQuery, 'sort' | 'count' | 'page'>,
   sizes: { defaultSize: number; maxSize: number },
 ): { products: T[]; paginate: ProductPage['paginate'] } {
-  const sort = query.sort === undefined ? undefined : PRODUCT_SORTS[query.sort];
+  const sort = namedChoice(PRODUCT_SORTS, query.sort);
   if (sort) matching.sort(sort);
   const perPage = wholeNumber(query.count, sizes.defaultSize, sizes.maxSize);
   const page = wholeNumber(query.page, 1, Number.MAX_SAFE_INTEGER);
@@ -132,7 +133,8 @@ export const registerCatalogueRoutes: CustomerRoutes = (api, { db }) => {
     '/:companyId/products',
     async (request, reply) => {
       const companyId = idOf(request.params.companyId);
-      const page = companyId === null ? null : companyProductPage(db, companyId, request.query);
+      const query = singleTextQuery(request.query);
+      const page = companyId === null ? null : companyProductPage(db, companyId, query);
       if (page === null) return reply.code(404).send(refusal(COMPANY_NOT_FOUND));
       return ok(page);
     },

@@ -5,6 +5,7 @@ import { fieldsOf, idOf, positiveNumberOf, textOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import type { DevApiDb } from '../db';
 import { ok, refusal } from '../envelope';
+import { pageOffset } from '../badInput';
 import type { NotificationRecord } from '../seed';
 import {
   NOTIFICATION_NOT_FOUND,
@@ -36,7 +37,7 @@ function notificationPage(db: DevApiDb, customerId: number, page: number, count:
        LIMIT ? OFFSET ?`,
     )
     .pluck()
-    .all(customerId, count, (page - 1) * count) as string[];
+    .all(customerId, count, pageOffset(page, count)) as string[];
   return {
     text: listText(texts),
     paginate: { totalItems: total, nextPage: page * count < total ? page + 1 : null },

@@ -1,14 +1,15 @@
 import { Refused, answerOf } from '../answers';
 import { signedInCustomerId } from '../auth';
-import { idOf, numberOf } from '../bodyFields';
+import { idOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import type { DevApiDb } from '../db';
 import { ok } from '../envelope';
+import { singleTextQuery } from '../badInput';
 import { ORDER_STATUS_NEW, heldStockOf, requireOrder, type StoredOrder } from '../orderBook';
 import type { EditableOrderLineRecord, ProductRecord } from '../seed';
 import { ORDER_NOT_EDITABLE, ORDER_NOT_FOUND } from '../texts';
 import { productMatchesSearch } from '../../src/store/search';
-import { sortedPage } from './catalogue';
+import { bound, sortedPage } from './catalogue';
 
 // The order editor's lines: the order's own products with their counts first, then the rest
 // of the company's products at 0, searched, priced, sorted and paged as the app asks.
@@ -56,10 +57,6 @@ export function editableLinesOf(db: DevApiDb, order: StoredOrder): EditableOrder
   return [...onOrder, ...others];
 }
 
-function bound(value: string | undefined): number | null {
-  return value === undefined || value.trim() === '' ? null : numberOf(value);
-}
-
 function priceOf(line: EditableOrderLineRecord): number {
   return line.custom_unit_price ?? line.unit_price;
 }
@@ -87,7 +84,8 @@ export const registerOrderEditRoutes: CustomerRoutes = (api, { db }) => {
         if (orderId === null) throw new Refused(404, ORDER_NOT_FOUND);
         const order = requireOrder(db, signedInCustomerId(request), orderId);
         if (order.status_id !== ORDER_STATUS_NEW) throw new Refused(422, ORDER_NOT_EDITABLE);
-        return { status: 200, body: ok(editPage(editableLinesOf(db, order), request.query)) };
+        const query = singleTextQuery(request.query);
+        return { status: 200, body: ok(editPage(editableLinesOf(db, order), query)) };
       });
       return reply.code(answer.status).send(answer.body);
     },

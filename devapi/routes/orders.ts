@@ -7,6 +7,7 @@ import { type Fields, fieldsOf, idOf, positiveNumberOf, textOf } from '../bodyFi
 import type { CustomerRoutes, DevApiContext } from '../context';
 import { ok, refusal } from '../envelope';
 import { type RecalledAnswer, sendRecalled } from '../idempotency';
+import { badRequest, pageOffset } from '../badInput';
 import {
   type ManualDiscount,
   type NewOrder,
@@ -232,9 +233,13 @@ function discount(order: StoredOrder, fields: Fields): StoredOrder {
 }
 
 /** The status codes a list asks for; null when it asks for none in particular. */
+/** More statuses than a filter can mean; a real server refuses such a list as bad input. */
+const MAX_STATUS_FILTER = 100;
+
 function statusFilterOf(raw: unknown): number[] | null {
   if (raw === undefined || raw === null) return null;
   const values = Array.isArray(raw) ? raw : [raw];
+  if (values.length > MAX_STATUS_FILTER) throw badRequest();
   const codes = new Set<number>();
   for (const value of values) {
     const code =
@@ -294,7 +299,7 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .pluck()
-      .all(...params, pageSize, (page - 1) * pageSize) as string[];
+      .all(...params, pageSize, pageOffset(page, pageSize)) as string[];
     const paginate = { totalItems: total, nextPage: page * pageSize < total ? page + 1 : null };
     return sendJsonText(
       reply,

@@ -7,6 +7,7 @@ import { signedInCustomerId } from '../auth';
 import { type Fields, fieldsOf, formTextOf, idOf, positiveNumberOf, textOf } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import { ok, refusal } from '../envelope';
+import { unreadableFormStatus } from '../badInput';
 import { requireOrder } from '../orderBook';
 import { type PaymentKind, type PaymentRecord, jalaliDisplay } from '../seed';
 import {
@@ -63,18 +64,6 @@ async function paymentFormOf(request: FastifyRequest): Promise<PaymentForm> {
   return { fields, image };
 }
 
-/**
- * A form that cannot be read (no boundary, cut short, not multipart inside) is the client's
- * fault: 400, or the parser's own 4xx (a picture over the size limit is 413).
- */
-function formErrorStatus(error: unknown): number {
-  const status =
-    typeof error === 'object' && error !== null && 'statusCode' in error
-      ? error.statusCode
-      : undefined;
-  return typeof status === 'number' && status >= 400 && status < 500 ? status : 400;
-}
-
 function paymentKindOf(value: unknown): PaymentKind {
   const kind = textOf(value)?.trim().toUpperCase();
   if (kind !== 'CASH' && kind !== 'CARD' && kind !== 'CHECK') {
@@ -102,7 +91,7 @@ export const registerPaymentRoutes: CustomerRoutes = (api, context) => {
       try {
         form = await paymentFormOf(request);
       } catch (error) {
-        return reply.code(formErrorStatus(error)).send(refusal(BAD_REQUEST));
+        return reply.code(unreadableFormStatus(error)).send(refusal(BAD_REQUEST));
       }
       const { fields, image } = form;
       return sendOnce(context, request, reply, (key) =>

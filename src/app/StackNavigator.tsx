@@ -26,6 +26,7 @@ import {
 import { LoginScreen } from '../session/LoginScreen';
 import { VerifyScreen } from '../session/VerifyScreen';
 import type { RootStackParamList } from '../navigation/routes';
+import { screenLayout } from './screenLayout';
 import { TabNavigator } from './TabNavigator';
 import { withBottomMenu } from './withBottomMenu';
 
@@ -52,7 +53,11 @@ const AddressesWithMenu = withBottomMenu(Addresses, { activeTab: 'Setting' });
 /** Every route of the app; each screen draws its own top area. */
 export function StackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Root" component={TabNavigator} />
       <Stack.Screen name="HomeStack" component={TabNavigator} />
       <Stack.Screen name="Profile" component={ProfileWithMenu} />

@@ -4,6 +4,7 @@ import { Setting } from '../screens/account/Setting';
 import { CompanyList } from '../screens/companies';
 import { Cart } from '../screens/orders';
 import type { TabName, TabParamList } from '../navigation/routes';
+import { screenLayout } from './screenLayout';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from '../navigation/tabBarStyle';
 import { TabBarItem } from '../navigation/TabBarItem';
 import { TAB_ICONS } from '../navigation/TabIcons';
@@ -28,6 +29,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,

@@ -11,7 +11,11 @@ export async function shareLink(link: string, title?: string): Promise<void> {
   );
 }
 
+/** "shared": the share sheet took the text; "copied": there is none, the text is on the clipboard. */
+export type TextShareOutcome = 'shared' | 'copied';
+
 /** Opens the system share sheet with a text; whether the user shares it is not reported. */
-export async function shareText(message: string): Promise<void> {
+export async function shareText(message: string): Promise<TextShareOutcome> {
   await Share.share({ message });
+  return 'shared';
 }

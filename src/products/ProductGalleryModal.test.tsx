@@ -32,6 +32,15 @@ describe('ProductGalleryModal', () => {
     expect(screen.queryByTestId('gallery-next')).toBeNull();
   });
 
+  it('leaves out pictures that are not records', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const images = [null, three[0], 'x', three[1]] as unknown as typeof three;
+    await render(<ProductGalleryModal visible images={images} onClose={() => {}} />);
+    expect(screen.getByTestId('gallery-position').props.children).toBe('1 / 2');
+    expect(screen.queryByTestId('gallery-picture-2')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   it('closes by "Close", outside the box and the back action, not by the box', async () => {
     const onClose = jest.fn();
     await render(<ProductGalleryModal visible images={three} onClose={onClose} />);

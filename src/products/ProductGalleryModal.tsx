@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../components/AppText';
+import { recordsOf } from '../store';
 import { ArrowIcon } from './ProductIcons';
 import type { ProductImage } from './productTypes';
 import { GALLERY_CLOSE_TEXT } from './texts';
@@ -30,7 +31,7 @@ const PICTURE_SIZE = 250;
 export function ProductGalleryModal({ visible, onClose, images }: ProductGalleryModalProps) {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * 0.8);
-  const pictures = Array.isArray(images) ? images : [];
+  const pictures = useMemo(() => recordsOf<ProductImage>(images, 'product pictures'), [images]);
   const list = useRef<FlatList<ProductImage>>(null);
   const [page, setPage] = useState(0);
 

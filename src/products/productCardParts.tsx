@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { FONT_FAMILY } from '../config/fonts';
+import { recordsOf } from '../store';
 import { DescriptionIcon, GiftIcon, StockIcon } from './ProductIcons';
 import { isExpiryAlertProduct, isSet } from './productKit';
 import type { GiftRule, Product, ProductImage } from './productTypes';
@@ -61,7 +62,7 @@ export function ProductPicture({
   product: Product;
   openGallery: (images: ProductImage[]) => void;
 }) {
-  const images = Array.isArray(product.Images) ? product.Images : [];
+  const images = recordsOf<ProductImage>(product.Images, 'product pictures');
   if (images.length > 0) {
     const first = images[0]?.image;
     return (

@@ -8,6 +8,7 @@ import {
 import {
   API_ERROR_TOAST_OPTIONS,
   getApiErrorMessage,
+  LOCAL_FAILURE_LOG,
   shouldSuppressApiErrorToast,
   showApiErrorToast,
   TOAST_BASE_OPTIONS,
@@ -51,13 +52,29 @@ describe('getApiErrorMessage', () => {
     ['the time-out text', unanswered('ECONNABORTED'), TIMEOUT_ERROR_TEXT],
     ['the no-connection text', unanswered('ERR_NETWORK'), NO_CONNECTION_ERROR_TEXT],
     [
-      'the no-connection text for a failure that is no request',
-      new Error('share failed'),
+      'the no-connection text for a request sent without answer',
+      unanswered(undefined),
       NO_CONNECTION_ERROR_TEXT,
     ],
-    ['the no-connection text for a thrown text', 'boom', NO_CONNECTION_ERROR_TEXT],
+    ['the time-out text for ETIMEDOUT', unanswered('ETIMEDOUT'), TIMEOUT_ERROR_TEXT],
   ])('gives %s', (_, error, expected) => {
     expect(getApiErrorMessage(error, FALLBACK)).toBe(expected);
+  });
+
+  // A failure on the device says nothing about the connection: the caller's text, and a log line.
+  it.each([
+    ['a failure that is no request', new Error('share failed'), 'share failed'],
+    ['a thrown text', 'boom', 'boom'],
+    ['a type error of a damaged record', new TypeError('x.map is not a function'), 'x.map'],
+    ['a cancelled request', new AxiosError('canceled', 'ERR_CANCELED', config, {}), 'canceled'],
+    ['a request that was never sent', new AxiosError('Invalid URL', 'ERR_INVALID_URL'), 'URL'],
+  ])('gives the fallback for %s and logs its message', (_, error, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(getApiErrorMessage(error, FALLBACK)).toBe(FALLBACK);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0])).toContain(LOCAL_FAILURE_LOG);
+    expect(String(warn.mock.calls[0])).toContain(logged);
+    warn.mockRestore();
   });
 
   it('reads errors the services raise with an answer of their own making', () => {

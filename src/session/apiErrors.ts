@@ -1,6 +1,11 @@
 import type { ToastOptions } from 'react-native-toast-notifications';
 
+import { logBackgroundError } from './log';
 import { DEFAULT_ERROR_FALLBACK, NO_CONNECTION_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from './texts';
+
+export const LOCAL_FAILURE_LOG = 'A step on the device failed:';
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** Toast options with the host offset the app uses for every toast. */
 export type AppToastOptions = ToastOptions & { offset: number };
@@ -57,7 +62,24 @@ export function getApiErrorMessage(
       fallback
     );
   }
-  return fieldOf(error, 'code') === 'ECONNABORTED' ? TIMEOUT_ERROR_TEXT : NO_CONNECTION_ERROR_TEXT;
+  const code = fieldOf(error, 'code');
+  if (typeof code === 'string' && TIMEOUT_CODES.has(code)) return TIMEOUT_ERROR_TEXT;
+  if (isUnansweredRequest(error)) return NO_CONNECTION_ERROR_TEXT;
+  // Nothing went over the network (a damaged record, a missing share sheet): the connection
+  // is not to blame, and the user must not be sent to check it.
+  logBackgroundError(LOCAL_FAILURE_LOG, error);
+  return fallback;
+}
+
+/** A request that went out and got no answer; a cancelled one was given up on the device. */
+function isUnansweredRequest(error: unknown): boolean {
+  const code = fieldOf(error, 'code');
+  if (code === 'ERR_NETWORK') return true;
+  return (
+    fieldOf(error, 'isAxiosError') === true &&
+    fieldOf(error, 'request') !== undefined &&
+    code !== 'ERR_CANCELED'
+  );
 }
 
 /** Shows the error text as a danger toast when there is one; gives the text either way. */

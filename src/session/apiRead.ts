@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
+import { isRecord } from '../store';
 import { ApiClient, type ApiEnvelope } from './httpClient';
 
 /** Text of a refused answer that carries no message of its own. */
@@ -21,10 +22,6 @@ export async function getApiData<T = unknown>(
     throw new AxiosError(message, undefined, response.config, response.request, response);
   }
   return typeof body === 'object' && body !== null ? body.data : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The answer's envelope, or a rejection carrying the answer when the server refused. */

@@ -85,8 +85,19 @@ describe('replaceCustomerOrders', () => {
       { id: 'B', note: 'pulled' },
       { id: 'D' },
     ]);
-    expect((await storedRows()).map((row) => row.synced_at)).toEqual([2000, 3000, 3000]);
+    expect((await storedRows()).map((row) => row.synced_at)).toEqual([2000, 1999, 1999]);
     expect(channels).toEqual(['customer_orders']);
+  });
+
+  it('a second pull in the same millisecond replaces the first one’s orders like any other', async () => {
+    now.mockReturnValue(1000);
+    await replaceCustomerOrders([{ id: 'A' }, { id: 'B' }], { preserveCachedSince: 1000 });
+    // Cached by a follow-up at that instant: it may be newer than the second pull's answer.
+    await upsertCustomerOrders([{ id: 'C' }]);
+
+    await replaceCustomerOrders([{ id: 'B' }], { preserveCachedSince: 1000 });
+
+    expect(await cachedIds()).toEqual(['C', 'B']);
   });
 
   it('writes nothing when the pull brings the stored orders unchanged, in their order', async () => {

@@ -82,7 +82,10 @@ export async function replaceCustomerOrders(
           row.payload === storable[index][1],
       );
     if (unchanged) return false;
-    const syncedAt = Date.now();
+    // Pulled rows count as written just before their pull began, so that a later pull,
+    // whose cut-off is taken at or after that start (the same millisecond too), replaces
+    // them like any other; only rows a follow-up wrote since a cut-off survive it.
+    const syncedAt = preserveCachedSince === undefined ? Date.now() : preserveCachedSince - 1;
     const creates = storable.map(([order, payload]) =>
       prepareOrderCreate(writer, order, payload, syncedAt),
     );

@@ -9,6 +9,7 @@ import {
   type Reader,
   type Writer,
 } from './db';
+import { recordsOf } from './recordLists';
 import { valueText } from './recordValues';
 
 type ServerRecord = Model & { serverId: string };
@@ -80,13 +81,21 @@ export async function prepareDeleteAllExcept(
 }
 
 /** The parsed payloads of the matching rows, in stored order, without building records. */
-export async function readPayloads<T>(
+export async function readPayloads<T extends object>(
   reader: Reader,
   model: ModelClass,
   ...conditions: Condition[]
 ): Promise<T[]> {
   const rows = await reader.queryColumns(model, ['payload'], ...conditions);
-  return rows.map((row) => JSON.parse(String(row.payload)) as T);
+  // A damaged row (no JSON, or no record) is left out like a bad element of an answer.
+  const parsed = rows.map((row) => {
+    try {
+      return JSON.parse(String(row.payload)) as unknown;
+    } catch {
+      return undefined;
+    }
+  });
+  return recordsOf<T>(parsed, model.table);
 }
 
 /**

@@ -5,8 +5,10 @@ import {
   getCachedPayments,
   type LocalCacheChannel,
   onLocalCacheChange,
+  NON_RECORDS_LEFT_OUT_LOG,
   removeCachedPaymentsByPendingActionUuid,
   replacePayments,
+  upsertCachedPayments,
 } from './index';
 
 let channels: LocalCacheChannel[];
@@ -103,6 +105,35 @@ describe('replacePayments', () => {
       { server_id: '5', shop_id: null, synced_at: 2000 },
     ]);
     expect(channels).toEqual(['payments']);
+  });
+
+  it('takes no server payment for a device copy, whatever its id or fields say', async () => {
+    const waiting = await addPendingCachedPayment({ shop_id: 9 }, { pendingActionUuid: 'a' });
+    const lookalikes = [
+      { id: 'local:from-server', is_pending: true, pending_action_uuid: 'a' },
+      { id: waiting.id, is_pending: true, value: 'overwritten' },
+      { id: 6, is_pending: true, pending_action_uuid: 'a' },
+    ];
+    const leftOut = await replacePayments(lookalikes);
+    await upsertCachedPayments(lookalikes);
+    expect(leftOut).toBe(2);
+    expect(await getCachedPayments()).toEqual([waiting, lookalikes[2]]);
+
+    await replacePayments([{ id: 7 }]);
+    expect(await getCachedPayments()).toEqual([waiting, { id: 7 }]);
+  });
+
+  it('reads past damaged rows: no JSON, or JSON that is no record', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await replacePayments([{ id: 1 }]);
+    await openedSqlDriver().executeBatch([
+      { sql: "INSERT INTO payments VALUES ('r1', '2', NULL, '{oops', 1)" },
+      { sql: "INSERT INTO payments VALUES ('r2', '3', NULL, 'null', 1)" },
+      { sql: "INSERT INTO payments VALUES ('r3', '4', NULL, '[5]', 1)" },
+    ]);
+    expect(await getCachedPayments()).toEqual([{ id: 1 }]);
+    expect(warn.mock.calls).toEqual([[`${NON_RECORDS_LEFT_OUT_LOG} 3 in payments`]]);
+    warn.mockRestore();
   });
 
   it('announces even when the table and the list were both empty', async () => {

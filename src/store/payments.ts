@@ -48,6 +48,14 @@ function isPendingDevicePayment(row: Payment): boolean {
 }
 
 /**
+ * Device ids are the device's own: a server payment under one would be taken for a device
+ * copy (kept for ever) or overwrite one. Only the device writes rows under them.
+ */
+function isServerStorable(payment: PaymentRecord): boolean {
+  return !isDeviceId(idText(payment.id));
+}
+
+/**
  * The full pull's write of the payments. Pending device payments stay (with the new
  * `synced_at`) until their action is accepted; everything else is the pulled list. Resolves
  * with the number of payments left out because they cannot be stored.
@@ -59,9 +67,13 @@ export async function replacePayments(payments: readonly PaymentRecord[]): Promi
     );
     const syncedAt = Date.now();
     const creates: PreparedOperation[] = [];
-    const skipped = forEachStorable(payments, (payment, payload) => {
-      creates.push(prepareServerPaymentCreate(writer, payment, payload, syncedAt));
-    });
+    const storable = payments.filter(isServerStorable);
+    const skipped =
+      payments.length -
+      storable.length +
+      forEachStorable(storable, (payment, payload) => {
+        creates.push(prepareServerPaymentCreate(writer, payment, payload, syncedAt));
+      });
     const keptIds = new Set(kept.map((row) => row.id));
     const oldRowIds = (await rowIdsWhere(writer, Payment)).filter((id) => !keptIds.has(id));
     const operations = [
@@ -78,7 +90,7 @@ export async function replacePayments(payments: readonly PaymentRecord[]): Promi
 export async function upsertCachedPayments(
   payments: readonly PaymentRecord[] | null = [],
 ): Promise<void> {
-  const list = payments ?? [];
+  const list = (payments ?? []).filter(isServerStorable);
   if (list.length > 0) {
     await localDatabase().write(async (writer) => {
       const syncedAt = Date.now();

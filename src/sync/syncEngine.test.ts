@@ -212,7 +212,7 @@ describe('runFullSync', () => {
     },
   );
 
-  it('empties categories, orders and payments for an answer without data, and keeps what must stay', async () => {
+  it('empties categories, orders and payments for a data record without those fields, and keeps what must stay', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
     await replaceReferenceItems('category', [{ id: 1 }]);
     await replaceShopProducts(5, [{ id: 51 }]);
@@ -223,7 +223,7 @@ describe('runFullSync', () => {
     now.mockReturnValue(2000);
     // Cached by a follow-up just as the pull begins.
     await upsertCustomerOrders([{ id: 2 }]);
-    api.reply({ status: 200, data: { message: '', error: false } });
+    api.reply(pulled({ other: [1] }));
 
     await runFullSync(ApiClient);
 
@@ -236,6 +236,11 @@ describe('runFullSync', () => {
   it.each([
     ['a 2xx answer that reports an error', { error: true, message: 'خطا', data: { orders: [] } }],
     ['an answer that is no JSON object', '<html>login to the hotspot</html>'],
+    // Without a data record the answer is broken, not an empty account.
+    ['an answer without data', { message: '', error: false }],
+    ['an answer whose data is null', { data: null, message: '', error: false }],
+    ['an answer whose data is a list', { data: [{ orders: [] }], error: false }],
+    ['an answer whose data is a text', { data: 'orders', error: false }],
   ])('writes nothing for %s', async (_case, body) => {
     await replaceReferenceItems('category', [{ id: 1 }]);
     await replaceCustomerOrders([{ id: 1 }]);
@@ -260,7 +265,7 @@ describe('runFullSync', () => {
           '3': [{ id: { value: 31 } }, { id: null }, [31], { id: 32 }],
         },
         orders: [{ id: 500 }, true, { id: Number.NaN }],
-        payments: [{ id: 900, value: 1, nested: deep }, { id: 901 }],
+        payments: [{ id: 900, value: 1, nested: deep }, { id: 901 }, { id: 'local:x' }],
       }),
     );
     const stages: SyncStage[] = [];
@@ -274,7 +279,38 @@ describe('runFullSync', () => {
     expect(await getCachedPayments()).toEqual([{ id: 901 }]);
     expect(stages.at(-1)).toBe('done');
     expect(loggedLines()).toEqual([
-      `${PULLED_RECORDS_LEFT_OUT_LOG} 10 not records or without a usable id, 2 not serialisable`,
+      `${PULLED_RECORDS_LEFT_OUT_LOG} 10 not records or without a usable id, 3 not storable (unserialisable, or under a device id)`,
+    ]);
+  });
+
+  it('reads company keys as ids: one text per id, and a key that is no id is left out and counted', async () => {
+    api.reply(
+      pulled({
+        products_by_company: {
+          '10': [{ id: 101 }],
+          '010': [{ id: 102 }],
+          '': [{ id: 103 }],
+          abc: [{ id: 104 }],
+          '-1': [{ id: 105 }],
+          '1e3': [{ id: 106 }],
+          ' 7': [{ id: 107 }],
+          constructor: [{ id: 108 }],
+          // A computed key is an own field, as JSON.parse makes it.
+          ['__proto__']: [{ id: 109 }],
+          '99999999999999999999': [{ id: 110 }],
+        },
+      }),
+    );
+
+    await runFullSync(ApiClient);
+
+    const companies = await openedSqlDriver().query(
+      'SELECT DISTINCT shop_id FROM shop_products ORDER BY shop_id',
+    );
+    expect(companies).toEqual([{ shop_id: '10' }]);
+    expect(await getCachedShopProducts(10)).toEqual([{ id: 101 }]);
+    expect(loggedLines()).toEqual([
+      `${PULLED_RECORDS_LEFT_OUT_LOG} 9 not records or without a usable id, 0 not storable (unserialisable, or under a device id)`,
     ]);
   });
 

@@ -158,11 +158,19 @@ async function requestWithRateLimitRetry<T>(send: () => Promise<T>): Promise<T> 
   }
 }
 
-/** Whole-number company ids in rising order, then any other keys as the answer gave them. */
-function companyOrder(keys: readonly string[]): string[] {
-  const numeric = keys.filter((key) => /^\d+$/.test(key));
-  const others = keys.filter((key) => !/^\d+$/.test(key));
-  return [...numeric.sort((a, b) => Number(a) - Number(b)), ...others];
+/**
+ * A company key that is an id: a whole number in its one decimal text. "010" beside "10", a
+ * blank, a sign or a name would each be stored as a company of its own that no pull removes.
+ */
+function isCompanyIdKey(key: string): boolean {
+  return /^[1-9]\d*$/.test(key) && Number.isSafeInteger(Number(key));
+}
+
+/** The company ids among the keys, in rising order; counts the keys left out. */
+function companyOrder(keys: readonly string[], counter: { leftOut: number }): string[] {
+  const ids = keys.filter(isCompanyIdKey);
+  counter.leftOut += keys.length - ids.length;
+  return ids.sort((a, b) => Number(a) - Number(b));
 }
 
 /** A record's id as its key: a text that is not empty, or a finite number as text. */
@@ -192,7 +200,7 @@ export function readSyncPullPayload(data: unknown): SyncPullPayload {
   const counter = { leftOut: 0 };
   return {
     categories: keyedRecords(payload.categories, counter),
-    productsByCompany: companyOrder(Object.keys(byCompany)).map((companyId) => [
+    productsByCompany: companyOrder(Object.keys(byCompany), counter).map((companyId) => [
       companyId,
       keyedRecords<Product>(byCompany[companyId], counter),
     ]),
@@ -203,16 +211,17 @@ export function readSyncPullPayload(data: unknown): SyncPullPayload {
 }
 
 /**
- * The body of a pull answer, or a failure. A refused answer, or one that is no JSON object
- * at all (a captive portal's page), must write nothing: read as "no data" it would empty
- * the cached orders and payments.
+ * The `data` record of a pull answer, or a failure. A refused answer, one that is no JSON
+ * object at all (a captive portal's page), or one without a `data` record must write
+ * nothing: read as "no fields" it would empty the cached orders and payments.
  */
-function pulledData(response: AxiosResponse<unknown>): unknown {
+function pulledData(response: AxiosResponse<unknown>): Record<string, unknown> {
   const body = response.data;
   if (!isRecord(body)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
   if (isRefusalBody(body)) {
     throw refusalError(nonEmptyText(body.message) ?? UNKNOWN_ERROR_TEXT, response);
   }
+  if (!isRecord(body.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
   return body.data;
 }
 
@@ -252,7 +261,7 @@ async function runFullSyncOnce(
     if (payload.leftOut + unwritable > 0) {
       logBackgroundError(
         PULLED_RECORDS_LEFT_OUT_LOG,
-        `${payload.leftOut} not records or without a usable id, ${unwritable} not serialisable`,
+        `${payload.leftOut} not records or without a usable id, ${unwritable} not storable (unserialisable, or under a device id)`,
       );
     }
   }

@@ -85,11 +85,33 @@ describe('Addresses', () => {
   it.each([
     ['a plain list', { status: 200, data: { data: BRANCHES.slice(0, 1) } }, true],
     ['another payload', { status: 200, data: { data: 'none' } }, false],
+    ['a list holding a null', { status: 200, data: { data: [null, BRANCHES[0]] } }, true],
+    [
+      'branches holding a text and a list',
+      { status: 200, data: { data: { branches: ['x', [BRANCHES[1]], BRANCHES[0], 7] } } },
+      true,
+    ],
+    ['branches that are a record', { status: 200, data: { data: { branches: { 1: 2 } } } }, false],
   ])('reads %s of branches', async (_case, answer, listed) => {
     serve({ 'get store-branches': answer });
     await openAddresses();
     expect(screen.queryByTestId('branch-card-1') !== null).toBe(listed);
     expect(screen.queryByText(NO_ADDRESSES_TEXT) !== null).toBe(!listed);
+  });
+
+  it.each([
+    ['nulls', [null, { id: 5, name: 'پخش البرز' }, null]],
+    ['a text and a number', ['x', 0, { id: 5, name: 'پخش البرز' }]],
+  ])('the pickers leave out %s of their lists and list the rest', async (_case, list) => {
+    serve({
+      'get company': { status: 200, data: { data: { companies: list } } },
+      'get states': { status: 200, data: { data: [null, { id: 8, name: 'تهران' }] } },
+    });
+    await openAddresses();
+    await fireEvent.press(screen.getByTestId('add-address-button'));
+    await fireEvent.press(screen.getByTestId('branch-company'));
+    expect(screen.getByTestId('location-picker-item-5')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('location-picker-item-5'));
   });
 
   it('the form checks the company first, then the name, and saves only what was given', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../../session/httpClient';
 import { startNetworkWatcher } from '../../session/network';
-import { getPendingActions, NOTIFICATIONS_CACHE_KEY } from '../../store';
+import { getPendingActions, NON_RECORDS_LEFT_OUT_LOG, NOTIFICATIONS_CACHE_KEY } from '../../store';
 import { emitConnectivity } from '../../testing/fakeConnectivity';
 import { fakeKeyValueSnapshot, resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetLocalStore } from '../../testing/localStore';
@@ -142,6 +142,32 @@ describe('the list', () => {
     expect(warnings).toEqual([
       `${NOTIFICATIONS_FETCH_FAILURE_LOG} Request failed with status code 422 (status 422)`,
     ]);
+  });
+
+  const MALFORMED: [string, unknown[]][] = [
+    ['a null', [null, ...FROM_SERVER]],
+    ['a text, a number and a list', ['x', 3, [FROM_SERVER[0]], ...FROM_SERVER]],
+    ['a false and a null at the end', [...FROM_SERVER, false, null]],
+  ];
+
+  it.each(MALFORMED)(
+    'a server list holding %s shows its records, caches only them and logs one line',
+    async (_, list) => {
+      server.reply(envelope(list));
+      await renderScreen();
+      expect(screen.getByText('لغو سفارش')).toBeOnTheScreen();
+      expect(cached()).toEqual(FROM_SERVER);
+      expect(warnings).toEqual([expect.stringContaining(NON_RECORDS_LEFT_OUT_LOG)]);
+    },
+  );
+
+  it.each(MALFORMED)('a cached list holding %s opens offline with its records', async (_, list) => {
+    resetFakeKeyValueStorage({ [NOTIFICATIONS_CACHE_KEY]: JSON.stringify(list) });
+    await setOnline(false);
+    await renderScreen();
+    expect(screen.getByText('لغو سفارش')).toBeOnTheScreen();
+    await openCard(3);
+    expect(readState(3)).toBe('read');
   });
 
   it.each([

@@ -9,9 +9,9 @@ import { getIsOnline } from '../../session/network';
 import { submitOrQueueAction } from '../../sync';
 import { NotifModal } from './NotifModal';
 import {
-  isNotificationList,
   markNotificationRead,
   type NotificationItem,
+  notificationsOf,
   notificationText,
   readCachedNotifications,
   writeCachedNotifications,
@@ -35,7 +35,7 @@ export function isReadFlag(value: unknown): boolean {
 /** The list in an answer, or null; an answer that reports an error is a failure. */
 function answeredList(body: ApiEnvelope | undefined, failure: string): NotificationItem[] | null {
   if (body?.error) throw new Error(notificationText(body.message) || failure);
-  return isNotificationList(body?.data) ? body.data : null;
+  return notificationsOf(body?.data);
 }
 
 function ignoreWriteFailure(): void {}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { getStoredUser, setAuthSession } from '../../session/sessionStore';
-import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
+import { getStoredUser, setAuthSession, USER_KEY } from '../../session/sessionStore';
+import { resetFakeSecureStorage, setSecureItemForTest } from '../../testing/fakeSecureStorage';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
 import { inTurn, serveRoutes, type RoutedReply } from '../../testing/routedAxiosAdapter';
@@ -140,6 +140,26 @@ describe('the profile save', () => {
     await save();
     expect(server.sentTo('post orders')).toHaveLength(1);
   });
+
+  it.each([
+    ['no JSON', '{oops'],
+    ['an empty text', ''],
+  ])(
+    'a stored user of %s is replaced by the fresh profile and the order is placed',
+    async (_, text) => {
+      const server = serve();
+      await openProfile({ pendingOrder: ORDER });
+      setSecureItemForTest(USER_KEY, text);
+      await save();
+      expect(server.sentTo('post orders')).toHaveLength(1);
+      expect(await screen.findByText(waitingOrderPlacedText('پخش البرز', 901))).toBeOnTheScreen();
+      expect(screen.queryByText(PROFILE_SAVE_FALLBACK)).toBeNull();
+      expect(await getStoredUser()).toMatchObject({
+        store_name: 'سوپرمارکت',
+        mobile: '09120000000',
+      });
+    },
+  );
 
   it('merges the fresh profile into the stored user and sends the form parts in order', async () => {
     const server = serve();

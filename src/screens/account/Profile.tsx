@@ -89,6 +89,8 @@ import {
 import { hasWaitingOrder, placeWaitingOrder } from './waitingOrder';
 
 export const PICTURE_PICK_FAILURE_LOG = 'Failed to pick a profile picture:';
+export const STORED_USER_UNREADABLE_LOG = 'The stored user could not be read:';
+export const FRESH_PROFILE_STORE_FAILURE_LOG = 'Failed to keep the saved profile on the device:';
 
 const LEG_TEXTS: Record<LocationLeg, { label: string; placeholder: string }> = {
   state: { label: STATE_LABEL, placeholder: STATE_PLACEHOLDER },
@@ -110,11 +112,28 @@ type PickerKind = LocationLeg | 'guild';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 
-/** Writes the fresh profile over the stored user, with the token the session holds. */
+/** The stored user, or none when what is stored cannot be read. */
+async function readableStoredUser(): Promise<Record<string, unknown> | null> {
+  try {
+    return await getStoredUser();
+  } catch (error) {
+    logBackgroundError(STORED_USER_UNREADABLE_LOG, error);
+    return null;
+  }
+}
+
+/**
+ * Writes the fresh profile over the stored user, with the token the session holds. The save
+ * is done by then: a device that cannot keep the copy logs it and does not undo the save.
+ */
 async function storeFreshProfile(profile: UserProfile): Promise<void> {
-  const token = getCachedAuthToken() ?? (await refreshAuthToken());
-  if (!token) return;
-  await setAuthSession(token, mergedUser(await getStoredUser(), profile));
+  try {
+    const token = getCachedAuthToken() ?? (await refreshAuthToken());
+    if (!token) return;
+    await setAuthSession(token, mergedUser(await readableStoredUser(), profile));
+  } catch (error) {
+    logBackgroundError(FRESH_PROFILE_STORE_FAILURE_LOG, error);
+  }
 }
 
 function DefaultUserPicture() {
@@ -259,17 +278,18 @@ export function Profile({ navigation, route }: Props) {
     savingRef.current = true;
     setSaving(true);
     try {
+      let fresh: UserProfile | null;
       try {
         await postProfile(await buildProfileForm(profileFormFields(texts, guild, chain), picture));
-        const fresh = await fetchProfile();
-        if (fresh) {
-          setProfile(fresh);
-          setPicture(null);
-          await storeFreshProfile(fresh);
-        }
+        fresh = await fetchProfile();
       } catch (error) {
         showApiErrorToast(toast, error, PROFILE_SAVE_FALLBACK);
         return;
+      }
+      if (fresh) {
+        setProfile(fresh);
+        setPicture(null);
+        await storeFreshProfile(fresh);
       }
       const order = waitingOrder.current;
       if (!hasWaitingOrder(order)) {

@@ -26,7 +26,13 @@ import {
   resetFakeSecureStorage,
   setSecureItemForTest,
 } from '../../testing/fakeSecureStorage';
-import { failFakeShare, fakeSharedTexts, resetFakeShare } from '../../testing/fakeShare';
+import {
+  failFakeShare,
+  fakeCopiedTexts,
+  fakeSharedTexts,
+  removeFakeShareSheet,
+  resetFakeShare,
+} from '../../testing/fakeShare';
 import {
   getPendingOrderCount,
   pushPendingOrders,
@@ -45,6 +51,7 @@ import {
   failedActionsHeader,
   failedEditsHeader,
   failedOrdersHeader,
+  INVITE_COPIED_TEXT,
   INVITE_TEXT,
   ORDER_EDIT_LABEL,
   SYNC_FAILURE_TITLE,
@@ -327,6 +334,15 @@ describe('links', () => {
     failFakeShare(new Error('Share is not supported'));
     await press('setting-link-invite');
     expect(fakeSystemAlerts()).toEqual([{ title: '', message: 'Share is not supported' }]);
+  });
+
+  it('without a share sheet copies the invitation and says so, with no alert', async () => {
+    removeFakeShareSheet();
+    await openSetting();
+    await press('setting-link-invite');
+    expect(fakeCopiedTexts()).toEqual([INVITE_TEXT]);
+    expect(await screen.findByText(INVITE_COPIED_TEXT)).toBeOnTheScreen();
+    expect(fakeSystemAlerts()).toEqual([]);
   });
 });
 

@@ -15,7 +15,7 @@ import { GUIDE_PAGE_URL, SUPPORT_PAGE_URL } from '../../config/settings';
 import { openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
 import { showSystemAlert } from '../../platform/systemAlert';
-import { showApiErrorToast } from '../../session/apiErrors';
+import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
 import { ApiClient } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
@@ -65,6 +65,7 @@ import {
   failedActionsHeader,
   failedEditsHeader,
   failedOrdersHeader,
+  INVITE_COPIED_TEXT,
   INVITE_TEXT,
   LINK_ADD_COMPANY,
   LINK_ADDRESSES,
@@ -373,9 +374,20 @@ export function Setting() {
     discard(deletePendingInvoiceUpdate, item.record, DISCARD_EDIT_FAILURE_LOG);
 
   const openShareMenu = () => {
-    shareText(INVITE_TEXT).catch((error: unknown) => {
-      showSystemAlert('', error instanceof Error ? error.message : String(error));
-    });
+    shareText(INVITE_TEXT).then(
+      (outcome) => {
+        if (outcome === 'copied') {
+          toast.show(INVITE_COPIED_TEXT, {
+            ...TOAST_BASE_OPTIONS,
+            type: 'success',
+            duration: 3000,
+          });
+        }
+      },
+      (error: unknown) => {
+        showSystemAlert('', error instanceof Error ? error.message : String(error));
+      },
+    );
   };
 
   const openPage = (url: string) => {

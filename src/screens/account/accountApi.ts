@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import type { RecordId } from '../../store';
+import { isRecord, recordsOf, type RecordId } from '../../store';
 import { ApiClient } from '../../session/httpClient';
 
 // The account screens' requests. Nothing here is cached or queued: these screens work online.
@@ -40,9 +40,7 @@ export interface StoreBranch {
   [field: string]: unknown;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 function accepted(response: AxiosResponse): unknown {
   const body: unknown = response.data;
@@ -53,16 +51,15 @@ function accepted(response: AxiosResponse): unknown {
   return isRecord(body) ? body.data : undefined;
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 export async function fetchStates(): Promise<LocationNode[]> {
-  return listOf(accepted(await ApiClient.get('states')));
+  return recordsOf(accepted(await ApiClient.get('states')), 'states');
 }
 
 export async function fetchSubLocations(parentId: RecordId): Promise<LocationNode[]> {
-  return listOf(accepted(await ApiClient.get('sub-location', { params: { id: parentId } })));
+  return recordsOf(
+    accepted(await ApiClient.get('sub-location', { params: { id: parentId } })),
+    'sub-locations',
+  );
 }
 
 export interface LocationBody {
@@ -91,14 +88,12 @@ export async function postProfile(form: FormData): Promise<void> {
 
 export async function fetchGuilds(): Promise<Guild[]> {
   const data = accepted(await ApiClient.get('guilds'));
-  if (Array.isArray(data)) return data as Guild[];
-  return isRecord(data) ? listOf(data.guilds) : [];
+  return recordsOf(isRecord(data) ? data.guilds : data, 'guilds');
 }
 
 export async function fetchStoreBranches(): Promise<StoreBranch[]> {
   const data = accepted(await ApiClient.get('store-branches'));
-  if (Array.isArray(data)) return data as StoreBranch[];
-  return isRecord(data) ? listOf(data.branches) : [];
+  return recordsOf(isRecord(data) ? data.branches : data, 'store branches');
 }
 
 export async function postStoreBranch(body: Record<string, unknown>): Promise<void> {
@@ -108,7 +103,7 @@ export async function postStoreBranch(body: Record<string, unknown>): Promise<vo
 /** The first 50 companies the user has joined. */
 export async function fetchJoinedCompanies(): Promise<CompanyChoice[]> {
   const data = accepted(await ApiClient.get('company', { params: { count: 50, page: 1 } }));
-  return isRecord(data) ? listOf(data.companies) : [];
+  return recordsOf(isRecord(data) ? data.companies : undefined, 'joined companies');
 }
 
 /** A join answered 2xx with a truthy `error` is refused too. */

@@ -1,5 +1,5 @@
 import { getItem, setItem } from '../../platform/keyValueStorage';
-import { NOTIFICATIONS_CACHE_KEY } from '../../store';
+import { NOTIFICATIONS_CACHE_KEY, recordsOrNull } from '../../store';
 
 /** One element of the server's notification list, kept whole. */
 export interface NotificationItem {
@@ -18,8 +18,9 @@ export function notificationText(value: unknown): string {
   return '';
 }
 
-export function isNotificationList(value: unknown): value is NotificationItem[] {
-  return Array.isArray(value);
+/** The notifications of a list, without its elements that are not records; null for no list. */
+export function notificationsOf(value: unknown): NotificationItem[] | null {
+  return recordsOrNull<NotificationItem>(value, 'notifications');
 }
 
 /** The list last shown; null when none is stored or the stored text is no JSON list. */
@@ -28,7 +29,7 @@ export async function readCachedNotifications(): Promise<NotificationItem[] | nu
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isNotificationList(parsed) ? parsed : null;
+    return notificationsOf(parsed);
   } catch {
     return null;
   }

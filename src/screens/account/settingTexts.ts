@@ -59,6 +59,8 @@ export const LOGOUT_QUESTION = 'آیا مایل به خروج از برنامه 
 export const LOGOUT_CONFIRM_BUTTON = 'خروج';
 export const LOGOUT_STAY_BUTTON = 'می‌مانم';
 
+export const INVITE_COPIED_TEXT = 'متن دعوت کپی شد؛ آن را برای مشتری بفرستید.';
+
 export const INVITE_TEXT = [
   'مشتری عزیز از این پس می‌توانید در اپلیکیشن ولون از شرکت مربوطه و صدها شرکت دیگر به صورت مستقیم کالای خود را سفارش دهید.',
   `    ${INVITE_PHONE_NUMBER}`,

@@ -140,25 +140,31 @@ describe('ProductCard', () => {
     expect(screen.getByTestId('count-input').props.editable).toBe(false);
   });
 
-  it.each([
-    ['no picture: an empty square', {}, false, false],
-    ['only image: a picture without action', { image: 'https://p/x.png' }, true, false],
+  const PICTURES = [{ image: 'https://p/1.png' }, { image: 'https://p/2.png' }];
+  it.each<[string, object, boolean, unknown[] | null]>([
+    ['no picture: an empty square', {}, false, null],
+    ['only image: a picture without action', { image: 'https://p/x.png' }, true, null],
     [
       'Images: the first opens the gallery with all',
-      {
-        image: 'https://p/x.png',
-        Images: [{ image: 'https://p/1.png' }, { image: 'https://p/2.png' }],
-      },
+      { image: 'https://p/x.png', Images: PICTURES },
       true,
-      true,
+      PICTURES,
     ],
-  ])('%s', async (_case, fields, hasPicture, opens) => {
+    [
+      'Images holding a null and a text: the gallery gets the records',
+      { Images: [null, PICTURES[0], 'x', PICTURES[1]] },
+      true,
+      PICTURES,
+    ],
+  ])('%s', async (_case, fields, hasPicture, gallery) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const actions = await renderCard({ ...piece, ...fields });
     const picture = screen.getByTestId('product-picture');
     expect(picture.children.length > 0).toBe(hasPicture);
     await fireEvent.press(picture);
-    if (opens) expect(actions.openGallery).toHaveBeenCalledWith((fields as CartEntry).Images);
+    if (gallery) expect(actions.openGallery).toHaveBeenCalledWith(gallery);
     else expect(actions.openGallery).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 
   it('shows the description button only with a description; the gift button always', async () => {

@@ -289,7 +289,7 @@ export function Products({ navigation, route }: ProductsProps) {
   }, [setCart, setPageInfo]);
 
   const loadReferenceList = useCallback(
-    async <T,>(kind: string, address: string, fill: (items: T[]) => void) => {
+    async <T extends object>(kind: string, address: string, fill: (items: T[]) => void) => {
       try {
         fill((await getCachedReferenceItems(kind)) as T[]);
         const items = await fetchReferenceList<T>(address);
@@ -326,7 +326,11 @@ export function Products({ navigation, route }: ProductsProps) {
         (items) => fill(setSubcategoryList)(items as SubCategory[]),
         failureLogger(LOAD_CACHED_SUBCATEGORIES_FAILURE_LOG),
       );
-      const refresh = async <T,>(kind: string, address: string, setter: (items: T[]) => void) => {
+      const refresh = async <T extends object>(
+        kind: string,
+        address: string,
+        setter: (items: T[]) => void,
+      ) => {
         const items = await fetchReferenceList<T>(address);
         if (items === null) return;
         await replaceReferenceItems(kind, items as never[]);

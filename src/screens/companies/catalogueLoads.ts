@@ -3,6 +3,7 @@ import { getApiData } from '../../session/apiRead';
 import { logBackgroundError } from '../../session/log';
 import {
   getCachedReferenceItems,
+  recordsOrNull,
   replaceReferenceItems,
   type ReferenceItemRecord,
 } from '../../store';
@@ -15,7 +16,7 @@ export type ReferenceListSetter = (items: ReferenceItemRecord[]) => void;
 /** An answer's `data` as a list: a missing one is empty, any other shape is none. */
 export function answerList(value: unknown): ReferenceItemRecord[] | null {
   if (!value) return [];
-  return Array.isArray(value) ? (value as ReferenceItemRecord[]) : null;
+  return recordsOrNull<ReferenceItemRecord>(value, 'reference list');
 }
 
 /** GETs a list and caches it under its kind; gives null when the answer holds no list. */

@@ -1,4 +1,4 @@
-import type { RecordId } from '../../store';
+import { isRecord, recordsOf, type RecordId } from '../../store';
 import { acceptedBody } from '../../session/apiRead';
 import { ApiClient } from '../../session/httpClient';
 import type { Brand, Category, Company, CompanyAdvert, CompanySortKey } from './companyRecords';
@@ -7,14 +7,6 @@ import type { Brand, Category, Company, CompanyAdvert, CompanySortKey } from './
 // whose `error` is truthy as a refusal, like a failed status.
 
 const FIRST_PAGE = { count: 50, page: 1 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 export interface CompanyQuery {
   search: string;
@@ -35,23 +27,29 @@ export function companyQueryParams(query: CompanyQuery): Record<string, string |
 
 export async function fetchCompanies(query: CompanyQuery): Promise<Company[]> {
   const body = acceptedBody(await ApiClient.get('company', { params: companyQueryParams(query) }));
-  return isRecord(body.data) ? listOf<Company>(body.data.companies) : [];
+  return recordsOf<Company>(isRecord(body.data) ? body.data.companies : undefined, 'companies');
 }
 
 export async function fetchAdverts(): Promise<CompanyAdvert[]> {
   const body = acceptedBody(await ApiClient.get('advertises', { params: { ...FIRST_PAGE } }));
-  return isRecord(body.data) ? listOf<CompanyAdvert>(body.data.advertises) : [];
+  return recordsOf<CompanyAdvert>(
+    isRecord(body.data) ? body.data.advertises : undefined,
+    'adverts',
+  );
 }
 
 export async function fetchCategories(): Promise<Category[]> {
-  return listOf<Category>(acceptedBody(await ApiClient.get('categories')).data);
+  return recordsOf<Category>(acceptedBody(await ApiClient.get('categories')).data, 'categories');
 }
 
 /** The brands of a category (the filter sheet) or of a company (its brands screen). */
 export async function fetchBrands(
   owner: { category_id: RecordId } | { company_id: RecordId },
 ): Promise<Brand[]> {
-  return listOf<Brand>(acceptedBody(await ApiClient.get('brands', { params: owner })).data);
+  return recordsOf<Brand>(
+    acceptedBody(await ApiClient.get('brands', { params: owner })).data,
+    'brands',
+  );
 }
 
 /** The `data` of a join by code: the company joined and whether the shop was a member already. */

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { ApiClient, type PageInfo } from '../../session/httpClient';
-import type { RecordId } from '../../store';
+import { isRecord, type RecordId, recordsOf, recordsOrNull } from '../../store';
 import { refusalError } from '../../sync/pendingActions';
 import { isSet } from '../../products/productKit';
 import type { Product } from '../../products/productTypes';
@@ -28,10 +28,6 @@ export interface ProductPageAnswer {
   products: Product[];
   /** None when the answer has none. */
   paginate: PageInfo | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The payload of an answer; a refusal in a 2xx body raises. */
@@ -73,16 +69,16 @@ export async function fetchProductPage(
     { params: productPageQuery(fields, page) },
   );
   const payload = payloadOf(response);
-  const products = isRecord(payload) && Array.isArray(payload.products) ? payload.products : [];
+  const products = recordsOf<Product>(isRecord(payload) ? payload.products : undefined, 'products');
   const paginate = isRecord(payload) && isRecord(payload.paginate) ? payload.paginate : null;
-  return { products: products as Product[], paginate: paginate as PageInfo | null };
+  return { products, paginate: paginate as PageInfo | null };
 }
 
 /** A reference list; a missing payload is an empty list, anything else no list at all. */
-export async function fetchReferenceList<T>(address: string): Promise<T[] | null> {
+export async function fetchReferenceList<T extends object>(address: string): Promise<T[] | null> {
   const payload = payloadOf(await ApiClient.get<unknown>(address));
   if (payload === undefined || payload === null) return [];
-  return Array.isArray(payload) ? (payload as T[]) : null;
+  return recordsOrNull<T>(payload, address);
 }
 
 export async function fetchProfile(): Promise<UserProfile | null> {

@@ -7,6 +7,7 @@ import {
   getCachedAllProducts,
   getCachedReferenceItems,
   onLocalCacheChange,
+  recordsOrNull,
   upsertAllProducts,
   type ReferenceItemRecord,
 } from '../../store';
@@ -50,7 +51,7 @@ const NO_LISTS: ReferenceLists = {
 
 function answerProducts(data: unknown): Product[] | null {
   const products = (data as { products?: unknown } | null | undefined)?.products;
-  return Array.isArray(products) ? (products as Product[]) : null;
+  return recordsOrNull<Product>(products, 'catalogue products');
 }
 
 /**

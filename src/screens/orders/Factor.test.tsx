@@ -24,6 +24,7 @@ import {
   INVOICE_TOTAL_LABELS,
   ORDER_STATUS_LABELS,
   PDF_NOT_READY_TEXT,
+  SHARE_FALLBACK,
   SHARE_NOT_READY_TEXT,
   SHARE_TITLE,
   WHOLE_RETURN_QUEUED_TEXT,
@@ -321,7 +322,9 @@ describe('share and PDF', () => {
     await act(async () =>
       held.requests[0].answer(200, { data: { pdf_url: 'https://x.example/a.pdf' } }),
     );
-    await screen.findByText(NO_CONNECTION_ERROR_TEXT);
+    // The answer came; the device's share sheet failed: not a connection fault.
+    await screen.findByText(SHARE_FALLBACK);
+    expect(screen.queryByText(NO_CONNECTION_ERROR_TEXT)).toBeNull();
     await fireEvent.press(screen.getByTestId('invoice-share'));
     expect(held.requests).toHaveLength(2);
   });

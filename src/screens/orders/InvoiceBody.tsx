@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { amountText } from './InvoicePrintModal';
 import { CarIcon, ClockPicture, PdfIcon, PrinterIcon, ShareIcon } from './orderIcons';
-import type { Order } from './orderTypes';
+import { invoiceLines, type Order } from './orderTypes';
 import {
   INVOICE_TOTAL_LABELS,
   SHOW_FACTOR_TOTAL_LABELS,
@@ -101,7 +101,7 @@ export interface InvoiceBodyProps {
 /** The company name, the meta line, one card per line and the distributor card. */
 export function InvoiceBody({ order, currency, onCall }: InvoiceBodyProps) {
   if (!order) return null;
-  const lines = order.products ?? [];
+  const lines = invoiceLines(order);
   const distributor = order.distributor;
   const code = fieldText(order.code);
   return (
@@ -120,7 +120,7 @@ export function InvoiceBody({ order, currency, onCall }: InvoiceBodyProps) {
       </View>
       {lines.map((line, index) => (
         <View key={fieldText(line.id) || index} testID="invoice-line" style={styles.card}>
-          {line.image ? (
+          {typeof line.image === 'string' && line.image !== '' ? (
             <Image source={{ uri: line.image }} style={styles.picture} resizeMode="cover" />
           ) : (
             <View style={styles.picture} />

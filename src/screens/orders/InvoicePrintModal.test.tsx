@@ -1,7 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { isRecord } from '../../store';
 
 import { fakeOpenedUrls, failFakeUrlOpening, resetFakeLinks } from '../../testing/fakeLinks';
 import { CallModal } from './CallModal';
+import { InvoiceBody } from './InvoiceBody';
 import { InvoicePrintModal, printGiftRows, printLineRows } from './InvoicePrintModal';
 import type { Order } from './orderTypes';
 import { PRINT_GIFTS_HEADING } from './texts';
@@ -59,6 +63,57 @@ describe('the print rows', () => {
   it('are empty for an order without lines or gifts', () => {
     expect(printLineRows({ id: 1 }, 'x')).toEqual([]);
     expect(printGiftRows(null, 'x')).toEqual([]);
+  });
+});
+
+describe('an order of a damaged answer or cache', () => {
+  const [tea] = ORDER.products ?? [];
+  const [cup] = ORDER.gifts ?? [];
+  // The invoice screens show the records among the lines and gifts, and nothing for the rest.
+  it.each<[string, unknown, unknown, number, number]>([
+    ['lines and gifts that are records', { 0: tea }, { 0: cup }, 0, 0],
+    ['texts and numbers', 'lines', 7, 0, 0],
+    ['lists holding nulls', [null, tea, null], [cup, null], 1, 1],
+    ['lists holding texts, lists and a false', ['x', [tea], tea, false], [[cup], 'y', cup], 1, 1],
+  ])('with %s shows the rest', async (_case, products, gifts, lineCount, giftCount) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const order = { ...ORDER, products, gifts } as Order;
+    expect(printLineRows(order, 'x')).toHaveLength(lineCount);
+    expect(printGiftRows(order, 'x')).toHaveLength(giftCount);
+
+    await render(<InvoiceBody order={order} currency="ریال" onCall={jest.fn()} />);
+    expect(screen.queryAllByTestId('invoice-line')).toHaveLength(lineCount);
+    await render(
+      <InvoicePrintModal visible order={order} onPrint={jest.fn()} onClose={jest.fn()} />,
+    );
+    expect(screen.queryAllByTestId('print-preview-lines-row')).toHaveLength(lineCount);
+    jest.restoreAllMocks();
+  });
+
+  it('draws an order whose fields hold anything, one card per record among its lines', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const field = fc.oneof(fc.anything(), fc.array(fc.oneof(fc.anything(), fc.object())));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({
+          products: field,
+          gifts: field,
+          company: field,
+          distributor: field,
+          code: field,
+        }),
+        async (fields) => {
+          const order = { id: 1, ...fields } as Order;
+          const lines = Array.isArray(fields.products) ? fields.products.filter(isRecord) : [];
+          expect(printLineRows(order, 'x')).toHaveLength(lines.length);
+          printGiftRows(order, 'x');
+          await render(<InvoiceBody order={order} currency="ریال" onCall={jest.fn()} />);
+          expect(screen.queryAllByTestId('invoice-line')).toHaveLength(lines.length);
+        },
+      ),
+      { numRuns: 40 },
+    );
+    jest.restoreAllMocks();
   });
 });
 

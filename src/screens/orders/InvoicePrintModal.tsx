@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { amountNumber, money } from './money';
-import type { Order } from './orderTypes';
+import { invoiceGifts, invoiceLines, type Order } from './orderTypes';
 import {
   PRINT_BUTTON_TEXT,
   PRINT_CLOSE_TEXT,
@@ -47,7 +47,7 @@ export function amountText(value: unknown, currency: string): string {
 
 /** The preview's rows of the invoice lines; the unit count stands in for a missing quantity. */
 export function printLineRows(order: Order | null, currency: string): PrintRow[] {
-  return (order?.products ?? []).map((line, index) => {
+  return invoiceLines(order).map((line, index) => {
     const quantity = line.order_count ?? line.unit_count;
     return {
       key: `line-${text(line.id) || index}`,
@@ -60,7 +60,7 @@ export function printLineRows(order: Order | null, currency: string): PrintRow[]
 
 /** The preview's rows of the gifts, each valued at its product's unit price times its count. */
 export function printGiftRows(order: Order | null, currency: string): PrintRow[] {
-  return (order?.gifts ?? []).map((gift, index) => ({
+  return invoiceGifts(order).map((gift, index) => ({
     key: `gift-${text(gift.id) || index}`,
     name: text(gift.product?.name),
     quantity: `${text(gift.count)} ${text(gift.product?.measure_unit)}`,

@@ -1,4 +1,4 @@
-import type { Customer, Order as StoredOrder, RecordId } from '../../store';
+import { type Customer, type Order as StoredOrder, type RecordId, recordsOf } from '../../store';
 import { ORDER_STATUS_LABELS } from './texts';
 
 // The server's order and invoice record as the order screens read it. The app never builds
@@ -108,3 +108,12 @@ export const ORDER_STATUS_LABELS_BY_CODE: Readonly<Record<OrderStatusCode, reado
   [ORDER_STATUS_CANCELED]: [ORDER_STATUS_LABELS.canceled, ORDER_STATUS_LABELS.canceledOtherWord],
   [ORDER_STATUS_SENT_BACK]: [ORDER_STATUS_LABELS.sentBack],
 };
+
+/** The invoice's lines as records, whatever a damaged answer or cache holds there. */
+export function invoiceLines(order: Order | null | undefined): InvoiceLine[] {
+  return recordsOf<InvoiceLine>(order?.products, 'invoice lines');
+}
+
+export function invoiceGifts(order: Order | null | undefined): OrderGift[] {
+  return recordsOf<OrderGift>(order?.gifts, 'invoice gifts');
+}
