@@ -1,8 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Setting } from '../screens/account/Setting';
-import { CompanyList } from '../screens/companies';
-import { Cart } from '../screens/orders';
+import { CompanyList } from '../screens/companies/CompanyList';
+import { deferredScreen } from './deferredScreen';
 import type { TabName, TabParamList } from './routes';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from './tabBarStyle';
 import { TabBarItem } from './TabBarItem';
@@ -10,6 +9,10 @@ import { TAB_ICONS } from './TabIcons';
 import { TAB_LABELS } from './texts';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Home is the first view of a signed-in start; the other two tabs load with the later screens.
+const CartTab = deferredScreen('Cart');
+const SettingTab = deferredScreen('Setting');
 
 function tabIcon(tab: TabName) {
   return function TabIcon({ color }: { color: string }) {
@@ -41,8 +44,8 @@ export function TabNavigator() {
       })}
     >
       <Tab.Screen name="Home" component={CompanyList} />
-      <Tab.Screen name="Cart" component={Cart} />
-      <Tab.Screen name="Setting" component={Setting} />
+      <Tab.Screen name="Cart" component={CartTab} />
+      <Tab.Screen name="Setting" component={SettingTab} />
     </Tab.Navigator>
   );
 }
