@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CompanyList } from '../screens/companies/CompanyList';
 import { LoginScreen } from '../session/LoginScreen';
-import { VerifyScreen } from '../session/VerifyScreen';
 import { deferredScreen } from './deferredScreen';
 import type { LOGIN_SCREEN_ROUTE } from './navigationRef';
 import type { RootStackParamList } from './routes';
@@ -40,6 +39,7 @@ const SetLocationScreen = deferredScreen('SetLocation');
 const CompanyCodeScreen = deferredScreen('CompanyCode');
 const CompanyBrandsScreen = deferredScreen('CompanyBrands');
 const LocationEnableScreen = deferredScreen('LocationEnable');
+const VerifyScreenRoute = deferredScreen('VerifyScreen');
 
 /**
  * Every route of the app; each screen draws its own top area. A signed-in start opens on
@@ -56,7 +56,7 @@ export function StackNavigator({
       <Stack.Screen name="HomeStack" component={TabNavigator} />
       <Stack.Screen name="Profile" component={ProfileWithMenu} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
+      <Stack.Screen name="VerifyScreen" component={VerifyScreenRoute} />
       <Stack.Screen name="SetLocation" component={SetLocationScreen} />
       <Stack.Screen name="CompanyCode" component={CompanyCodeScreen} />
       <Stack.Screen name="CompanyList" component={CompanyList} />
