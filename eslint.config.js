@@ -48,7 +48,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.devapi/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.devapi/*', 'bench/.data/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// The web build loads its fonts as woff2.
+config.resolver.assetExts.push('woff2');
 
 // EXPO_PUBLIC_* values are inlined while modules are transformed, but Metro's transform
 // cache does not key on them: without this a build reuses modules inlined with the values

@@ -8,12 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MOBILE } from '../devapi/seed';
 import { lastLoginCode, launchBrowser, newAppPage } from '../e2e/support';
-import {
-  buildWebExport,
-  killAllStartedNow,
-  startBrowserDevApi,
-  stopAllStarted,
-} from '../scripts/processes';
+import { buildWebExport, startBrowserDevApi, runScript } from '../scripts/processes';
 import { createTableStatements } from '../src/store/db';
 import { schema } from '../src/store/schema';
 import { median } from './median';
@@ -231,21 +226,4 @@ async function main(): Promise<number> {
   }
 }
 
-let finished = false;
-async function finish(exitCode: number): Promise<void> {
-  if (finished) return;
-  finished = true;
-  await stopAllStarted();
-  process.exit(exitCode);
-}
-
-process.on('exit', killAllStartedNow);
-process.on('SIGINT', () => void finish(130));
-process.on('SIGTERM', () => void finish(143));
-main().then(
-  (exitCode) => finish(exitCode),
-  (error: unknown) => {
-    console.error(`bench:web-pull: ${error instanceof Error ? error.message : String(error)}`);
-    return finish(1);
-  },
-);
+runScript('bench:web-pull', main);

@@ -51,6 +51,15 @@ export interface AppPage {
   page: Page;
 }
 
+/** A browser context the size of a phone, in Persian. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+} as const;
+
 /**
  * Opens the app in a fresh context (its own storage) the size of a phone. With `offline`
  * the page is loaded first and the network cut afterwards, as for a user who lost it.
@@ -59,13 +68,7 @@ export async function newAppPage(
   browser: Browser,
   { offline = false, path: startPath = '' }: { offline?: boolean; path?: string } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.goto(`${baseUrl()}${startPath}`);
   if (offline) await context.setOffline(true);

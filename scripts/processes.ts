@@ -61,6 +61,30 @@ export async function stopAllStarted(signal: NodeJS.Signals = 'SIGTERM'): Promis
   await Promise.all([...started].map((child) => stopGroup(child, signal)));
 }
 
+/**
+ * Runs a script's main function, and on every way out (its end, a failure, Ctrl-C) stops
+ * whatever it started before exiting with its code.
+ */
+export function runScript(name: string, main: () => Promise<number>): void {
+  let finished = false;
+  const finish = async (exitCode: number) => {
+    if (finished) return;
+    finished = true;
+    await stopAllStarted();
+    process.exit(exitCode);
+  };
+  process.on('exit', killAllStartedNow);
+  process.on('SIGINT', () => void finish(130));
+  process.on('SIGTERM', () => void finish(143));
+  main().then(
+    (exitCode) => finish(exitCode),
+    (error: unknown) => {
+      console.error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+      return finish(1);
+    },
+  );
+}
+
 /** Last-chance cleanup for an 'exit' handler, where nothing can be awaited. */
 export function killAllStartedNow(): void {
   for (const child of started) signalGroup(child, 'SIGKILL');
@@ -121,17 +145,25 @@ export function forwardLines(
   }
 }
 
-/** Builds the web export into dist/ and resolves with the exit code of the build. */
-export async function buildWebExport(env: Env): Promise<number> {
-  const build = spawnGroup(EXPO_BIN, ['export', '--platform', 'web'], env);
+/** Builds the web export (into dist/ unless told) and resolves with the exit code of the build. */
+export async function buildWebExport(env: Env, outputDir = 'dist'): Promise<number> {
+  const build = spawnGroup(
+    EXPO_BIN,
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    env,
+  );
   forwardLines(build, '');
   const exitCode = await exitOf(build);
-  if (exitCode === 0) copyMapWorker();
+  if (exitCode === 0) copyMapWorker(path.resolve(REPO_ROOT, outputDir));
   return exitCode;
 }
 
-/** The devapi as the browser runs use it: on a free port, in memory, serving dist/. */
-export function startBrowserDevApi(env: Env, timeoutMs: number): Promise<DevApi> {
+/** The devapi as the browser runs use it: on a free port, in memory, serving dist/ (or `staticDir`). */
+export function startBrowserDevApi(
+  env: Env,
+  timeoutMs: number,
+  staticDir = 'dist',
+): Promise<DevApi> {
   return startDevApi(
     {
       ...env,
@@ -139,7 +171,7 @@ export function startBrowserDevApi(env: Env, timeoutMs: number): Promise<DevApi>
       HOST: '127.0.0.1',
       DEVAPI_DB: ':memory:',
       DEVAPI_TEST_HOOKS: '1',
-      DEVAPI_STATIC: 'dist',
+      DEVAPI_STATIC: staticDir,
     },
     timeoutMs,
   );

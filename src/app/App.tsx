@@ -1,9 +1,11 @@
+// First, so that on the web the font requests go out before the rest of the code is evaluated.
+import { useLoadedFonts } from '../platform/fonts';
+
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 
-import { FONT_FAMILY, FONT_SOURCES } from '../config/fonts';
-import { useLoadedFonts } from '../platform/fonts';
+import { FONT_FAMILY } from '../config/fonts';
 import { installMapRequestHeaders } from '../platform/map';
 import { AuthProvider } from './AuthProvider';
 import { configureHttpClient } from '../session/httpClient';
@@ -17,7 +19,7 @@ export const APP_NAME = 'Velun';
 
 /** The root: safe-area frame, session provider, toast host, then the app's content. */
 export function App() {
-  const fontsReady = useLoadedFonts(FONT_SOURCES);
+  const fontsReady = useLoadedFonts();
 
   useEffect(() => {
     // The auth provider's session load runs the same set-up and reports its failure.

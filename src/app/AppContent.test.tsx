@@ -18,7 +18,7 @@ import {
   runFullSync,
 } from '../testing/fakeSyncEngine';
 import { resetLocalStore } from '../testing/localStore';
-import { renderApp, settle, stackRoutes } from '../testing/renderApp';
+import { renderApp, settle, stackRoutes, visibleRoute } from '../testing/renderApp';
 import { createScriptedAdapter, type ScriptedAdapter } from '../testing/scriptedAxiosAdapter';
 import { SHARE_LINK_ORIGIN } from '../config/settings';
 
@@ -33,6 +33,19 @@ jest.mock('../screens/account/pushNotifications', () => ({
   setupForegroundNotificationHandler: (toast: unknown) => mockSetupForeground(toast),
   setupNotificationOpenedHandler: () => mockSetupOpened(),
 }));
+
+// Records each drawing of the Home tab's screen.
+const mockHomeDrawn = jest.fn();
+jest.mock('../screens/companies/CompanyList', () => {
+  const { createElement } = require('react');
+  const actual = jest.requireActual('../screens/companies/CompanyList');
+  return {
+    CompanyList: (props: object) => {
+      mockHomeDrawn();
+      return createElement(actual.CompanyList, props);
+    },
+  };
+});
 
 const LINK = `${SHARE_LINK_ORIGIN}/products/42`;
 const MOBILE = '09121234567';
@@ -60,6 +73,7 @@ beforeEach(async () => {
     mockSetupOpened,
     mockRemoveForeground,
     mockRemoveOpened,
+    mockHomeDrawn,
   ]) {
     mock.mockClear();
   }
@@ -75,9 +89,17 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('brings a signed-out user from the Home tab to the sign-in', async () => {
+  it('opens a signed-out start on the sign-in without drawing the Home tab first', async () => {
     await renderApp();
     expect(stackRoutes()).toEqual([['LoginScreen', undefined]]);
+    expect(mockHomeDrawn).not.toHaveBeenCalled();
+  });
+
+  it('opens a signed-in start on the Home tab of Root', async () => {
+    signedIn();
+    await renderApp();
+    expect(visibleRoute()).toEqual({ name: 'Root', tab: 'Home', params: undefined });
+    expect(mockHomeDrawn).toHaveBeenCalled();
   });
 
   it('offline, keeps the bar and syncs nothing until a report says online', async () => {

@@ -17,11 +17,14 @@ import { logBackgroundError } from '../session/log';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
 import { InitialSyncModal } from '../sync/InitialSyncModal';
 import { AppUpdateModal } from '../update';
-import { navigationRef } from '../navigation/navigationRef';
+import { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
 import { isTabName } from '../navigation/routes';
+import { preloadDeferredScreens } from './deferredScreen';
 import { StackNavigator } from './StackNavigator';
 
 export const LAUNCH_URL_FAILURE_LOG = 'Failed to read the launch URL:';
+/** How long after the session has loaded the screens that the first view does not show load. */
+export const DEFERRED_SCREENS_PRELOAD_DELAY_MS = 1500;
 
 /**
  * Some screens open a tab by its bare name from a stack screen, which no navigator above
@@ -46,7 +49,14 @@ export function AppContent() {
   }, [isAuthenticated]);
 
   useEffect(() => setupForegroundNotificationHandler(toast), [toast]);
-  useEffect(() => setupNotificationOpenedHandler(), []);
+  // A message opens its invoice through the navigation, which is there once the session is.
+  useEffect(() => (isLoading ? undefined : setupNotificationOpenedHandler()), [isLoading]);
+  // The later screens load once the first view is up, and never compete with it.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const timer = setTimeout(preloadDeferredScreens, DEFERRED_SCREENS_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
 
   // Links wait for the stored session, since where they lead depends on who is signed in.
   useEffect(() => {
@@ -71,7 +81,11 @@ export function AppContent() {
       <StatusBar hidden />
       <NavigationContainer ref={navigationRef} direction="rtl" onUnhandledAction={openTabFromStack}>
         <OfflineStatusBar />
-        <StackNavigator />
+        {/* The stack waits for the stored session, so that a signed-out start opens on the
+            sign-in and draws no Home tab first. */}
+        {isLoading ? null : (
+          <StackNavigator initialRouteName={isAuthenticated ? 'Root' : LOGIN_SCREEN_ROUTE} />
+        )}
       </NavigationContainer>
       <InitialSyncModal visible={isAuthenticated && needsInitialSync} />
       <AppUpdateModal />

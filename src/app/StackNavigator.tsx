@@ -1,60 +1,59 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Addresses, LocationEnable, Profile, SetLocation } from '../screens/account';
-import { Notifications } from '../screens/account/Notifications';
-import {
-  AllProducts,
-  CompanyBrands,
-  CompanyCode,
-  CompanyList,
-  Products,
-} from '../screens/companies';
-import {
-  Canceled,
-  ComeBack,
-  Confirmed,
-  EditOrder,
-  Factor,
-  NewOrders,
-  Ongoing,
-  Pay,
-  PayList,
-  Payment,
-  Returned,
-  ShowFactor,
-} from '../screens/orders';
+import { CompanyList } from '../screens/companies/CompanyList';
 import { LoginScreen } from '../session/LoginScreen';
-import { VerifyScreen } from '../session/VerifyScreen';
+import type { LOGIN_SCREEN_ROUTE } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
+import { deferredScreen } from './deferredScreen';
 import { screenLayout } from './screenLayout';
 import { TabNavigator } from './TabNavigator';
-import { withBottomMenu } from './withBottomMenu';
+import { withBottomMenu, type BottomMenuOptions } from './withBottomMenu';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const CanceledScreen = withBottomMenu(Canceled, { floating: true, activeTab: 'Cart' });
-const ConfirmedScreen = withBottomMenu(Confirmed, { floating: true, activeTab: 'Cart' });
-const EditOrderScreen = withBottomMenu(EditOrder, { floating: true, activeTab: 'Cart' });
-const NewOrdersScreen = withBottomMenu(NewOrders, { floating: true, activeTab: 'Cart' });
-const OngoingScreen = withBottomMenu(Ongoing, { floating: true, activeTab: 'Cart' });
-const ReturnedScreen = withBottomMenu(Returned, { floating: true, activeTab: 'Cart' });
-const FactorScreen = withBottomMenu(Factor, { floating: true, activeTab: 'Cart' });
-const ShowFactorScreen = withBottomMenu(ShowFactor, { floating: true, activeTab: 'Cart' });
-const PayListScreen = withBottomMenu(PayList, { floating: true, activeTab: 'Cart' });
-const PayScreen = withBottomMenu(Pay, { floating: true, activeTab: 'Cart' });
-const PaymentScreen = withBottomMenu(Payment, { floating: true, activeTab: 'Cart' });
-const ComeBackScreen = withBottomMenu(ComeBack, { floating: true, activeTab: 'Cart' });
-const ProductsWithMenu = withBottomMenu(Products, { floating: true, activeTab: 'Home' });
-const AllProductsWithMenu = withBottomMenu(AllProducts, { floating: true, activeTab: 'Home' });
-const NotificationsWithMenu = withBottomMenu(Notifications, { activeTab: 'Setting' });
-const ProfileWithMenu = withBottomMenu(Profile, { floating: true, activeTab: 'Setting' });
-const AddressesWithMenu = withBottomMenu(Addresses, { activeTab: 'Setting' });
+const CART_MENU: BottomMenuOptions = { floating: true, activeTab: 'Cart' };
+const HOME_MENU: BottomMenuOptions = { floating: true, activeTab: 'Home' };
 
-/** Every route of the app; each screen draws its own top area. */
-export function StackNavigator() {
+const CanceledScreen = withBottomMenu(deferredScreen('Canceled'), CART_MENU);
+const ConfirmedScreen = withBottomMenu(deferredScreen('Confirmed'), CART_MENU);
+const EditOrderScreen = withBottomMenu(deferredScreen('EditOrder'), CART_MENU);
+const NewOrdersScreen = withBottomMenu(deferredScreen('NewOrders'), CART_MENU);
+const OngoingScreen = withBottomMenu(deferredScreen('Ongoing'), CART_MENU);
+const ReturnedScreen = withBottomMenu(deferredScreen('Returned'), CART_MENU);
+const FactorScreen = withBottomMenu(deferredScreen('Factor'), CART_MENU);
+const ShowFactorScreen = withBottomMenu(deferredScreen('ShowFactor'), CART_MENU);
+const PayListScreen = withBottomMenu(deferredScreen('PayList'), CART_MENU);
+const PayScreen = withBottomMenu(deferredScreen('Pay'), CART_MENU);
+const PaymentScreen = withBottomMenu(deferredScreen('Payment'), CART_MENU);
+const ComeBackScreen = withBottomMenu(deferredScreen('ComeBack'), CART_MENU);
+const ProductsWithMenu = withBottomMenu(deferredScreen('Products'), HOME_MENU);
+const AllProductsWithMenu = withBottomMenu(deferredScreen('AllProducts'), HOME_MENU);
+const NotificationsWithMenu = withBottomMenu(deferredScreen('Notifications'), {
+  activeTab: 'Setting',
+});
+const ProfileWithMenu = withBottomMenu(deferredScreen('Profile'), {
+  floating: true,
+  activeTab: 'Setting',
+});
+const AddressesWithMenu = withBottomMenu(deferredScreen('Addresses'), { activeTab: 'Setting' });
+const SetLocationScreen = deferredScreen('SetLocation');
+const CompanyCodeScreen = deferredScreen('CompanyCode');
+const CompanyBrandsScreen = deferredScreen('CompanyBrands');
+const LocationEnableScreen = deferredScreen('LocationEnable');
+const VerifyScreenRoute = deferredScreen('VerifyScreen');
+
+/**
+ * Every route of the app; each screen draws its own top area. A signed-in start opens on
+ * `Root`, a signed-out one on the sign-in.
+ */
+export function StackNavigator({
+  initialRouteName = 'Root',
+}: {
+  initialRouteName?: 'Root' | typeof LOGIN_SCREEN_ROUTE;
+}) {
   return (
     <Stack.Navigator
-      initialRouteName="Root"
+      initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false }}
       screenLayout={screenLayout}
     >
@@ -62,11 +61,11 @@ export function StackNavigator() {
       <Stack.Screen name="HomeStack" component={TabNavigator} />
       <Stack.Screen name="Profile" component={ProfileWithMenu} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="VerifyScreen" component={VerifyScreen} />
-      <Stack.Screen name="SetLocation" component={SetLocation} />
-      <Stack.Screen name="CompanyCode" component={CompanyCode} />
+      <Stack.Screen name="VerifyScreen" component={VerifyScreenRoute} />
+      <Stack.Screen name="SetLocation" component={SetLocationScreen} />
+      <Stack.Screen name="CompanyCode" component={CompanyCodeScreen} />
       <Stack.Screen name="CompanyList" component={CompanyList} />
-      <Stack.Screen name="CompanyBrands" component={CompanyBrands} />
+      <Stack.Screen name="CompanyBrands" component={CompanyBrandsScreen} />
       <Stack.Screen name="Addresses" component={AddressesWithMenu} />
       <Stack.Screen name="Notifications" component={NotificationsWithMenu} />
       <Stack.Screen name="Canceled" component={CanceledScreen} />
@@ -83,7 +82,7 @@ export function StackNavigator() {
       <Stack.Screen name="Pay" component={PayScreen} />
       <Stack.Screen name="ShowFactor" component={ShowFactorScreen} />
       <Stack.Screen name="EditOrder" component={EditOrderScreen} />
-      <Stack.Screen name="LocationEnable" component={LocationEnable} />
+      <Stack.Screen name="LocationEnable" component={LocationEnableScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,16 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Setting } from '../screens/account/Setting';
-import { CompanyList } from '../screens/companies';
-import { Cart } from '../screens/orders';
 import type { TabName, TabParamList } from '../navigation/routes';
-import { screenLayout } from './screenLayout';
 import { TAB_ACCENT_COLOR, TAB_BAR_STYLE } from '../navigation/tabBarStyle';
 import { TabBarItem } from '../navigation/TabBarItem';
 import { TAB_ICONS } from '../navigation/TabIcons';
 import { TAB_LABELS } from '../navigation/texts';
+import { CompanyList } from '../screens/companies/CompanyList';
+import { deferredScreen } from './deferredScreen';
+import { screenLayout } from './screenLayout';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Home is the first view of a signed-in start; the other two tabs load with the later screens.
+const CartTab = deferredScreen('Cart');
+const SettingTab = deferredScreen('Setting');
 
 function tabIcon(tab: TabName) {
   return function TabIcon({ color }: { color: string }) {
@@ -43,8 +46,8 @@ export function TabNavigator() {
       })}
     >
       <Tab.Screen name="Home" component={CompanyList} />
-      <Tab.Screen name="Cart" component={Cart} />
-      <Tab.Screen name="Setting" component={Setting} />
+      <Tab.Screen name="Cart" component={CartTab} />
+      <Tab.Screen name="Setting" component={SettingTab} />
     </Tab.Navigator>
   );
 }

@@ -1,3 +1,5 @@
+import { FONT_FILES } from './fontFiles';
+
 // The one typeface of the app, in the four weights it uses.
 export const FONT_FAMILY = {
   regular: 'Vazir',
@@ -7,8 +9,8 @@ export const FONT_FAMILY = {
 } as const;
 
 export const FONT_SOURCES = {
-  [FONT_FAMILY.regular]: require('vazir-font/dist/Vazir-Regular.ttf'),
-  [FONT_FAMILY.medium]: require('vazir-font/dist/Vazir-Medium.ttf'),
-  [FONT_FAMILY.bold]: require('vazir-font/dist/Vazir-Bold.ttf'),
-  [FONT_FAMILY.black]: require('vazir-font/dist/Vazir-Black.ttf'),
+  [FONT_FAMILY.regular]: FONT_FILES.regular,
+  [FONT_FAMILY.medium]: FONT_FILES.medium,
+  [FONT_FAMILY.bold]: FONT_FILES.bold,
+  [FONT_FAMILY.black]: FONT_FILES.black,
 };

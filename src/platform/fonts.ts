@@ -1,7 +1,9 @@
 import { useFonts } from 'expo-font';
 
-/** Loads the given fonts; true once they can be drawn (or loading failed and the system font is used). */
-export function useLoadedFonts(sources: Record<string, number>): boolean {
-  const [loaded, error] = useFonts(sources);
+import { FONT_SOURCES } from '../config/fonts';
+
+/** True once the app's fonts can be drawn (or loading failed and the system font is used). */
+export function useLoadedFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_SOURCES);
   return loaded || error != null;
 }

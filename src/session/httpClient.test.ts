@@ -184,6 +184,65 @@ describe('repeat rule', () => {
   });
 });
 
+describe('repeat rule while the watcher knows the phone is offline', () => {
+  function loadClientWithWatcher() {
+    return loadIsolated(() => {
+      const monitor: typeof import('../testing/fakeConnectivity') = require('../platform/connectivity');
+      const network: typeof import('./network') = require('./network');
+      const http: typeof import('./httpClient') = require('./httpClient');
+      const scripted = createScriptedAdapter();
+      http.ApiClient.defaults.adapter = scripted.adapter;
+      monitor.resetFakeConnectivity();
+      network.startNetworkWatcher();
+      return { monitor, http, scripted };
+    });
+  }
+
+  const OFFLINE = { isConnected: false, isInternetReachable: false };
+  const ONLINE = { isConnected: true, isInternetReachable: true };
+
+  it.each([
+    ['no connection', { fail: 'network' } as const],
+    ['a time-out', { fail: 'timeout' } as const],
+    ['a 5xx answer', { status: 503 } as const],
+  ])('fails a GET made offline after %s at once, without a repeat', async (_, reply) => {
+    const { monitor, http, scripted } = loadClientWithWatcher();
+    await http.configureHttpClient();
+    monitor.emitConnectivity(OFFLINE);
+    scripted.reply(reply, { status: 200 });
+    let outcome: { error?: ApiError } | undefined;
+    void settle(http.ApiClient.get(COMPANY_URL)).then((result) => {
+      outcome = result;
+    });
+    // No repeat means no wait: the call has failed before any timer runs.
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(outcome?.error).toBeDefined();
+    expect(scripted.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the first report', null],
+    ['while the connection is undetermined', { isConnected: null, isInternetReachable: null }],
+    ['online', ONLINE],
+  ])(
+    'still repeats a GET made %s, also when the phone goes offline meanwhile',
+    async (_, state) => {
+      const { monitor, http, scripted } = loadClientWithWatcher();
+      await http.configureHttpClient();
+      if (state) monitor.emitConnectivity(state);
+      scripted.reply({ fail: 'network' }, { fail: 'network' }, { status: 200 });
+      const call = settle(http.ApiClient.get(COMPANY_URL));
+      await jest.advanceTimersByTimeAsync(0);
+      monitor.emitConnectivity(OFFLINE);
+      await jest.advanceTimersByTimeAsync(1200);
+
+      expect((await call).value?.status).toBe(200);
+      expect(scripted.sent).toHaveLength(3);
+    },
+  );
+});
+
 describe('expired session', () => {
   const listener = jest.fn();
 

@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { API_HOST_ORIGIN, API_TIMEOUT_MS } from '../config/settings';
+import { isKnownOffline } from './network';
 import {
   getCachedAuthToken,
   logoutOnExpiredSession,
@@ -19,6 +20,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** How often this request has been repeated; travels on the request's own settings. */
     __retryCount?: number;
+    /** The network watcher knew the phone was offline when the request was first sent. */
+    __sentOffline?: boolean;
   }
 }
 
@@ -101,12 +104,15 @@ function applySessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosR
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   config.headers.set('Accept', 'application/json');
+  config.__sentOffline ??= isKnownOffline();
   return config;
 }
 
 async function handleFailure(error: AxiosError): Promise<AxiosResponse> {
   const config = error.config;
-  if (config && shouldRetryRequest(error)) {
+  // Offline a repeat would fail the same way, only later: the offline screens would wait
+  // for nothing.
+  if (config && !config.__sentOffline && shouldRetryRequest(error)) {
     const count = config.__retryCount ?? 0;
     if (count < MAX_REPEATS) {
       config.__retryCount = count + 1;

@@ -39,6 +39,23 @@ describe('online rule', () => {
   });
 });
 
+describe('known offline', () => {
+  it.each([
+    [false, null, true],
+    [true, false, true],
+    [null, null, false],
+    [null, false, false],
+    [true, null, false],
+  ])('connected %p, reachable %p: known offline %p', (isConnected, isInternetReachable, known) => {
+    const { monitor, network } = loadFreshWatcher();
+    expect(network.isKnownOffline()).toBe(false);
+    network.startNetworkWatcher();
+    monitor.emitConnectivity({ isConnected, isInternetReachable });
+
+    expect(network.isKnownOffline()).toBe(known);
+  });
+});
+
 describe('network watcher', () => {
   it('is offline until the first report, and a first report offline calls nobody', async () => {
     const { monitor, network } = loadFreshWatcher();

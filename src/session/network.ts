@@ -11,6 +11,9 @@ export type NetworkListener = (isOnline: boolean) => void;
 let isOnline = false;
 let started = false;
 let changeReportSeen = false;
+// A report of no connection or no internet; a connection the monitor has not determined
+// yet is not known to be missing.
+let knownOffline = false;
 // A Set keeps first-insertion order and holds a function once however often it is added.
 const listeners = new Set<NetworkListener>();
 
@@ -23,6 +26,11 @@ export function getIsOnline(): boolean {
   return isOnline;
 }
 
+/** Offline as the last report said, not merely for want of a report. */
+export function isKnownOffline(): boolean {
+  return knownOffline;
+}
+
 /** Adds the listener, called with the new flag on each change; gives its remover. */
 export function onNetworkChange(listener: NetworkListener): () => void {
   listeners.add(listener);
@@ -33,6 +41,7 @@ export function onNetworkChange(listener: NetworkListener): () => void {
 
 function handleStateChange(state: ConnectivityState): void {
   const next = isOnlineState(state);
+  knownOffline = !next && state.isConnected !== null;
   if (next === isOnline) return;
   isOnline = next;
   for (const listener of [...listeners]) {
