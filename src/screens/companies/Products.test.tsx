@@ -15,13 +15,14 @@ import {
 } from '../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, stackRoutes } from '../../testing/renderApp';
-import type { Product } from '../../products/productTypes';
+import type { Product, ServerUnitOption } from '../../products/productTypes';
 import {
   NO_ORDER_LINE_TEXT,
   PROFILE_DIALOG_TITLE,
   SAVE_ORDER_QUESTION,
   orderPlacedText,
   orderQueuedText,
+  unitLevelsGoneText,
 } from './texts';
 import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
 
@@ -128,19 +129,51 @@ describe('loading the products', () => {
     expect(screen.queryByTestId('products-end-spinner')).toBeNull();
   });
 
-  it('keeps a count the first page does not list, in the total and the order, until a page lists it', async () => {
+  it('keeps a counted product the first page does not list on screen, and once, when a page lists it', async () => {
     await upsertShopProducts(7, [product(1), product(9)]);
     await openProducts();
     await plus(9, 3);
     await answer(open('7/products')[0], page([product(1)], { totalItems: 60, nextPage: 2 }));
-    expect(screen.queryByTestId('product-card-9')).toBeNull();
+    const cards = () =>
+      screen
+        .getAllByTestId(/^product-card-/)
+        .map((card) => card.props.testID)
+        .sort();
+    expect(cards()).toEqual(['product-card-1', 'product-card-9']);
+    expect(count(9)).toBe('3');
     expect(totalText()).toBe('2,700 تومان');
 
     await act(async () => screen.getByTestId('products-list').props.onEndReached());
     await answer(open('7/products')[0], page([product(1), product(9)], { totalItems: 60 }));
+    expect(cards()).toEqual(['product-card-1', 'product-card-9']);
     expect(count(9)).toBe('3');
-    expect(screen.getAllByTestId(/^product-card-/)).toHaveLength(2);
     expect(totalText()).toBe('2,700 تومان');
+  });
+
+  it('drops the counts of a unit level a reload no longer lists, and names the product', async () => {
+    const levels = (...options: ServerUnitOption[]) =>
+      product(3, { measure_unit: { name: 'عدد' }, order_unit_options: options });
+    const piece = { unit_level: 1, label: 'عدد', unit_price: 300, inventory: 50 };
+    const carton = { unit_level: 2, label: 'کارتن', unit_price: 3000, inventory: 5 };
+    await upsertShopProducts(7, [levels(piece, carton)]);
+    await openProducts();
+    await plus(3);
+    await fireEvent.press(screen.getByTestId('unit-chip-2'));
+    await plus(3, 2);
+    expect(totalText()).toBe('6,300 تومان');
+
+    await answer(open('7/products')[0], page([levels(piece)]));
+    expect(await screen.findByText(unitLevelsGoneText(['کالا 3']))).toBeOnTheScreen();
+    expect(count(3)).toBe('1');
+    expect(totalText()).toBe('300 تومان');
+  });
+
+  it('asks for a later page with the query of the list it extends, not text typed since', async () => {
+    await openProducts();
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'شیر');
+    await answer(open('7/products')[0], page([product(1)], { totalItems: 60, nextPage: 2 }));
+    await act(async () => screen.getByTestId('products-list').props.onEndReached());
+    expect(open('7/products')[0].params).toEqual({ count: '50', page: '2', filter: '1' });
   });
 
   it('lets the latest first page win and drops a cache read that ends after a page', async () => {
@@ -219,15 +252,26 @@ describe('loading the products', () => {
     });
   });
 
-  it('clears the cart of one company before loading another', async () => {
-    await openProducts();
-    await answer(open('7/products')[0], page([product(1)]));
+  it('starts another company with its own search, sort and brand, and an empty cart', async () => {
+    await openProducts({ companyId: 4, companyName: 'پخش البرز', brandId: 5 });
+    await answer(open('4/products')[0], page([product(1)]));
     await plus(1, 2);
-    await act(async () => navigationRef.setParams({ companyId: 8 } as never));
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'شیر');
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
+    await fireEvent.press(screen.getByTestId('sort-option-name'));
+    await fireEvent.press(screen.getByTestId('sort-apply'));
+    await answer(open('4/products')[0], page([product(1)]));
+
+    await act(async () =>
+      navigationRef.navigate('Products', { companyId: 8, companyName: 'پخش تهران' } as never),
+    );
     await settle();
     expect(totalText()).toBe('0 تومان');
     expect(screen.queryByTestId('product-card-1')).toBeNull();
-    expect(open('8/products')).toHaveLength(1);
+    expect(screen.getByTestId('products-search').props.value).toBe('');
+    expect(open('8/products').map((request) => request.params)).toEqual([
+      { count: '50', page: '1', filter: '1' },
+    ]);
   });
 });
 
@@ -254,8 +298,11 @@ describe('placing an order', () => {
   it('places the order once, empties the cart and reloads without the search text', async () => {
     await withCounts();
     await order();
-    // A second press while the profile is read places nothing more, and counts are locked.
-    await order();
+    // A second placement while the profile is read (the save dialog's button is live) places
+    // nothing more, and counts are locked.
+    await fireEvent(screen.getByTestId('products-search'), 'submitEditing');
+    await fireEvent.press(screen.getByTestId('save-order-dialog-confirm'));
+    await settle();
     await plus(1);
     expect(count(1)).toBe('2');
     expect(open('profile')).toHaveLength(1);

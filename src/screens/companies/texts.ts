@@ -111,3 +111,8 @@ export function orderPlacedText(
 // All-products catalogue.
 export const ALL_PRODUCTS_HEADING = 'پیش‌نمایش کالاها';
 export const CONSUMER_PRICE_LABEL = 'قیمت مصرف کننده:';
+
+/** A reload no longer lists a unit level that held counts: those counts left the cart. */
+export function unitLevelsGoneText(productNames: readonly string[]): string {
+  return `واحدی از ${productNames.join('، ')} دیگر عرضه نمی‌شود و تعداد آن از سفارش حذف شد.`;
+}
