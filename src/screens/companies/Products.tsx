@@ -207,6 +207,9 @@ export function Products({ navigation, route }: ProductsProps) {
   const waitingOrderHandedOver = useRef(false);
   // The query of the list on screen, which its later pages extend.
   const listQuery = useRef<ProductQueryFields>(queryFieldsOf(filters));
+  const [shownQueryKey, setShownQueryKey] = useState(() =>
+    JSON.stringify(queryFieldsOf(initialFilters(brandId))),
+  );
 
   const showReload = useCallback(
     ({ list: next, lostLevels }: ProductsListReload) => {
@@ -261,6 +264,7 @@ export function Products({ navigation, route }: ProductsProps) {
         const answer = await fetchProductPage(id, query, 1);
         if (!current()) return;
         listQuery.current = query;
+        setShownQueryKey(JSON.stringify(query));
         if (answer.products.length > 0) {
           upsertShopProducts(id, answer.products).catch(failureLogger(CACHE_PRODUCTS_FAILURE_LOG));
         }
@@ -555,6 +559,7 @@ export function Products({ navigation, route }: ProductsProps) {
       endSpinnerTestID="products-end-spinner"
       backgroundColor="#f8fafc"
       data={list.entries}
+      queryKey={`${companyKey} ${shownQueryKey}`}
       extraData={busy}
       keyExtractor={productKey}
       renderItem={(item, sheets) => (

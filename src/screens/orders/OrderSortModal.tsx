@@ -62,6 +62,21 @@ export function OrderSortModal({
         onClose={onClose}
         maxHeightPercent={75}
         testID="order-sort-sheet"
+        footer={
+          <View style={styles.actions}>
+            <View style={styles.action}>
+              <PrimaryButton testID="order-sort-apply" title={APPLY_TEXT} onPress={apply} />
+            </View>
+            <View style={styles.action}>
+              <PrimaryButton
+                testID="order-sort-reset"
+                title={RESET_TEXT}
+                secondary
+                onPress={() => onApply({ sort: '', date: null })}
+              />
+            </View>
+          </View>
+        }
       >
         <ScrollView contentContainerStyle={styles.content}>
           <AppText style={styles.title}>{ORDER_SORT_TITLE}</AppText>
@@ -98,19 +113,6 @@ export function OrderSortModal({
               </Pressable>
             </View>
           ) : null}
-          <View style={styles.actions}>
-            <View style={styles.action}>
-              <PrimaryButton testID="order-sort-apply" title={APPLY_TEXT} onPress={apply} />
-            </View>
-            <View style={styles.action}>
-              <PrimaryButton
-                testID="order-sort-reset"
-                title={RESET_TEXT}
-                secondary
-                onPress={() => onApply({ sort: '', date: null })}
-              />
-            </View>
-          </View>
         </ScrollView>
       </BottomSheet>
       <JalaliDatePicker
