@@ -4,12 +4,7 @@ import { View } from 'react-native';
 
 import { NO_SORT, ProductListFrame, type SortChoice } from './ProductListFrame';
 
-import {
-  cleanPriceText,
-  PRODUCT_SORT_OPTIONS,
-  ProductSortModal,
-  SORT_SELECTED_COLOR,
-} from './ProductSortModal';
+import { cleanPriceText, PRODUCT_SORT_OPTIONS, SORT_SELECTED_COLOR } from './ProductSortModal';
 import { SORT_LABELS } from './texts';
 
 /**

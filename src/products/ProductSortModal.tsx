@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
-import { PrimaryButton } from '../components/PrimaryButton';
+import { ApplyResetButtons } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import { toWesternDigits } from '../session/digits';
 import {
@@ -71,18 +71,14 @@ export function ProductSortModal({
       maxHeightPercent={75}
       testID="sort-sheet"
       footer={
-        <View style={styles.buttons}>
-          <View style={styles.button}>
-            <PrimaryButton
-              testID="sort-apply"
-              title={SORT_APPLY_TEXT}
-              onPress={() => applySortHandler(sortKey, priceFrom, priceTo)}
-            />
-          </View>
-          <View style={styles.button}>
-            <PrimaryButton testID="sort-reset" title={SORT_RESET_TEXT} secondary onPress={reset} />
-          </View>
-        </View>
+        <ApplyResetButtons
+          apply={{
+            testID: 'sort-apply',
+            title: SORT_APPLY_TEXT,
+            onPress: () => applySortHandler(sortKey, priceFrom, priceTo),
+          }}
+          reset={{ testID: 'sort-reset', title: SORT_RESET_TEXT, onPress: reset }}
+        />
       }
     >
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
@@ -163,6 +159,4 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: SORT_SELECTED_COLOR, borderColor: SORT_SELECTED_COLOR },
   optionText: { fontSize: 14, color: '#334155' },
   optionTextSelected: { color: '#ffffff', fontFamily: FONT_FAMILY.bold },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { JalaliDatePicker } from '../../components/JalaliDatePicker';
 import { jalaliDateText, localMidnightOfJalaliText } from '../../components/jalaliDate';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { ApplyResetButtons } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { onSelectedChange } from './onSelectedChange';
 import { ORDER_SORT_OPTIONS, type OrderSortState } from './orderSort';
@@ -63,19 +63,14 @@ export function OrderSortModal({
         maxHeightPercent={75}
         testID="order-sort-sheet"
         footer={
-          <View style={styles.actions}>
-            <View style={styles.action}>
-              <PrimaryButton testID="order-sort-apply" title={APPLY_TEXT} onPress={apply} />
-            </View>
-            <View style={styles.action}>
-              <PrimaryButton
-                testID="order-sort-reset"
-                title={RESET_TEXT}
-                secondary
-                onPress={() => onApply({ sort: '', date: null })}
-              />
-            </View>
-          </View>
+          <ApplyResetButtons
+            apply={{ testID: 'order-sort-apply', title: APPLY_TEXT, onPress: apply }}
+            reset={{
+              testID: 'order-sort-reset',
+              title: RESET_TEXT,
+              onPress: () => onApply({ sort: '', date: null }),
+            }}
+          />
         }
       >
         <ScrollView contentContainerStyle={styles.content}>
@@ -153,6 +148,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dateText: { fontSize: 15, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  action: { flex: 1 },
 });
