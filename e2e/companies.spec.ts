@@ -299,17 +299,11 @@ describe('the Home tab and joining companies', () => {
       await waitForCompanies(
         page,
         [...DEMO_COMPANIES, other.id].sort((a, b) => a - b),
-        'Home',
-      );
-      assert.equal(await page.getByTestId('products-screen').count(), 0);
-      assert.equal(joins.length, 1);
-
-      await page.getByRole('button', { name: 'خانه' }).click();
-      await waitForCompanies(
-        page,
-        [...DEMO_COMPANIES, other.id].sort((a, b) => a - b),
         'the joined company at Home',
       );
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('products-screen').count(), 0);
+      assert.equal(joins.length, 1);
     } finally {
       await context.close();
     }

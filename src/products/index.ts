@@ -87,3 +87,4 @@ export {
   type SortChoice,
   useCountActions,
 } from './ProductListFrame';
+export { COUNT_PRESS_SLOP_PX, CountButton, type CountButtonProps } from './CountButton';

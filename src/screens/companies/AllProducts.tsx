@@ -72,6 +72,7 @@ export function AllProducts() {
     <View style={styles.screen} testID="all-products-screen">
       <FlashList
         ref={list}
+        testID="all-products-list"
         data={catalogue.products}
         keyExtractor={productKey}
         renderItem={renderItem}

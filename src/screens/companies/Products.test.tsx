@@ -4,6 +4,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { ApiClient } from '../../session/httpClient';
 import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
+import * as store from '../../store';
 import { getCachedShopProducts, getPendingOrders, upsertShopProducts } from '../../store';
 import { emitConnectivity } from '../../testing/fakeConnectivity';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
@@ -40,6 +41,25 @@ const COMPLETE_PROFILE = {
 
 function product(id: number, fields: Partial<Product> = {}): Product {
   return { id, name: `کالا ${id}`, unit_price: 100 * id, inventory: 50, ...fields };
+}
+
+// The cache read of the screen's opening can be held back; it reads the store otherwise.
+jest.mock('../../store', () => {
+  const actual = jest.requireActual('../../store');
+  return { ...actual, getCachedShopProducts: jest.fn(actual.getCachedShopProducts) };
+});
+
+/** Holds back the answer of the next read of a company's cached products. */
+function holdNextCacheRead() {
+  const actual = jest.requireActual<typeof store>('../../store');
+  let release = () => {};
+  jest.mocked(store.getCachedShopProducts).mockImplementationOnce((companyId) => {
+    const read = actual.getCachedShopProducts(companyId);
+    return new Promise((resolve) => {
+      release = () => resolve(read);
+    });
+  });
+  return { release: () => release() };
 }
 
 let server: HeldAdapter;
@@ -102,9 +122,8 @@ function count(id: number): string {
 
 async function plus(id: number, times = 1) {
   for (let index = 0; index < times; index += 1) {
-    await fireEvent(
+    await fireEvent.press(
       within(screen.getByTestId(`product-card-${id}`)).getByTestId('count-plus'),
-      'pressIn',
     );
   }
 }
@@ -177,6 +196,8 @@ describe('loading the products', () => {
   });
 
   it('lets the latest first page win and drops a cache read that ends after a page', async () => {
+    await upsertShopProducts(7, [product(8)]);
+    const cacheRead = holdNextCacheRead();
     await openProducts();
     const mount = open('7/products')[0];
     await fireEvent.press(screen.getByTestId('products-sort-button'));
@@ -186,6 +207,24 @@ describe('loading the products', () => {
     expect(sorted.params).toMatchObject({ sort: 'name' });
     await answer(sorted, page([product(5)]));
     await answer(mount, page([product(6)]));
+    await act(async () => cacheRead.release());
+    await settle();
+    expect(screen.getByTestId('product-card-5')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-card-6')).toBeNull();
+    expect(screen.queryByTestId('product-card-8')).toBeNull();
+  });
+
+  it('drops a later page of a query that a newer first page replaced', async () => {
+    await openProducts();
+    await answer(open('7/products')[0], page([product(1)], { totalItems: 60, nextPage: 2 }));
+    await act(async () => screen.getByTestId('products-list').props.onEndReached());
+    const older = open('7/products')[0];
+    expect(older.params).toMatchObject({ page: '2' });
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
+    await fireEvent.press(screen.getByTestId('sort-option-name'));
+    await fireEvent.press(screen.getByTestId('sort-apply'));
+    await answer(open('7/products')[1], page([product(5)]));
+    await answer(older, page([product(6)], { totalItems: 60 }));
     expect(screen.getByTestId('product-card-5')).toBeOnTheScreen();
     expect(screen.queryByTestId('product-card-6')).toBeNull();
   });
