@@ -291,6 +291,26 @@ describe('loading the products', () => {
     });
   });
 
+  it('shows the brands of the category chosen last when an earlier answer comes after them', async () => {
+    await openProducts();
+    await answer(open('7/products')[0], page([product(1)]));
+    await answer(open('categories')[0], {
+      data: [
+        { id: 3, title: 'لبنیات' },
+        { id: 4, title: 'نوشیدنی' },
+      ],
+    });
+    await fireEvent.press(screen.getByTestId('products-filter-button'));
+    await fireEvent.press(screen.getByTestId('filter-group-category'));
+    await fireEvent.press(screen.getByTestId('filter-chip-category-3'));
+    await fireEvent.press(screen.getByTestId('filter-chip-category-4'));
+    await answer(open('brands?category_id=4')[0], { data: [{ id: 9, name: 'زمزم' }] });
+    await answer(open('brands?category_id=3')[0], { data: [{ id: 8, name: 'بهار' }] });
+    await fireEvent.press(screen.getByTestId('filter-group-brand'));
+    expect(screen.getByTestId('filter-chip-brand-9')).toBeOnTheScreen();
+    expect(screen.queryByTestId('filter-chip-brand-8')).toBeNull();
+  });
+
   it('starts another company with its own search, sort and brand, and an empty cart', async () => {
     await openProducts({ companyId: 4, companyName: 'پخش البرز', brandId: 5 });
     await answer(open('4/products')[0], page([product(1)]));
