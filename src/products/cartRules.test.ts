@@ -488,11 +488,16 @@ describe('the price shown is the price of the level sent', () => {
       UnitPrices: [{ unit_level: 2, measure_unit: 'کارتن', unit_price: 120, inventory: 5 }],
     };
     const [entry] = mergeCartEntries([cartonOnly], []);
-    expect(seenAndSent(press(entry))).toEqual({
+    const counted = press(entry);
+    expect(seenAndSent(counted)).toEqual({
       shown: [['کارتن', 120]],
       total: 120,
       lines: [[1, 2]],
     });
+    // The record's agreed price is its own unit's, not the carton's, before a reload and after.
+    const agreed = { ...cartonOnly, custom_unit_price: 8 };
+    expect(seenAndSent(mergeCartEntries([agreed], [])).shown).toEqual([['کارتن', 120]]);
+    expect(seenAndSent(mergeCartEntries([agreed], counted))).toEqual(seenAndSent(counted));
   });
 
   it('an emptied carton entry shows and orders the first level until the reload', () => {

@@ -512,7 +512,8 @@ export function reloadCartEntries(
     const freshOptions = getProductUnitOptions(product);
     const { entry: carried, lost } = keepListedLevels(found, levelsOf(freshOptions));
     if (lost) lostLevels.push({ ...product, num: 0 });
-    const baseLevel = String(freshOptions[0]?.unit_level ?? 1);
+    // The record describes level 1: its agreed price is that level's, listed or not.
+    const baseLevel = '1';
     const customPrices: LevelMap<unknown> = { ...carried.custom_unit_prices };
     if (isPresent(product.custom_unit_price)) {
       customPrices[baseLevel] = product.custom_unit_price;
