@@ -102,7 +102,7 @@ async function main(): Promise<void> {
 
   const screen = await timed(async () => {
     const cached = (await getCachedShopProducts(COMPANY_ID)) as Product[];
-    const list = replaceProductsList(EMPTY_PRODUCTS_LIST, cached, false);
+    const { list } = replaceProductsList(EMPTY_PRODUCTS_LIST, cached);
     return { shown: list.entries.length, total: productsListTotal(list) };
   });
   await database.close();

@@ -293,13 +293,17 @@ describe('the Home tab and joining companies', () => {
         PRODUCT_LIST_HEADING.trim(),
       );
       assert.equal(joins.length, 1);
-
-      await page.getByRole('button', { name: 'خانه' }).click();
+      // Handled once: the address is the app's own, and a reload neither joins nor opens it.
+      assert.equal(page.url(), `${baseUrl()}/`);
+      await page.reload();
       await waitForCompanies(
         page,
         [...DEMO_COMPANIES, other.id].sort((a, b) => a - b),
         'the joined company at Home',
       );
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('products-screen').count(), 0);
+      assert.equal(joins.length, 1);
     } finally {
       await context.close();
     }

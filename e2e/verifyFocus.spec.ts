@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { WRONG_VERIFICATION_CODE } from '../devapi/texts';
-import { verifyPromptText } from '../src/session/texts';
+import { CODE_LENGTH_ERROR_TEXT, verifyPromptText } from '../src/session/texts';
 import { lastLoginCode, launchBrowser, newAppPage, resetDevApi, screenshot } from './support';
 
 // A number the seed does not know: a right code leads on to the company code.
@@ -72,6 +72,15 @@ describe('the verification code boxes', () => {
       await page.getByText(WRONG_VERIFICATION_CODE).waitFor({ state: 'visible' });
       await screenshot(page, 'verify-refused');
       assert.equal(await focusedTestId(page), 'code-box-5');
+
+      // Five digits and the button: the warning, and the sixth digit typed next fills its box.
+      await page.keyboard.press('Backspace');
+      assert.equal(await focusedTestId(page), 'code-box-5');
+      await page.getByTestId('verify-button').click();
+      await page.getByText(CODE_LENGTH_ERROR_TEXT).waitFor({ state: 'visible' });
+      assert.equal(await focusedTestId(page), 'code-box-5');
+      await page.keyboard.type(wrong.slice(-1));
+      assert.equal(await boxDigits(page), `${code.slice(0, 2)}${wrong}`);
 
       // Backspace walks back through the boxes; then the right code goes in.
       for (let press = 0; press < 6; press += 1) await page.keyboard.press('Backspace');

@@ -117,6 +117,23 @@ describe('location, profile and store branches', () => {
     expect(await signIn(app, NEW_MOBILE)).toMatchObject({ hasLocation: true });
   });
 
+  it.each([
+    ['the same region keeps the district', 3006, { id: 30061, name: 'یوسف‌آباد' }],
+    ['another region drops it', 3001, null],
+  ])('records three legs over a full location: %s', async (_case, regionId, district) => {
+    const demo = String((await signIn(app, DEMO_MOBILE)).token);
+    const regions = dataOf(
+      await call(app, 'GET', '/api/customer/sub-location?id=301', { token: demo }),
+    );
+    expect(regions).toEqual(expect.arrayContaining([expect.objectContaining({ id: regionId })]));
+    const body = { state_id: 8, city_id: 301, region_id: regionId };
+    expect((await call(app, 'POST', '/api/customer/location', { token: demo, body })).status).toBe(
+      200,
+    );
+    const profile = dataOf(await call(app, 'GET', '/api/customer/profile', { token: demo }));
+    expect((profile as { location: { district: unknown } }).location.district).toEqual(district);
+  });
+
   it('saves a complete profile form with its picture and serves the picture', async () => {
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const saved = await postProfile(COMPLETE_PROFILE, picture);

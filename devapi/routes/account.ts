@@ -153,9 +153,12 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
       const fields = fieldsOf(request.body) ?? {};
       const chain = locationChainOf(fields, false);
       const customer = customerOf(request);
+      // The location screen sends three legs; the district the profile form chose stays
+      // while it still lies in the region.
+      const kept = customer.location;
       const location: ShopLocation = {
         ...chain,
-        district: null,
+        district: kept?.region?.id === chain.region.id ? (kept.district ?? null) : null,
         lat: numberOf(fields.lat),
         lng: numberOf(fields.lng),
       };

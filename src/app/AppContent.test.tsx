@@ -176,20 +176,13 @@ describe('shared links', () => {
     await fireEvent.press(screen.getByTestId('verify-button'));
     await settle();
 
+    // The shop has its location: the company is joined once and opened.
     expect(stackRoutes()).toEqual([
       ['LoginScreen', { pendingCompanyId: '42' }],
-      [
-        'SetLocation',
-        {
-          mobile: MOBILE,
-          pendingCompanyId: '42',
-          afterLocation: 'Products',
-          afterLocationParams: { companyId: '42' },
-        },
-      ],
+      ['Products', { companyId: '42' }],
     ]);
     expect(fakeLaunchUrlReads()).toBe(1);
-    expect(joins()).toEqual([]);
+    expect(joins()).toHaveLength(1);
   });
 
   it('a link while signed in opens at once; after an expired session it leads to the sign-in', async () => {

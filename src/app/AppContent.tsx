@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
 import { getLaunchUrl, onIncomingUrl } from '../platform/links';
+import { forgetHandledLink } from '../platform/launchAddress';
 import {
   setupForegroundNotificationHandler,
   setupNotificationOpenedHandler,
@@ -61,19 +62,23 @@ export function AppContent() {
   // Links wait for the stored session, since where they lead depends on who is signed in.
   useEffect(() => {
     if (isLoading) return undefined;
-    const handleUrl = (url: string) => {
+    /** Whether the URL was a shared company link. */
+    const handleUrl = (url: string): boolean => {
       const companyId = extractCompanyIdFromUrl(url);
       if (companyId) navigateToSharedCompanyLink(companyId, { isAuthenticated: signedIn.current });
+      return companyId !== null;
     };
     getLaunchUrl().then(
       (url) => {
         if (!url || launchUrlHandled.current) return;
         launchUrlHandled.current = true;
-        handleUrl(url);
+        if (handleUrl(url)) forgetHandledLink();
       },
       (error: unknown) => logBackgroundError(LAUNCH_URL_FAILURE_LOG, error),
     );
-    return onIncomingUrl(handleUrl);
+    return onIncomingUrl((url) => {
+      handleUrl(url);
+    });
   }, [isLoading]);
 
   return (

@@ -16,6 +16,11 @@ export interface BottomSheetProps {
   /** The sheet's greatest height, in percent of the window's height. */
   maxHeightPercent: number;
   children: ReactNode;
+  /**
+   * Fixed under the content (a sheet's buttons): always on screen when the sheet opens,
+   * however long the content above it, which then scrolls.
+   */
+  footer?: ReactNode;
   /** Drawn over the backdrop's dimming, under the sheet (a glass tint, say). */
   backdrop?: ReactNode;
   sheetStyle?: StyleProp<ViewStyle>;
@@ -32,6 +37,7 @@ export function BottomSheet({
   onClose,
   maxHeightPercent,
   children,
+  footer,
   backdrop,
   sheetStyle,
   testID,
@@ -63,6 +69,11 @@ export function BottomSheet({
           style={[styles.sheet, { maxHeight: (height * maxHeightPercent) / 100 }, sheetStyle]}
         >
           {children}
+          {footer !== undefined ? (
+            <View testID={`${id}-footer`} style={styles.footer}>
+              {footer}
+            </View>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -72,6 +83,7 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  footer: { flexShrink: 0, paddingTop: 10 },
   sheet: {
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 20,

@@ -64,3 +64,27 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 16, textAlign: 'center' },
 });
+
+export interface ApplyResetButtonsProps {
+  apply: { testID: string; title: string; onPress: () => void };
+  reset: { testID: string; title: string; onPress: () => void };
+}
+
+/** A sheet's two choices side by side: apply, and the quieter reset. */
+export function ApplyResetButtons({ apply, reset }: ApplyResetButtonsProps) {
+  return (
+    <View style={pairStyles.row}>
+      <View style={pairStyles.half}>
+        <PrimaryButton {...apply} />
+      </View>
+      <View style={pairStyles.half}>
+        <PrimaryButton {...reset} secondary />
+      </View>
+    </View>
+  );
+}
+
+const pairStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});

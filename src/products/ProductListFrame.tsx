@@ -1,5 +1,13 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -60,11 +68,29 @@ export function useCountActions<T extends CountedLine>(
   );
 }
 
+/**
+ * A list whose query changed shows its new list from the top. The list keeps the item on
+ * screen in place when its data changes, which after a sort left the old top product on
+ * screen, scrolled down to where it moved, as if the sort had done nothing.
+ */
+export function useTopOnNewQuery<T>(queryKey: string): RefObject<FlashListRef<T> | null> {
+  const list = useRef<FlashListRef<T>>(null);
+  const shownKey = useRef(queryKey);
+  useEffect(() => {
+    if (shownKey.current === queryKey) return;
+    shownKey.current = queryKey;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [queryKey]);
+  return list;
+}
+
 export interface ProductListFrameProps<T> {
   testID: string;
   listTestID: string;
   endSpinnerTestID: string;
   data: readonly T[];
+  /** Changes with the query the shown list answers; a new one shows the list from the top. */
+  queryKey?: string;
   keyExtractor: (item: T) => string;
   extraData?: unknown;
   renderItem: (item: T, sheets: ProductSheetOpeners) => ReactElement;
@@ -113,6 +139,7 @@ export function ProductListFrame<T>(props: ProductListFrameProps<T>) {
   );
 
   const { renderItem, onApplySort } = props;
+  const list = useTopOnNewQuery<T>(props.queryKey ?? '');
   const applySort = (choice: SortChoice) => {
     setSortOpen(false);
     onApplySort(choice);
@@ -121,6 +148,7 @@ export function ProductListFrame<T>(props: ProductListFrameProps<T>) {
   return (
     <View testID={props.testID} style={[styles.screen, { backgroundColor: props.backgroundColor }]}>
       <FlashList
+        ref={list}
         testID={props.listTestID}
         data={props.data}
         extraData={props.extraData}

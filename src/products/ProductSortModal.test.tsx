@@ -1,51 +1,45 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { View } from 'react-native';
 
-import {
-  cleanPriceText,
-  PRODUCT_SORT_OPTIONS,
-  ProductSortModal,
-  SORT_SELECTED_COLOR,
-} from './ProductSortModal';
+import { NO_SORT, ProductListFrame, type SortChoice } from './ProductListFrame';
+
+import { cleanPriceText, PRODUCT_SORT_OPTIONS, SORT_SELECTED_COLOR } from './ProductSortModal';
 import { SORT_LABELS } from './texts';
 
-/** A screen as the product lists hold it: applied values, and pending ones for the sheet. */
+/**
+ * The list frame the product screens share, which holds the sheet's pending choice; the
+ * screen holds the applied one and loads with each choice it is given.
+ */
 function SortScreen({ onLoad }: { onLoad: (sort: string, from: string, to: string) => void }) {
-  const [applied, setApplied] = useState({ sort: '', from: '', to: '' });
-  const [visible, setVisible] = useState(false);
-  const [sortKey, setSortKey] = useState('');
-  const [priceFrom, setPriceFrom] = useState('');
-  const [priceTo, setPriceTo] = useState('');
-  const applySortHandler = (sort: string, from: string, to: string) => {
-    setApplied({ sort, from, to });
-    setVisible(false);
-    onLoad(sort, from, to);
-  };
+  const [applied, setApplied] = useState<SortChoice>(NO_SORT);
   return (
-    <>
-      <Pressable
-        testID="open-sort"
-        onPress={() => {
-          setSortKey(applied.sort);
-          setPriceFrom(applied.from);
-          setPriceTo(applied.to);
-          setVisible(true);
-        }}
-      />
-      <ProductSortModal
-        visible={visible}
-        onClose={() => setVisible(false)}
-        sortKey={sortKey}
-        priceFrom={priceFrom}
-        priceTo={priceTo}
-        onSortKeyChange={setSortKey}
-        onPriceFromChange={setPriceFrom}
-        onPriceToChange={setPriceTo}
-        applySortHandler={applySortHandler}
-        resetSortHandler={() => applySortHandler('', '', '')}
-      />
-    </>
+    <ProductListFrame<{ id: number }>
+      testID="frame"
+      listTestID="frame-list"
+      endSpinnerTestID="frame-end"
+      data={[]}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={() => <View />}
+      heading=""
+      loading={false}
+      showEndSpinner={false}
+      onEndReached={() => {}}
+      refreshing={false}
+      onRefresh={() => {}}
+      searchText=""
+      onChangeSearchText={() => {}}
+      onSubmitSearch={() => {}}
+      appliedSort={applied}
+      onApplySort={(choice) => {
+        setApplied(choice);
+        onLoad(choice.sortKey, choice.priceFrom, choice.priceTo);
+      }}
+      onOpenFilter={() => {}}
+      headerContent={null}
+      footerSpace={0}
+      backgroundColor="#ffffff"
+    />
   );
 }
 
@@ -83,7 +77,7 @@ describe('ProductSortModal', () => {
   it('applies the pending key and range, and shows the applied ones on the next opening', async () => {
     const onLoad = jest.fn();
     await render(<SortScreen onLoad={onLoad} />);
-    await fireEvent.press(screen.getByTestId('open-sort'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     await fireEvent.press(screen.getByTestId('sort-option-newest'));
     // Pressing the pending key again keeps it.
     await fireEvent.press(screen.getByTestId('sort-option-newest'));
@@ -98,12 +92,12 @@ describe('ProductSortModal', () => {
     expect(screen.queryByTestId('sort-sheet')).toBeNull();
 
     // A choice abandoned by a press outside is gone at the next opening.
-    await fireEvent.press(screen.getByTestId('open-sort'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     await fireEvent.press(screen.getByTestId('sort-option-name'));
     await fireEvent.changeText(screen.getByTestId('sort-price-from'), '9');
     await fireEvent.press(screen.getByTestId('sort-sheet-backdrop'));
     expect(onLoad).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByTestId('open-sort'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     expect(highlighted()).toEqual(['newest']);
     expect(screen.getByTestId('sort-price-from').props.value).toBe('120');
     expect(screen.getByTestId('sort-price-to').props.value).toBe('5000');
@@ -116,16 +110,16 @@ describe('ProductSortModal', () => {
   it('resets to nothing and loads, also when nothing was applied', async () => {
     const onLoad = jest.fn();
     await render(<SortScreen onLoad={onLoad} />);
-    await fireEvent.press(screen.getByTestId('open-sort'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     await fireEvent.press(screen.getByTestId('sort-reset'));
     expect(onLoad).toHaveBeenLastCalledWith('', '', '');
-    await fireEvent.press(screen.getByTestId('open-sort'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     await fireEvent.press(screen.getByTestId('sort-option-max_discount'));
     await fireEvent.changeText(screen.getByTestId('sort-price-to'), '7');
     await fireEvent.press(screen.getByTestId('sort-reset'));
     expect(onLoad).toHaveBeenCalledTimes(2);
     expect(onLoad).toHaveBeenLastCalledWith('', '', '');
-    await fireEvent.press(screen.getByTestId('open-sort'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     expect(highlighted()).toEqual([]);
     expect(screen.getByTestId('sort-price-to').props.value).toBe('');
   });
@@ -133,7 +127,7 @@ describe('ProductSortModal', () => {
   it('closes on the back action without applying', async () => {
     const onLoad = jest.fn();
     await render(<SortScreen onLoad={onLoad} />);
-    await fireEvent.press(screen.getByTestId('open-sort'));
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
     await fireEvent(screen.getByTestId('sort-sheet-modal'), 'requestClose');
     expect(screen.queryByTestId('sort-sheet')).toBeNull();
     expect(onLoad).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
-import { PrimaryButton } from '../components/PrimaryButton';
+import { ApplyResetButtons } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import { toWesternDigits } from '../session/digits';
 import {
@@ -65,7 +65,22 @@ export function ProductSortModal({
     resetSortHandler();
   };
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeightPercent={75} testID="sort-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      maxHeightPercent={75}
+      testID="sort-sheet"
+      footer={
+        <ApplyResetButtons
+          apply={{
+            testID: 'sort-apply',
+            title: SORT_APPLY_TEXT,
+            onPress: () => applySortHandler(sortKey, priceFrom, priceTo),
+          }}
+          reset={{ testID: 'sort-reset', title: SORT_RESET_TEXT, onPress: reset }}
+        />
+      }
+    >
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <AppText style={styles.title}>{SORT_TITLE}</AppText>
         <AppText style={styles.label}>{PRICE_RANGE_LABEL}</AppText>
@@ -107,18 +122,6 @@ export function ProductSortModal({
             </Pressable>
           );
         })}
-        <View style={styles.buttons}>
-          <View style={styles.button}>
-            <PrimaryButton
-              testID="sort-apply"
-              title={SORT_APPLY_TEXT}
-              onPress={() => applySortHandler(sortKey, priceFrom, priceTo)}
-            />
-          </View>
-          <View style={styles.button}>
-            <PrimaryButton testID="sort-reset" title={SORT_RESET_TEXT} secondary onPress={reset} />
-          </View>
-        </View>
       </ScrollView>
     </BottomSheet>
   );
@@ -156,6 +159,4 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: SORT_SELECTED_COLOR, borderColor: SORT_SELECTED_COLOR },
   optionText: { fontSize: 14, color: '#334155' },
   optionTextSelected: { color: '#ffffff', fontFamily: FONT_FAMILY.bold },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import {
   onChangeText,
   orderQuantityLimit,
   QUANTITY_LIMIT_TOAST_OPTIONS,
+  reloadCartEntries,
   selectProductUnit,
   showQuantityLimitToast,
   unitChangeHandler,
@@ -461,6 +462,107 @@ describe('carrying the cart over a reload', () => {
     });
     expect(cartHasCounts([empty])).toBe(false);
     expect(calcCartTotal([empty])).toBe(0);
+  });
+});
+
+describe('the price shown is the price of the level sent', () => {
+  /** What the card shows and what the order sends, after the given entries. */
+  function seenAndSent(entries: readonly CartEntry[]) {
+    return {
+      shown: entries.map((entry) => [entry.measure_unit?.name, getEffectivePrice(entry)]),
+      total: calcCartTotal(entries),
+      lines: buildOrderLines(entries, 4).map((l) => [l.product_count, l.unit_level]),
+    };
+  }
+
+  function press(entry: CartEntry, total = calcCartTotal([entry])) {
+    const change = increaseHandler({ entries: [entry], total }, entry);
+    expect(change.total).toBe(calcCartTotal(change.entries));
+    return change.entries;
+  }
+
+  it('a base unit without a name leaves the carton as the only level: its price is shown', () => {
+    const cartonOnly: Product = {
+      id: 7,
+      unit_price: 10,
+      UnitPrices: [{ unit_level: 2, measure_unit: 'کارتن', unit_price: 120, inventory: 5 }],
+    };
+    const [entry] = mergeCartEntries([cartonOnly], []);
+    const counted = press(entry);
+    expect(seenAndSent(counted)).toEqual({
+      shown: [['کارتن', 120]],
+      total: 120,
+      lines: [[1, 2]],
+    });
+    // The record's agreed price is its own unit's, not the carton's, before a reload and after.
+    const agreed = { ...cartonOnly, custom_unit_price: 8 };
+    expect(seenAndSent(mergeCartEntries([agreed], [])).shown).toEqual([['کارتن', 120]]);
+    expect(seenAndSent(mergeCartEntries([agreed], counted))).toEqual(seenAndSent(counted));
+  });
+
+  it('an emptied carton entry shows and orders the first level until the reload', () => {
+    const onCarton = { ...selectProductUnit({ ...twoLevels, num: 3 }, 2), num: 2 };
+    const [emptied] = emptyCartEntries([onCarton]);
+    expect(getSelectedUnitLevel(emptied)).toBe(1);
+    expect(seenAndSent(press(emptied, 0))).toEqual({
+      shown: [['عدد', 10]],
+      total: 10,
+      lines: [[1, 1]],
+    });
+  });
+
+  const threeLevels: Product = {
+    ...twoLevels,
+    order_unit_options: [
+      ...(twoLevels.order_unit_options ?? []),
+      { unit_level: 3, label: 'پالت', unit_price: 1000, inventory: 9 },
+    ],
+  };
+  const withoutLevel = (product: Product, level: number): Product => ({
+    ...product,
+    order_unit_options: (product.order_unit_options as { unit_level: number }[]).filter(
+      (option) => option.unit_level !== level,
+    ),
+  });
+  // 1 piece and 3 cartons, the carton selected; 1 piece, 2 cartons and 4 pallets on a carton.
+  const pieceAndCartons = { ...selectProductUnit({ ...twoLevels, num: 1 }, 2), num: 3 };
+  const onPallet = { ...selectProductUnit({ ...threeLevels, num: 1 }, 3), num: 4 };
+  const threeCounted = { ...selectProductUnit(onPallet, 2), num: 2 };
+
+  it.each<[string, Product, CartEntry, ReturnType<typeof seenAndSent>]>([
+    [
+      'the selected carton goes: the piece count stays, the cartons go',
+      withoutLevel(twoLevels, 2),
+      pieceAndCartons,
+      { shown: [['عدد', 10]], total: 10, lines: [[1, 1]] },
+    ],
+    [
+      'a pallet level goes: its count goes with it',
+      withoutLevel(threeLevels, 3),
+      threeCounted,
+      {
+        shown: [['کارتن', 120]],
+        total: 10 + 240,
+        lines: [
+          [1, 1],
+          [2, 2],
+        ],
+      },
+    ],
+  ])('%s, and the product is named as lost', (_case, fresh, counted, expected) => {
+    const reload = reloadCartEntries([fresh], [counted]);
+    expect(seenAndSent(reload.entries)).toEqual(expected);
+    expect(reload.lostLevels.map((product) => product.id)).toEqual([5]);
+  });
+
+  it('a reload that lists every counted level loses nothing', () => {
+    const reload = reloadCartEntries([threeLevels], [threeCounted]);
+    expect(reload.lostLevels).toEqual([]);
+    expect(seenAndSent(reload.entries).lines).toEqual([
+      [1, 1],
+      [2, 2],
+      [4, 3],
+    ]);
   });
 });
 

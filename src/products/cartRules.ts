@@ -307,6 +307,39 @@ export function getSelectedUnitLevel(entry: CartEntry): number {
   return selectedLevelIn(entry, getProductUnitOptions(entry));
 }
 
+/** The entry's prices, stock and unit name taken from one level; the counts stay. */
+function showLevel<T extends CartEntry>(
+  entry: T,
+  options: UnitOption[],
+  target: UnitOption,
+  customPrices: LevelMap<unknown>,
+): T {
+  const targetKey = String(target.unit_level);
+  return {
+    ...entry,
+    unit_options: options,
+    custom_unit_prices: customPrices,
+    selected_unit_level: target.unit_level,
+    unit_price: target.unit_price,
+    store_price: target.store_price,
+    consumer_price: target.consumer_price,
+    unit_count: target.unit_count,
+    inventory: target.inventory,
+    measure_unit: { name: target.label },
+    discount_percent:
+      target.discount_percent !== undefined
+        ? (target.discount_percent as CartEntry['discount_percent'])
+        : entry.discount_percent,
+    customer_profit_percent:
+      target.customer_profit_percent !== undefined
+        ? (target.customer_profit_percent as CartEntry['customer_profit_percent'])
+        : entry.customer_profit_percent,
+    custom_unit_price: isPresent(customPrices[targetKey])
+      ? (customPrices[targetKey] as CartEntry['custom_unit_price'])
+      : null,
+  };
+}
+
 /** The entry moved to another unit level; every level keeps its own count and agreed price. */
 export function selectProductUnit<T extends CartEntry>(entry: T, level: number): T {
   const options = getProductUnitOptions(entry);
@@ -326,33 +359,31 @@ export function selectProductUnit<T extends CartEntry>(entry: T, level: number):
   } else {
     delete customPrices[currentLevel];
   }
-  const targetKey = String(target.unit_level);
   return {
-    ...entry,
-    unit_options: options,
+    ...showLevel(entry, options, target, customPrices),
     unit_counts: unitCounts,
-    custom_unit_prices: customPrices,
-    selected_unit_level: target.unit_level,
-    num: unitCounts[targetKey] ?? 0,
+    num: unitCounts[String(target.unit_level)] ?? 0,
     num_input_value: undefined,
-    unit_price: target.unit_price,
-    store_price: target.store_price,
-    consumer_price: target.consumer_price,
-    unit_count: target.unit_count,
-    inventory: target.inventory,
-    measure_unit: { name: target.label },
-    discount_percent:
-      target.discount_percent !== undefined
-        ? (target.discount_percent as CartEntry['discount_percent'])
-        : entry.discount_percent,
-    customer_profit_percent:
-      target.customer_profit_percent !== undefined
-        ? (target.customer_profit_percent as CartEntry['customer_profit_percent'])
-        : entry.customer_profit_percent,
-    custom_unit_price: isPresent(customPrices[targetKey])
-      ? (customPrices[targetKey] as CartEntry['custom_unit_price'])
-      : null,
   };
+}
+
+/**
+ * The record describes level 1; when the level its line is sent at is another one (a base
+ * unit without a name leaves a carton as the first level), the card must show that level's
+ * price and name, or the shop owner sees a piece's price and orders a carton.
+ */
+function showSelectedLevel<T extends CartEntry>(entry: T): T {
+  if (Array.isArray(entry.unit_options) && entry.unit_options.length > 0) return entry;
+  const options = getProductUnitOptions(entry);
+  const level = selectedLevelIn(entry, options);
+  const target = options.find((option) => option.unit_level === level);
+  if (!target || level === 1) return entry;
+  return showLevel(entry, options, target, { ...entry.custom_unit_prices });
+}
+
+/** A product that joins the list with nothing counted. */
+export function freshCartEntry(product: Product): CartEntry {
+  return showSelectedLevel({ ...product, num: 0 });
 }
 
 /** A unit chip: the entry moved to that level. The total does not move. */
@@ -413,22 +444,76 @@ export function cartHasCounts(entries: readonly CartEntry[]): boolean {
   );
 }
 
+/** A reload of the list: the entries, and the products whose counts of a gone level went. */
+export interface CartReload {
+  entries: CartEntry[];
+  /** Counted at a unit level the fresh record no longer lists; those counts were dropped. */
+  lostLevels: CartEntry[];
+}
+
+function levelsOf(options: readonly UnitOption[]): number[] {
+  return options.length > 0 ? options.map((option) => option.unit_level) : [1];
+}
+
+/**
+ * The counts of levels the fresh record lists; the others are dropped, never moved to
+ * another level (3 cartons are not 3 pieces) nor kept unseen to be sent. When the selected
+ * level went, the first listed level is selected with its own stored count.
+ */
+function keepListedLevels(
+  carried: CartEntry,
+  listed: readonly number[],
+): { entry: CartEntry; lost: boolean } {
+  const counts = getUnitLevelCounts(carried);
+  const selected = getSelectedUnitLevel(carried);
+  const isListed = (level: string | number) => listed.includes(Number(level));
+  const lost = Object.entries(counts).some(([level, count]) => count > 0 && !isListed(level));
+  if (!lost && isListed(selected)) return { entry: carried, lost };
+  const keep = <V>(map: LevelMap<V> | undefined): LevelMap<V> =>
+    Object.fromEntries(Object.entries(map ?? {}).filter(([level]) => isListed(level)));
+  const unitCounts = keep(counts);
+  const customPrices = keep(carried.custom_unit_prices);
+  if (isListed(selected)) {
+    return {
+      entry: { ...carried, unit_counts: unitCounts, custom_unit_prices: customPrices },
+      lost,
+    };
+  }
+  const level = listed[0];
+  const entry: CartEntry = {
+    ...carried,
+    unit_counts: unitCounts,
+    custom_unit_prices: customPrices,
+    selected_unit_level: level,
+    num: unitCounts[String(level)] ?? 0,
+    num_input_value: undefined,
+    custom_unit_price: isPresent(customPrices[String(level)])
+      ? (customPrices[String(level)] as CartEntry['custom_unit_price'])
+      : null,
+  };
+  return { entry, lost };
+}
+
 /**
  * Carries the cart over a reload: counts, field text and the selected level come from the
  * current entry with the same id; the agreed price comes from the fresh record. That price
  * is the base level's, so it is filed under the base level, and a carried level then prices
  * itself through the switch. Products not among the fresh records are dropped.
  */
-export function mergeCartEntries(
+export function reloadCartEntries(
   freshProducts: readonly Product[],
   currentEntries: readonly CartEntry[],
-): CartEntry[] {
+): CartReload {
   const current = new Map(currentEntries.map((entry) => [idText(entry.id), entry]));
-  return freshProducts.map((product) => {
-    const carried = current.get(idText(product.id));
-    if (!carried) return { ...product, num: 0 };
+  const lostLevels: CartEntry[] = [];
+  const entries = freshProducts.map((product) => {
+    const found = current.get(idText(product.id));
+    if (!found) return freshCartEntry(product);
     const freshOptions = getProductUnitOptions(product);
-    const baseLevel = String(freshOptions[0]?.unit_level ?? 1);
+    const { entry: carried, lost } = keepListedLevels(found, levelsOf(freshOptions));
+    if (lost) lostLevels.push({ ...product, num: 0 });
+    // The record describes level 1: its agreed price is that level's, listed or not.
+    const baseLevel = '1';
     const customPrices: LevelMap<unknown> = { ...carried.custom_unit_prices };
     if (isPresent(product.custom_unit_price)) {
       customPrices[baseLevel] = product.custom_unit_price;
@@ -444,7 +529,7 @@ export function mergeCartEntries(
       selected_unit_level: carried.selected_unit_level,
       custom_unit_price: product.custom_unit_price,
     };
-    if (!isPresent(carried.selected_unit_level)) return merged;
+    if (!isPresent(carried.selected_unit_level)) return showSelectedLevel(merged);
     // The switch files `custom_unit_price` under the level it leaves, so on a larger level it
     // must hold that level's own agreed price there, not the base level's.
     const carriedLevel = Number(carried.selected_unit_level);
@@ -457,21 +542,37 @@ export function mergeCartEntries(
         ? carried.custom_unit_price
         : null;
     }
-    return selectProductUnit(merged, carriedLevel);
+    return showSelectedLevel(selectProductUnit(merged, carriedLevel));
   });
+  return { entries, lostLevels };
 }
 
-/** After an order: nothing counted at any level, the running total 0. */
+export function mergeCartEntries(
+  freshProducts: readonly Product[],
+  currentEntries: readonly CartEntry[],
+): CartEntry[] {
+  return reloadCartEntries(freshProducts, currentEntries).entries;
+}
+
+/**
+ * After an order: nothing counted at any level, the running total 0. A switched entry shows
+ * its first level again, the one its next count is sent at, until the reload lands.
+ */
 export function emptyCartEntries<T extends CartEntry>(entries: readonly T[]): T[] {
-  return entries.map((entry) => ({
-    ...entry,
-    num: 0,
-    num_input_value: undefined,
-    unit_counts: {},
-    custom_unit_prices: {},
-    selected_unit_level: undefined,
-    custom_unit_price: null,
-  }));
+  return entries.map((entry) => {
+    const emptied: T = {
+      ...entry,
+      num: 0,
+      num_input_value: undefined,
+      unit_counts: {},
+      custom_unit_prices: {},
+      selected_unit_level: undefined,
+      custom_unit_price: null,
+    };
+    const options = getProductUnitOptions(emptied);
+    if (!Array.isArray(entry.unit_options) || options.length === 0) return emptied;
+    return { ...showLevel(emptied, options, options[0], {}), selected_unit_level: undefined };
+  });
 }
 
 /** One line per counted level, in list order and ascending level. */

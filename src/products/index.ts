@@ -26,6 +26,7 @@ export {
   cartHasCounts,
   decreaseHandler,
   emptyCartEntries,
+  freshCartEntry,
   getEffectivePrice,
   getProductUnitOptions,
   getSelectedUnitLevel,
@@ -37,10 +38,12 @@ export {
   onChangeText,
   orderQuantityLimit,
   QUANTITY_LIMIT_TOAST_OPTIONS,
+  reloadCartEntries,
   selectProductUnit,
   showQuantityLimitToast,
   unitChangeHandler,
   type CartEntry,
+  type CartReload,
   type CountChange,
   type CountedLine,
   type CountState,
@@ -84,3 +87,4 @@ export {
   type SortChoice,
   useCountActions,
 } from './ProductListFrame';
+export { COUNT_PRESS_SLOP_PX, CountButton, type CountButtonProps } from './CountButton';

@@ -172,9 +172,12 @@ describe('the code boxes', () => {
 
   it('refuses five digits with the 6-digit toast and sends nothing', async () => {
     await typeCode('12345');
+    clearFocusRecord();
     await verify();
     expect(await screen.findByText(CODE_LENGTH_ERROR_TEXT)).toBeOnTheScreen();
     expect(server.requests).toEqual([]);
+    // The pressed button took the focus; the sixth digit goes into its box.
+    expect(focusedInputIds()).toEqual(['code-box-5']);
   });
 });
 
@@ -206,9 +209,9 @@ describe('signing in', () => {
 
   it.each([
     [
-      'a shared link’s company, even with a location',
+      'a shared link’s company and no location',
       '42',
-      { hasLocation: true },
+      { hasLocation: false },
       [
         'SetLocation',
         {
@@ -233,6 +236,25 @@ describe('signing in', () => {
     await answerLogin(200, { data: { token: 'tok', mobile: MOBILE, ...fields } });
     expect(stackRoutes()).toEqual([['LoginScreen', undefined], next]);
   });
+
+  it.each([
+    ['joined', 200, { data: null, message: '', error: false }],
+    ['refused', 422, { data: null, message: 'عضو نیستید', error: true }],
+  ])(
+    'with a shared link’s company and a location, opens its products once %s',
+    async (_name, status, body) => {
+      await openVerifyScreen('42');
+      await typeCode(CODE);
+      await verify();
+      await answerLogin(200, { data: { token: 'tok', mobile: MOBILE, hasLocation: true } });
+      expect(server.requests.map(({ url, body: sent }) => [url, sent])).toEqual([
+        ['loginWithMobile', { mobile: MOBILE, code: CODE }],
+        ['company/join-by-id', { company_id: '42' }],
+      ]);
+      await answerLogin(status, body);
+      expect(stackRoutes().at(-1)).toEqual(['Products', { companyId: '42' }]);
+    },
+  );
 
   it('checks the first download before opening the tabs, so the overlay shows', async () => {
     await openVerifyScreen();

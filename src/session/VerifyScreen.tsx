@@ -22,7 +22,9 @@ import { ensureLocalDataOwner } from '../store';
 import { API_ERROR_TOAST_OPTIONS, showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
 import { useAuth, type LoginResult } from './authContext';
 import { toWesternDigits } from './digits';
+import { acceptedBody } from './apiRead';
 import { ApiClient } from './httpClient';
+import { logBackgroundError } from './log';
 import {
   CODE_LENGTH_ERROR_TEXT,
   CODE_RESENT_TEXT,
@@ -73,6 +75,17 @@ class RefusedSignIn extends Error {
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyScreen'>;
+
+export const JOIN_PENDING_COMPANY_FAILURE_LOG = 'Failed to join the shared company after sign-in:';
+
+/** Joins a shared link's company after the sign-in; a failure is only logged. */
+async function joinSharedCompany(companyId: string): Promise<void> {
+  try {
+    acceptedBody(await ApiClient.post('company/join-by-id', { company_id: companyId }));
+  } catch (error) {
+    logBackgroundError(JOIN_PENDING_COMPANY_FAILURE_LOG, error);
+  }
+}
 
 /** Takes the 6-digit code, signs in and leads on to the next step of the sign-in. */
 export function VerifyScreen({ navigation, route }: Props) {
@@ -167,6 +180,8 @@ export function VerifyScreen({ navigation, route }: Props) {
     const code = digitsRef.current.join('');
     if (!/^[0-9]{6}$/.test(code)) {
       toast.show(CODE_LENGTH_ERROR_TEXT, { ...TOAST_BASE_OPTIONS, type: 'danger', duration: 3500 });
+      // The pressed button took the focus; the missing digits go into the boxes.
+      focusCurrentBox();
       return;
     }
     verifyRunning.current = true;
@@ -174,7 +189,13 @@ export function VerifyScreen({ navigation, route }: Props) {
     try {
       const result = await signIn(code);
       if (result === null) return;
-      if (pendingCompanyId) {
+      if (pendingCompanyId && result.hasLocation) {
+        // The shop has its location: the link's company is joined and opened at once, as
+        // for a link that comes while signed in.
+        await joinSharedCompany(pendingCompanyId);
+        await triggerInitialSyncCheck();
+        navigation.replace('Products', { companyId: pendingCompanyId });
+      } else if (pendingCompanyId) {
         navigation.replace('SetLocation', {
           mobile,
           pendingCompanyId,

@@ -8,6 +8,7 @@ import {
   replaceReferenceItems,
   upsertAllProducts,
 } from '../../store';
+import * as store from '../../store';
 import { resetLocalStore } from '../../testing/localStore';
 import { setOnline } from '../../testing/syncTestSupport';
 import { AllProducts } from './AllProducts';
@@ -53,6 +54,39 @@ const CACHED: Product[] = [
   { id: 2, name: 'ماست', unit_price: 20000, inventory: 0, category_id: 8 },
 ];
 
+// Two store reads can be held back by a test; they run the real reads otherwise.
+jest.mock('../../store', () => {
+  const actual = jest.requireActual('../../store');
+  return {
+    ...actual,
+    getCachedAllProducts: jest.fn(actual.getCachedAllProducts),
+    getCachedReferenceItems: jest.fn(actual.getCachedReferenceItems),
+  };
+});
+const actualStore = jest.requireActual<typeof store>('../../store');
+
+/**
+ * Holds back the answers of a store read (those whose first argument passes `holds`) until
+ * the test releases each; the read itself runs at once.
+ */
+function heldReads(
+  name: 'getCachedAllProducts' | 'getCachedReferenceItems',
+  holds: (firstArgument: unknown) => boolean = () => true,
+) {
+  const waiting: (() => void)[] = [];
+  const original = actualStore[name] as (...args: unknown[]) => Promise<unknown>;
+  const mocked = {
+    getCachedAllProducts: store.getCachedAllProducts,
+    getCachedReferenceItems: store.getCachedReferenceItems,
+  }[name];
+  jest.mocked(mocked).mockImplementation(((...args: unknown[]) => {
+    const read = original(...args);
+    if (!holds(args[0])) return read;
+    return new Promise((resolve) => waiting.push(() => resolve(read)));
+  }) as never);
+  return { waiting };
+}
+
 /** The shown cards' ids, sorted: the list recycles its cards, so the tree's order is not the list's. */
 function shownIds(): string[] {
   return screen
@@ -73,7 +107,13 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(store.getCachedAllProducts).mockImplementation(actualStore.getCachedAllProducts);
+  jest
+    .mocked(store.getCachedReferenceItems)
+    .mockImplementation(actualStore.getCachedReferenceItems);
+});
 
 describe('AllProducts', () => {
   it('offline with an empty cache: the empty view, cached lists only, and no request', async () => {
@@ -160,6 +200,39 @@ describe('AllProducts', () => {
     expect(sent.filter((url) => url.startsWith('all-products'))).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('filter-apply'));
     await waitFor(() => expect(sent).toContain('all-products?search=&filter=1&category_id=8%26x'));
+  });
+
+  it('shows the local view that started last, though an earlier one ends after it', async () => {
+    setOnline(false);
+    await upsertAllProducts(CACHED);
+    const reads = heldReads('getCachedAllProducts');
+    await render(<AllProducts />);
+    // The opening's view waits; the typed word's view starts later and ends first.
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'ماست');
+    await waitFor(() => expect(reads.waiting).toHaveLength(2));
+    await act(async () => reads.waiting[1]());
+    await waitFor(() => expect(shownIds()).toEqual(['2']));
+    await act(async () => reads.waiting[0]());
+    expect(shownIds()).toEqual(['2']);
+  });
+
+  it('keeps a category’s brands from the server when its cached brands are read after them', async () => {
+    setOnline(true);
+    await replaceReferenceItems('brand_7', [{ id: 90, name: 'قدیمی' }]);
+    route = serverWith([], {
+      categories: [{ id: 7, title: 'لبنیات' }],
+      brands: [{ id: 2, name: 'برند' }],
+    });
+    const reads = heldReads('getCachedReferenceItems', (kind) => kind === 'brand_7');
+    await render(<AllProducts />);
+    await fireEvent.press(screen.getByTestId('products-filter-button'));
+    await fireEvent.press(await screen.findByTestId('filter-group-category'));
+    await fireEvent.press(await screen.findByTestId('filter-chip-category-7'));
+    await fireEvent.press(screen.getByTestId('filter-group-brand'));
+    await screen.findByTestId('filter-chip-brand-2');
+    await act(async () => reads.waiting[0]());
+    expect(screen.getByTestId('filter-chip-brand-2')).toBeTruthy();
+    expect(screen.queryByTestId('filter-chip-brand-90')).toBeNull();
   });
 
   it('applies a sort and a price range: the key is sent, the button marks it, the range filters', async () => {

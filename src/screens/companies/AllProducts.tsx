@@ -15,6 +15,7 @@ import {
   ProductsEmptyView,
 } from '../../products/ProductListHeader';
 import { ProductSortModal } from '../../products/ProductSortModal';
+import { useTopOnNewQuery } from '../../products/ProductListFrame';
 import {
   productKey,
   type GiftRule,
@@ -64,11 +65,14 @@ export function AllProducts() {
   );
 
   const [headerHeight, setHeaderHeight] = useState(0);
+  const list = useTopOnNewQuery<Product>(catalogue.shownQuery);
   const empty = catalogue.firstViewShown && !catalogue.loading;
 
   return (
     <View style={styles.screen} testID="all-products-screen">
       <FlashList
+        ref={list}
+        testID="all-products-list"
         data={catalogue.products}
         keyExtractor={productKey}
         renderItem={renderItem}

@@ -31,6 +31,8 @@ export interface CompanyCardProps {
   pillOpen: boolean;
   onOpen: () => void;
   onTogglePill: () => void;
+  /** A touch starts inside this card's pill: it is not a touch outside the open pill. */
+  onPillTouch?: () => void;
   onBrands: () => void;
   onShare: () => void;
   onComments: () => void;
@@ -67,6 +69,7 @@ export function CompanyCard({
   pillOpen,
   onOpen,
   onTogglePill,
+  onPillTouch,
   onBrands,
   onShare,
   onComments,
@@ -126,7 +129,14 @@ export function CompanyCard({
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.pill}>
+        <View
+          testID={`company-pill-${id}`}
+          style={styles.pill}
+          onStartShouldSetResponderCapture={() => {
+            onPillTouch?.();
+            return false;
+          }}
+        >
           {pillOpen ? (
             <>
               {/* From the far end of the pill to the toggle at the card's corner. */}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
+import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
 import { SHARE_LINK_ORIGIN } from '../../config/settings';
 import { shareLink } from '../../platform/share';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
@@ -27,6 +28,7 @@ import {
   COMMENTS_TITLE,
   COMMISSION_NOTICE_TEXT,
   COMPANIES_LOAD_FALLBACK,
+  COMPANIES_NOT_LOADED_TEXT,
   MY_COMPANIES_HEADING,
   NO_COMPANIES_TEXT,
   SHARE_FAILED_TEXT,
@@ -118,18 +120,33 @@ describe('the first display', () => {
   });
 
   it.each([
-    ['an answer that is no list', envelope({ companies: 'none' })],
-    ['a refusal in a 2xx answer', { status: 200, data: { data: null, message: '', error: true } }],
-  ])('after %s shows the heading and the empty text', async (name, reply) => {
-    server.route('get company', reply);
-    server.route('get advertises', envelope(null));
-    await showHome();
-    expect(screen.getByText(MY_COMPANIES_HEADING)).toBeOnTheScreen();
-    expect(screen.getByText(NO_COMPANIES_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText(ADVERTS_HEADING)).toBeNull();
-    if (name.startsWith('a refusal'))
-      expect(screen.getByText(COMPANIES_LOAD_FALLBACK)).toBeOnTheScreen();
-  });
+    ['an answer that is no list', envelope({ companies: 'none' }), NO_COMPANIES_TEXT, null],
+    [
+      'a refusal in a 2xx answer',
+      { status: 200, data: { data: null, message: '', error: true } },
+      COMPANIES_NOT_LOADED_TEXT,
+      COMPANIES_LOAD_FALLBACK,
+    ],
+    [
+      'no answer',
+      { fail: 'network' } as const,
+      COMPANIES_NOT_LOADED_TEXT,
+      NO_CONNECTION_ERROR_TEXT,
+    ],
+  ])(
+    'after %s shows the heading and what the empty list means',
+    async (_name, reply, empty, toast) => {
+      server.route('get company', reply);
+      server.route('get advertises', envelope(null));
+      await showHome();
+      // A read is repeated twice before it fails.
+      if (toast !== null)
+        expect(await screen.findByText(toast, {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(screen.getByText(MY_COMPANIES_HEADING)).toBeOnTheScreen();
+      expect(screen.getByTestId('company-list-empty').props.children).toBe(empty);
+      expect(screen.queryByText(ADVERTS_HEADING)).toBeNull();
+    },
+  );
 });
 
 describe('reloading', () => {
@@ -214,6 +231,21 @@ describe('the filter and the sort', () => {
     expect(screen.queryByTestId('company-filter-sheet')).toBeNull();
   });
 
+  it('shows the brands of the latest category when an earlier answer comes after it', async () => {
+    await showHome();
+    const slow = deferred();
+    server.route('get brands', () => slow.promise);
+    await fireEvent.press(screen.getByTestId('company-filter-button'));
+    await fireEvent.press(screen.getByTestId('chip-category-1'));
+    server.route('get brands', envelope([{ id: 201, name: 'برند ۲' }]));
+    await fireEvent.press(screen.getByTestId('chip-category-2'));
+    await settle();
+    await act(async () => slow.answer(envelope([{ id: 101, name: 'برند ۱' }])));
+    await settle();
+    expect(screen.getByTestId('chip-brand-201')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chip-brand-101')).toBeNull();
+  });
+
   it('logs a failed brand load and leaves the brands empty', async () => {
     server.route('get brands', { status: 500, data: {} });
     await showHome();
@@ -265,7 +297,17 @@ describe('a card', () => {
     await fireEvent.press(screen.getByTestId('company-actions-co-3'));
     expect(screen.queryByTestId('company-share-ad-70')).toBeNull();
     expect(screen.getByTestId('company-share-co-3')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('company-list-dismiss-layer'));
+    // A touch inside the pill keeps it; one anywhere else on the screen closes it.
+    // One touch is offered to the screen, then to what lies under it, in one dispatch.
+    const touch = async (...path: string[]) => {
+      const views = path.map((testID) => screen.getByTestId(testID));
+      await act(async () => {
+        for (const view of views) view.props.onStartShouldSetResponderCapture();
+      });
+    };
+    await touch('company-list', 'company-pill-co-3');
+    expect(screen.getByTestId('company-share-co-3')).toBeOnTheScreen();
+    await touch('company-list');
     expect(screen.queryByTestId('company-share-co-3')).toBeNull();
   });
 

@@ -61,6 +61,7 @@ import {
   CATEGORIES_LOAD_FAILURE_LOG,
   COMMISSION_NOTICE_TEXT,
   COMPANIES_LOAD_FALLBACK,
+  COMPANIES_NOT_LOADED_TEXT,
   COMPANY_SEARCH_PLACEHOLDER,
   FILTER_BUTTON_LABEL,
   MY_COMPANIES_HEADING,
@@ -91,6 +92,8 @@ export function CompanyList() {
   const [companies, setCompanies] = useState<Company[]>([]);
   const [adverts, setAdverts] = useState<CompanyAdvert[]>([]);
   const [loading, setLoading] = useState(true);
+  // The latest company request failed: an empty list then says so, not "no companies".
+  const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [selectedCat, setSelectedCat] = useState<RecordId | null>(null);
@@ -120,10 +123,14 @@ export function CompanyList() {
       const request = ++companyRequest.current;
       try {
         const found = await fetchCompanies({ ...query.current, ...override });
-        if (request === companyRequest.current) setCompanies(found);
+        if (request === companyRequest.current) {
+          setCompanies(found);
+          setLoadFailed(false);
+        }
       } catch (error) {
         if (request === companyRequest.current) {
           showApiErrorToast(toast, error, COMPANIES_LOAD_FALLBACK);
+          setLoadFailed(true);
         }
       } finally {
         if (request === companyRequest.current) {
@@ -233,7 +240,22 @@ export function CompanyList() {
 
   const setActiveMenuAnimated = (cardKey: string | null) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    openCardRef.current = cardKey;
     setOpenCard(cardKey);
+  };
+
+  // A touch anywhere outside the open pill closes it: the list covers the screen's
+  // background, so a layer under it would never be reached. The screen sees each touch
+  // first, a pill after it; whether one did is known once the touch has been dispatched.
+  const openCardRef = useRef<string | null>(null);
+  const touchInPill = useRef(false);
+  const dismissPillUnlessInside = () => {
+    if (openCardRef.current === null) return false;
+    touchInPill.current = false;
+    queueMicrotask(() => {
+      if (!touchInPill.current && openCardRef.current !== null) setActiveMenuAnimated(null);
+    });
+    return false;
   };
 
   const openCompany = (companyId: RecordId, companyName: string, companyCode: string) => {
@@ -265,6 +287,9 @@ export function CompanyList() {
       pillOpen={openCard === card.key}
       onOpen={() => openCompany(card.id, card.name, card.code)}
       onTogglePill={() => setActiveMenuAnimated(openCard === card.key ? null : card.key)}
+      onPillTouch={() => {
+        touchInPill.current = true;
+      }}
       onBrands={() => {
         setActiveMenuAnimated(null);
         navigation.navigate('CompanyBrands', {
@@ -296,14 +321,11 @@ export function CompanyList() {
   );
 
   return (
-    <View testID="company-list" style={styles.screen}>
-      {openCard !== null ? (
-        <Pressable
-          testID="company-list-dismiss-layer"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setActiveMenuAnimated(null)}
-        />
-      ) : null}
+    <View
+      testID="company-list"
+      style={styles.screen}
+      onStartShouldSetResponderCapture={dismissPillUnlessInside}
+    >
       {loading || sessionLoading ? (
         <View
           testID="company-list-loading"
@@ -318,7 +340,11 @@ export function CompanyList() {
           keyExtractor={(company) => `co-${company.id}`}
           renderItem={({ item }) => renderCompanyCard(cardOfCompany(item))}
           ListHeaderComponent={listHeading}
-          ListEmptyComponent={<AppText style={styles.empty}>{NO_COMPANIES_TEXT}</AppText>}
+          ListEmptyComponent={
+            <AppText testID="company-list-empty" style={styles.empty}>
+              {loadFailed ? COMPANIES_NOT_LOADED_TEXT : NO_COMPANIES_TEXT}
+            </AppText>
+          }
           contentContainerStyle={{
             paddingTop: headerTop + HEADER_HEIGHT,
             paddingBottom: LIST_FOOT_SPACE,

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CartEntry } from '../../products/cartRules';
+import { COUNT_PRESS_SLOP_PX } from '../../products/CountButton';
 import { ProductCard, UNIT_CHIP_SELECTED_COLOR, type ProductCardProps } from './ProductCard';
 import { EXPIRY_ALERT_CARD_STYLE, PLAIN_CARD_STYLE } from '../../products/productCardParts';
 import { productProfitPercentText } from '../../products/productKit';
@@ -115,16 +116,35 @@ describe('ProductCard', () => {
     expect(text('line-amount-text')).toBe('300 تومان');
   });
 
-  it('hands the count controls to the screen as soon as they are touched', async () => {
+  it('hands the count controls to the screen', async () => {
     const actions = await renderCard({ ...piece, num: 1 });
-    await fireEvent(screen.getByTestId('count-plus'), 'pressIn');
-    await fireEvent(screen.getByTestId('count-minus'), 'pressIn');
+    await fireEvent.press(screen.getByTestId('count-plus'));
+    await fireEvent.press(screen.getByTestId('count-minus'));
     await fireEvent.changeText(screen.getByTestId('count-input'), '۳');
     await fireEvent(screen.getByTestId('count-input'), 'blur');
     expect(actions.increaseHandler).toHaveBeenCalledTimes(1);
     expect(actions.decreaseHandler).toHaveBeenCalledTimes(1);
     expect(actions.onChangeText).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }), '۳');
     expect(actions.onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  // Native events carry the finger's place; a browser's carry it in `touches`.
+  const at = (x: number, y: number) => ({ nativeEvent: { touches: [{ pageX: x, pageY: y }] } });
+  it.each([
+    ['a finger that stays counts', 0, 1],
+    ['a tremble within the slop counts', COUNT_PRESS_SLOP_PX - 2, 1],
+    ['a drag that scrolls the list counts nothing', 40, 0],
+  ])('%s', async (_case, move, counted) => {
+    const actions = await renderCard({ ...piece, num: 1 });
+    const plus = screen.getByTestId('count-plus');
+    await fireEvent(plus, 'touchStart', at(100, 300));
+    await fireEvent(plus, 'touchMove', at(100, 300 - move));
+    await fireEvent.press(plus);
+    expect(actions.increaseHandler).toHaveBeenCalledTimes(counted);
+    // The next touch starts afresh.
+    await fireEvent(plus, 'touchStart', at(100, 300));
+    await fireEvent.press(plus);
+    expect(actions.increaseHandler).toHaveBeenCalledTimes(counted + 1);
   });
 
   it('the minus button is off at a count of 0', async () => {

@@ -21,6 +21,7 @@ import {
   unitCountText,
   withCurrency,
 } from '../../products/productCardParts';
+import { CountButton } from '../../products/CountButton';
 import { AmountIcon, MinusIcon, PlusIcon } from '../../products/ProductIcons';
 import { parseAmount, productProfitPercentText } from '../../products/productKit';
 import type { GiftRule, ProductImage } from '../../products/productTypes';
@@ -48,11 +49,6 @@ export interface ProductCardProps {
   /** While an order is being placed the counts and unit chips take no input. */
   locked?: boolean;
 }
-
-// The count buttons act on press-in. React Native starts a press at once; react-native-web
-// waits 50 ms unless told otherwise, and a quick tap, or one that moves a text selection,
-// never gets there. Its `delayPressIn` is not in React Native's types.
-const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as object;
 
 /** One product of the company products screen with its count controls. Holds no state. */
 function ProductCardView(props: ProductCardProps) {
@@ -113,17 +109,14 @@ function ProductCardView(props: ProductCardProps) {
       ) : null}
       <View style={styles.countRow}>
         <View style={styles.counter}>
-          <Pressable
+          <CountButton
             testID="count-plus"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: locked }}
             disabled={locked}
-            {...PRESS_IN_AT_ONCE}
-            onPressIn={() => props.increaseHandler(entry)}
+            onCount={() => props.increaseHandler(entry)}
             style={[styles.countButton, styles.plus]}
           >
             <PlusIcon />
-          </Pressable>
+          </CountButton>
           <TextInput
             testID="count-input"
             style={styles.countInput}
@@ -134,17 +127,14 @@ function ProductCardView(props: ProductCardProps) {
             onBlur={() => props.onBlur(entry)}
             selectTextOnFocus
           />
-          <Pressable
+          <CountButton
             testID="count-minus"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: minusOff }}
             disabled={minusOff}
-            {...PRESS_IN_AT_ONCE}
-            onPressIn={() => props.decreaseHandler(entry)}
+            onCount={() => props.decreaseHandler(entry)}
             style={[styles.countButton, styles.minus, minusOff && styles.countButtonOff]}
           >
             <MinusIcon />
-          </Pressable>
+          </CountButton>
         </View>
         <ProductStock product={entry} />
       </View>

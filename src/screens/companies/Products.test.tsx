@@ -4,6 +4,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { ApiClient } from '../../session/httpClient';
 import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
+import * as store from '../../store';
 import { getCachedShopProducts, getPendingOrders, upsertShopProducts } from '../../store';
 import { emitConnectivity } from '../../testing/fakeConnectivity';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
@@ -15,13 +16,14 @@ import {
 } from '../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, stackRoutes } from '../../testing/renderApp';
-import type { Product } from '../../products/productTypes';
+import type { Product, ServerUnitOption } from '../../products/productTypes';
 import {
   NO_ORDER_LINE_TEXT,
   PROFILE_DIALOG_TITLE,
   SAVE_ORDER_QUESTION,
   orderPlacedText,
   orderQueuedText,
+  unitLevelsGoneText,
 } from './texts';
 import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
 
@@ -39,6 +41,25 @@ const COMPLETE_PROFILE = {
 
 function product(id: number, fields: Partial<Product> = {}): Product {
   return { id, name: `کالا ${id}`, unit_price: 100 * id, inventory: 50, ...fields };
+}
+
+// The cache read of the screen's opening can be held back; it reads the store otherwise.
+jest.mock('../../store', () => {
+  const actual = jest.requireActual('../../store');
+  return { ...actual, getCachedShopProducts: jest.fn(actual.getCachedShopProducts) };
+});
+
+/** Holds back the answer of the next read of a company's cached products. */
+function holdNextCacheRead() {
+  const actual = jest.requireActual<typeof store>('../../store');
+  let release = () => {};
+  jest.mocked(store.getCachedShopProducts).mockImplementationOnce((companyId) => {
+    const read = actual.getCachedShopProducts(companyId);
+    return new Promise((resolve) => {
+      release = () => resolve(read);
+    });
+  });
+  return { release: () => release() };
 }
 
 let server: HeldAdapter;
@@ -101,9 +122,8 @@ function count(id: number): string {
 
 async function plus(id: number, times = 1) {
   for (let index = 0; index < times; index += 1) {
-    await fireEvent(
+    await fireEvent.press(
       within(screen.getByTestId(`product-card-${id}`)).getByTestId('count-plus'),
-      'pressIn',
     );
   }
 }
@@ -128,22 +148,56 @@ describe('loading the products', () => {
     expect(screen.queryByTestId('products-end-spinner')).toBeNull();
   });
 
-  it('keeps a count the first page does not list, in the total and the order, until a page lists it', async () => {
+  it('keeps a counted product the first page does not list on screen, and once, when a page lists it', async () => {
     await upsertShopProducts(7, [product(1), product(9)]);
     await openProducts();
     await plus(9, 3);
     await answer(open('7/products')[0], page([product(1)], { totalItems: 60, nextPage: 2 }));
-    expect(screen.queryByTestId('product-card-9')).toBeNull();
+    const cards = () =>
+      screen
+        .getAllByTestId(/^product-card-/)
+        .map((card) => card.props.testID)
+        .sort();
+    expect(cards()).toEqual(['product-card-1', 'product-card-9']);
+    expect(count(9)).toBe('3');
     expect(totalText()).toBe('2,700 تومان');
 
     await act(async () => screen.getByTestId('products-list').props.onEndReached());
     await answer(open('7/products')[0], page([product(1), product(9)], { totalItems: 60 }));
+    expect(cards()).toEqual(['product-card-1', 'product-card-9']);
     expect(count(9)).toBe('3');
-    expect(screen.getAllByTestId(/^product-card-/)).toHaveLength(2);
     expect(totalText()).toBe('2,700 تومان');
   });
 
+  it('drops the counts of a unit level a reload no longer lists, and names the product', async () => {
+    const levels = (...options: ServerUnitOption[]) =>
+      product(3, { measure_unit: { name: 'عدد' }, order_unit_options: options });
+    const piece = { unit_level: 1, label: 'عدد', unit_price: 300, inventory: 50 };
+    const carton = { unit_level: 2, label: 'کارتن', unit_price: 3000, inventory: 5 };
+    await upsertShopProducts(7, [levels(piece, carton)]);
+    await openProducts();
+    await plus(3);
+    await fireEvent.press(screen.getByTestId('unit-chip-2'));
+    await plus(3, 2);
+    expect(totalText()).toBe('6,300 تومان');
+
+    await answer(open('7/products')[0], page([levels(piece)]));
+    expect(await screen.findByText(unitLevelsGoneText(['کالا 3']))).toBeOnTheScreen();
+    expect(count(3)).toBe('1');
+    expect(totalText()).toBe('300 تومان');
+  });
+
+  it('asks for a later page with the query of the list it extends, not text typed since', async () => {
+    await openProducts();
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'شیر');
+    await answer(open('7/products')[0], page([product(1)], { totalItems: 60, nextPage: 2 }));
+    await act(async () => screen.getByTestId('products-list').props.onEndReached());
+    expect(open('7/products')[0].params).toEqual({ count: '50', page: '2', filter: '1' });
+  });
+
   it('lets the latest first page win and drops a cache read that ends after a page', async () => {
+    await upsertShopProducts(7, [product(8)]);
+    const cacheRead = holdNextCacheRead();
     await openProducts();
     const mount = open('7/products')[0];
     await fireEvent.press(screen.getByTestId('products-sort-button'));
@@ -153,6 +207,24 @@ describe('loading the products', () => {
     expect(sorted.params).toMatchObject({ sort: 'name' });
     await answer(sorted, page([product(5)]));
     await answer(mount, page([product(6)]));
+    await act(async () => cacheRead.release());
+    await settle();
+    expect(screen.getByTestId('product-card-5')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-card-6')).toBeNull();
+    expect(screen.queryByTestId('product-card-8')).toBeNull();
+  });
+
+  it('drops a later page of a query that a newer first page replaced', async () => {
+    await openProducts();
+    await answer(open('7/products')[0], page([product(1)], { totalItems: 60, nextPage: 2 }));
+    await act(async () => screen.getByTestId('products-list').props.onEndReached());
+    const older = open('7/products')[0];
+    expect(older.params).toMatchObject({ page: '2' });
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
+    await fireEvent.press(screen.getByTestId('sort-option-name'));
+    await fireEvent.press(screen.getByTestId('sort-apply'));
+    await answer(open('7/products')[1], page([product(5)]));
+    await answer(older, page([product(6)], { totalItems: 60 }));
     expect(screen.getByTestId('product-card-5')).toBeOnTheScreen();
     expect(screen.queryByTestId('product-card-6')).toBeNull();
   });
@@ -219,15 +291,46 @@ describe('loading the products', () => {
     });
   });
 
-  it('clears the cart of one company before loading another', async () => {
+  it('shows the brands of the category chosen last when an earlier answer comes after them', async () => {
     await openProducts();
     await answer(open('7/products')[0], page([product(1)]));
+    await answer(open('categories')[0], {
+      data: [
+        { id: 3, title: 'لبنیات' },
+        { id: 4, title: 'نوشیدنی' },
+      ],
+    });
+    await fireEvent.press(screen.getByTestId('products-filter-button'));
+    await fireEvent.press(screen.getByTestId('filter-group-category'));
+    await fireEvent.press(screen.getByTestId('filter-chip-category-3'));
+    await fireEvent.press(screen.getByTestId('filter-chip-category-4'));
+    await answer(open('brands?category_id=4')[0], { data: [{ id: 9, name: 'زمزم' }] });
+    await answer(open('brands?category_id=3')[0], { data: [{ id: 8, name: 'بهار' }] });
+    await fireEvent.press(screen.getByTestId('filter-group-brand'));
+    expect(screen.getByTestId('filter-chip-brand-9')).toBeOnTheScreen();
+    expect(screen.queryByTestId('filter-chip-brand-8')).toBeNull();
+  });
+
+  it('starts another company with its own search, sort and brand, and an empty cart', async () => {
+    await openProducts({ companyId: 4, companyName: 'پخش البرز', brandId: 5 });
+    await answer(open('4/products')[0], page([product(1)]));
     await plus(1, 2);
-    await act(async () => navigationRef.setParams({ companyId: 8 } as never));
+    await fireEvent.changeText(screen.getByTestId('products-search'), 'شیر');
+    await fireEvent.press(screen.getByTestId('products-sort-button'));
+    await fireEvent.press(screen.getByTestId('sort-option-name'));
+    await fireEvent.press(screen.getByTestId('sort-apply'));
+    await answer(open('4/products')[0], page([product(1)]));
+
+    await act(async () =>
+      navigationRef.navigate('Products', { companyId: 8, companyName: 'پخش تهران' } as never),
+    );
     await settle();
     expect(totalText()).toBe('0 تومان');
     expect(screen.queryByTestId('product-card-1')).toBeNull();
-    expect(open('8/products')).toHaveLength(1);
+    expect(screen.getByTestId('products-search').props.value).toBe('');
+    expect(open('8/products').map((request) => request.params)).toEqual([
+      { count: '50', page: '1', filter: '1' },
+    ]);
   });
 });
 
@@ -254,8 +357,11 @@ describe('placing an order', () => {
   it('places the order once, empties the cart and reloads without the search text', async () => {
     await withCounts();
     await order();
-    // A second press while the profile is read places nothing more, and counts are locked.
-    await order();
+    // A second placement while the profile is read (the save dialog's button is live) places
+    // nothing more, and counts are locked.
+    await fireEvent(screen.getByTestId('products-search'), 'submitEditing');
+    await fireEvent.press(screen.getByTestId('save-order-dialog-confirm'));
+    await settle();
     await plus(1);
     expect(count(1)).toBe('2');
     expect(open('profile')).toHaveLength(1);

@@ -57,6 +57,7 @@ import {
   productsListTotal,
   replaceProductsList,
   type ProductsList,
+  type ProductsListReload,
 } from './productsList';
 import {
   LOAD_PRODUCTS_FAILED_TEXT,
@@ -76,6 +77,7 @@ import {
   SAVE_ORDER_TITLE,
   orderPlacedText,
   orderQueuedText,
+  unitLevelsGoneText,
 } from './texts';
 
 export const LOAD_PRODUCTS_FAILURE_LOG = 'Failed to load company products:';
@@ -111,6 +113,19 @@ function queryFieldsOf(filters: Filters): ProductQueryFields {
   return { ...filters };
 }
 
+function initialFilters(brandId: RecordId | null | undefined): Filters {
+  return {
+    search: '',
+    categoryId: null,
+    subcategoryId: null,
+    brandId: brandId ?? null,
+    inStockOnly: false,
+    sortKey: '',
+    priceFrom: '',
+    priceTo: '',
+  };
+}
+
 function pageCount(info: PageInfo | null): number | null {
   const total = info?.totalItems;
   return typeof total === 'number' && Number.isFinite(total)
@@ -131,14 +146,15 @@ export function Products({ navigation, route }: ProductsProps) {
 
   // Async work reads the latest values through refs; the state only draws them.
   const toastRef = useRef(toast);
-  const companyRef = useRef<{ id: RecordId | undefined; name: string | undefined }>({
-    id: companyId,
-    name: companyName,
-  });
+  const companyRef = useRef<{
+    id: RecordId | undefined;
+    name: string | undefined;
+    brandId: RecordId | undefined;
+  }>({ id: companyId, name: companyName, brandId });
   // Before the loads' effect below, so a new company's loads read its own id.
   useLayoutEffect(() => {
     toastRef.current = toast;
-    companyRef.current = { id: companyId, name: companyName };
+    companyRef.current = { id: companyId, name: companyName, brandId };
   });
 
   const [list, setList] = useState<ProductsList>(EMPTY_PRODUCTS_LIST);
@@ -166,16 +182,7 @@ export function Products({ navigation, route }: ProductsProps) {
     setBusyState(value);
   }, []);
 
-  const [filters, setFiltersState] = useState<Filters>({
-    search: '',
-    categoryId: null,
-    subcategoryId: null,
-    brandId: brandId ?? null,
-    inStockOnly: false,
-    sortKey: '',
-    priceFrom: '',
-    priceTo: '',
-  });
+  const [filters, setFiltersState] = useState<Filters>(() => initialFilters(brandId));
   const filtersRef = useRef(filters);
   const setFilters = useCallback((change: Partial<Filters>) => {
     filtersRef.current = { ...filtersRef.current, ...change };
@@ -198,9 +205,28 @@ export function Products({ navigation, route }: ProductsProps) {
   const pageRequest = useRef(false);
   const categorySeq = useRef(0);
   const waitingOrderHandedOver = useRef(false);
+  // The query of the list on screen, which its later pages extend.
+  const listQuery = useRef<ProductQueryFields>(queryFieldsOf(filters));
+  const [shownQueryKey, setShownQueryKey] = useState(() =>
+    JSON.stringify(queryFieldsOf(initialFilters(brandId))),
+  );
+
+  const showReload = useCallback(
+    ({ list: next, lostLevels }: ProductsListReload) => {
+      setCart(next, productsListTotal(next));
+      if (lostLevels.length === 0) return;
+      const names = lostLevels.map((entry) => entry.name ?? idText(entry.id));
+      toastRef.current.show?.(unitLevelsGoneText(names), {
+        ...TOAST_BASE_OPTIONS,
+        type: 'warning',
+        duration: ORDER_TOAST_MS,
+      });
+    },
+    [setCart],
+  );
 
   const loadCachedCompanyProducts = useCallback(
-    async ({ afterFailure = false, seq = 0, keepCounted = false } = {}) => {
+    async ({ afterFailure = false, seq = 0 } = {}) => {
       const id = companyRef.current.id;
       if (id === undefined || id === null || id === '') return;
       const generation = companyGeneration.current;
@@ -211,17 +237,16 @@ export function Products({ navigation, route }: ProductsProps) {
         // page always applies, unless a later load has started since.
         if (afterFailure ? seq !== firstPageSeq.current : serverPageShown.current) return;
         if (cached.length === 0) return;
-        const next = replaceProductsList(cartRef.current.list, cached, keepCounted);
-        setCart(next, productsListTotal(next));
+        showReload(replaceProductsList(cartRef.current.list, cached));
       } catch (error) {
         logBackgroundError(LOAD_CACHED_PRODUCTS_FAILURE_LOG, error);
       }
     },
-    [setCart],
+    [showReload],
   );
 
   const fetchCompanyProducts = useCallback(
-    async (overrides: Overrides = {}, { keepCounted = false } = {}) => {
+    async (overrides: Overrides = {}) => {
       setFilterVisible(false);
       setLoading(true);
       const id = companyRef.current.id;
@@ -234,30 +259,28 @@ export function Products({ navigation, route }: ProductsProps) {
       const generation = companyGeneration.current;
       const current = () =>
         seq === firstPageSeq.current && generation === companyGeneration.current;
+      const query = queryFieldsOf({ ...filtersRef.current, ...overrides });
       try {
-        const answer = await fetchProductPage(
-          id,
-          queryFieldsOf({ ...filtersRef.current, ...overrides }),
-          1,
-        );
+        const answer = await fetchProductPage(id, query, 1);
         if (!current()) return;
+        listQuery.current = query;
+        setShownQueryKey(JSON.stringify(query));
         if (answer.products.length > 0) {
           upsertShopProducts(id, answer.products).catch(failureLogger(CACHE_PRODUCTS_FAILURE_LOG));
         }
         serverPageShown.current = true;
-        const next = replaceProductsList(cartRef.current.list, answer.products, keepCounted);
-        setCart(next, productsListTotal(next));
+        showReload(replaceProductsList(cartRef.current.list, answer.products));
         setPageInfo(answer.paginate ?? {});
       } catch (error) {
         if (!current()) return;
         logBackgroundError(LOAD_PRODUCTS_FAILURE_LOG, error);
         showApiErrorToast(toastRef.current, error, LOAD_PRODUCTS_FAILED_TEXT);
-        await loadCachedCompanyProducts({ afterFailure: true, seq, keepCounted });
+        await loadCachedCompanyProducts({ afterFailure: true, seq });
       } finally {
         if (current()) setLoading(false);
       }
     },
-    [loadCachedCompanyProducts, setCart, setPageInfo],
+    [loadCachedCompanyProducts, setPageInfo, showReload],
   );
 
   const pageHandler = useCallback(async () => {
@@ -273,7 +296,8 @@ export function Products({ navigation, route }: ProductsProps) {
     const seq = firstPageSeq.current;
     const generation = companyGeneration.current;
     try {
-      const answer = await fetchProductPage(id, queryFieldsOf(filtersRef.current), nextPage);
+      // The page extends the list on screen: its query, not text typed and not yet sent.
+      const answer = await fetchProductPage(id, listQuery.current, nextPage);
       // A page of a query that a newer first page has replaced does not belong to this list.
       if (seq !== firstPageSeq.current || generation !== companyGeneration.current) return;
       if (answer.products.length > 0) {
@@ -348,7 +372,7 @@ export function Products({ navigation, route }: ProductsProps) {
 
   const emptyCart = useCallback(() => {
     const { list: current } = cartRef.current;
-    setCart({ entries: emptyCartEntries(current.entries), held: [] }, 0);
+    setCart({ entries: emptyCartEntries(current.entries) }, 0);
   }, [setCart]);
 
   /** After an order: no search text, no counts, and the first page with the filters in force. */
@@ -419,14 +443,21 @@ export function Products({ navigation, route }: ProductsProps) {
   // server at once. Nothing of another company's cart may stay to be sent under this one.
   useEffect(() => {
     companyGeneration.current += 1;
+    // Another company starts from its own route: no search text, sort or filter of the one
+    // before (a brand of company 4 would empty company 8's list).
+    filtersRef.current = initialFilters(companyRef.current.brandId);
+    listQuery.current = queryFieldsOf(filtersRef.current);
+    categorySeq.current += 1;
     serverPageShown.current = false;
     waitingOrderHandedOver.current = false;
-    // The cart and pages of the company before go before its successor's loads start.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // The filters, cart and pages of the company before go before its successor's loads start.
+    setFiltersState(filtersRef.current);
+    setBrandList([]);
+    setSubcategoryList([]);
     setCart(EMPTY_PRODUCTS_LIST, 0);
     setPageInfo(null);
     void loadCachedCompanyProducts();
-    void fetchCompanyProducts({}, { keepCounted: true });
+    void fetchCompanyProducts();
   }, [companyKey, fetchCompanyProducts, loadCachedCompanyProducts, setCart, setPageInfo]);
 
   useEffect(() => {
@@ -532,6 +563,7 @@ export function Products({ navigation, route }: ProductsProps) {
       endSpinnerTestID="products-end-spinner"
       backgroundColor="#f8fafc"
       data={list.entries}
+      queryKey={`${companyKey} ${shownQueryKey}`}
       extraData={busy}
       keyExtractor={productKey}
       renderItem={(item, sheets) => (

@@ -1,34 +1,29 @@
 import {
   calcCartTotal,
   cartHasCounts,
-  mergeCartEntries,
+  freshCartEntry,
+  reloadCartEntries,
   type CartEntry,
 } from '../../products/cartRules';
 import { idText } from '../../products/productKit';
 import { productKey, type Product } from '../../products/productTypes';
 
-// The list of the company products screen: the entries shown, and the counted entries the
-// server's first page did not list when it replaced the cached list at opening. Those stay in
-// the cart (total and order lines) and show again with their counts when a page lists them.
+// The list of the company products screen. Every counted product keeps its card while it is
+// counted: what is sent is always on screen, where the user can see and remove it.
 
 export interface ProductsList {
   entries: CartEntry[];
-  held: CartEntry[];
 }
 
-export const EMPTY_PRODUCTS_LIST: ProductsList = { entries: [], held: [] };
+export const EMPTY_PRODUCTS_LIST: ProductsList = { entries: [] };
 
-/** Every entry of the cart: the shown ones, then the held ones. */
+/** Every entry of the cart. */
 export function cartEntriesOf(list: ProductsList): CartEntry[] {
-  return list.held.length === 0 ? list.entries : [...list.entries, ...list.held];
+  return list.entries;
 }
 
 export function productsListTotal(list: ProductsList): number {
-  return calcCartTotal(cartEntriesOf(list));
-}
-
-function hasCounts(entry: CartEntry): boolean {
-  return cartHasCounts([entry]);
+  return calcCartTotal(list.entries);
 }
 
 /** One entry per product: a second record with a listed key is left out. */
@@ -43,40 +38,34 @@ function withoutRepeats(products: readonly Product[], listed: Set<string>): Prod
   return fresh;
 }
 
+export interface ProductsListReload {
+  list: ProductsList;
+  /** Products whose counts at a unit level the fresh record no longer lists were dropped. */
+  lostLevels: CartEntry[];
+}
+
 /**
- * A list loaded afresh (the cache, or a first page) with the cart carried over. With
- * `keepCounted` a counted entry that the fresh list lacks is held rather than dropped.
+ * A list loaded afresh (the cache, or a first page) with the cart carried over. A counted
+ * entry that the fresh list lacks stays, at the top, with its counts.
  */
 export function replaceProductsList(
   list: ProductsList,
   products: readonly Product[],
-  keepCounted: boolean,
-): ProductsList {
-  const current = cartEntriesOf(list);
-  const entries = mergeCartEntries(withoutRepeats(products, new Set()), current);
-  if (!keepCounted) return { entries, held: [] };
-  const shown = new Set(entries.map((entry) => idText(entry.id)));
+): ProductsListReload {
+  const reload = reloadCartEntries(withoutRepeats(products, new Set()), list.entries);
+  const shown = new Set(reload.entries.map((entry) => idText(entry.id)));
+  const unlisted = list.entries.filter(
+    (entry) => !shown.has(idText(entry.id)) && cartHasCounts([entry]),
+  );
   return {
-    entries,
-    held: current.filter((entry) => !shown.has(idText(entry.id)) && hasCounts(entry)),
+    list: { entries: unlisted.length === 0 ? reload.entries : [...unlisted, ...reload.entries] },
+    lostLevels: reload.lostLevels,
   };
 }
 
-/** A later page joins the list as it stands; a held product comes back with its counts. */
+/** A later page joins the list as it stands; a product already listed keeps its entry. */
 export function appendProductsPage(list: ProductsList, products: readonly Product[]): ProductsList {
-  const listed = new Set(list.entries.map(productKey));
-  const fresh = withoutRepeats(products, listed);
+  const fresh = withoutRepeats(products, new Set(list.entries.map(productKey)));
   if (fresh.length === 0) return list;
-  const heldIds = new Set(list.held.map((entry) => idText(entry.id)));
-  const back = new Set<string>();
-  const added = fresh.map((product) => {
-    const id = idText(product.id);
-    if (!heldIds.has(id)) return { ...product, num: 0 } as CartEntry;
-    back.add(id);
-    return mergeCartEntries([product], list.held)[0];
-  });
-  return {
-    entries: [...list.entries, ...added],
-    held: back.size === 0 ? list.held : list.held.filter((entry) => !back.has(idText(entry.id))),
-  };
+  return { entries: [...list.entries, ...fresh.map(freshCartEntry)] };
 }

@@ -6,6 +6,9 @@ export const MY_COMPANIES_HEADING = 'شرکت‌های من';
 export const ADVERTS_HEADING = 'تبلیغات';
 export const NO_COMPANIES_TEXT = 'هنوز شرکتی ثبت نکرده‌اید. با دکمهٔ «افزودن شرکت جدید» شروع کنید.';
 export const COMPANIES_LOAD_FALLBACK = 'خطا در دریافت فهرست شرکت‌ها';
+/** In place of the empty-list text when the list could not be loaded. */
+export const COMPANIES_NOT_LOADED_TEXT =
+  'فهرست شرکت‌ها دریافت نشد. برای تلاش دوباره، فهرست را به پایین بکشید.';
 export const COMMISSION_NOTICE_TEXT = 'با خرید از این شرکت از مجموعه ولون تخفیف جداگانه‌ای بگیرید';
 export const SHARE_FAILED_TEXT = 'اشتراک‌گذاری لینک ممکن نشد';
 export const SORT_MAX_DISCOUNT_LABEL = 'بیشترین تخفیف';
@@ -111,3 +114,8 @@ export function orderPlacedText(
 // All-products catalogue.
 export const ALL_PRODUCTS_HEADING = 'پیش‌نمایش کالاها';
 export const CONSUMER_PRICE_LABEL = 'قیمت مصرف کننده:';
+
+/** A reload no longer lists a unit level that held counts: those counts left the cart. */
+export function unitLevelsGoneText(productNames: readonly string[]): string {
+  return `واحدی از ${productNames.join('، ')} دیگر عرضه نمی‌شود و تعداد آن از سفارش حذف شد.`;
+}

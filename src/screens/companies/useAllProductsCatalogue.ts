@@ -62,6 +62,8 @@ function answerProducts(data: unknown): Product[] | null {
 export function useAllProductsCatalogue() {
   const [inputs, setInputs] = useState<AllProductsInputs>(EMPTY_ALL_PRODUCTS_INPUTS);
   const [products, setProducts] = useState<Product[]>([]);
+  // The inputs the shown list answers: a new query shows it from the top.
+  const [shownQuery, setShownQuery] = useState('');
   const [firstViewShown, setFirstViewShown] = useState(false);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -90,16 +92,24 @@ export function useAllProductsCatalogue() {
     const run = ++viewRun.current;
     const viewInputs = { ...inputsRef.current, ...overrides };
     const cached = await getCachedAllProducts();
-    return { run, shown: filterAllProducts(cached, viewInputs, listsRef.current.warehouses) };
+    return {
+      run,
+      shown: filterAllProducts(cached, viewInputs, listsRef.current.warehouses),
+      query: JSON.stringify(viewInputs),
+    };
   }, []);
 
   const showLocalView = useCallback(
-    ({ run, shown }: { run: number; shown: Product[] }, { endLoading = false } = {}) => {
+    (
+      { run, shown, query }: { run: number; shown: Product[]; query: string },
+      { endLoading = false } = {},
+    ) => {
       if (!mounted.current) return;
       // A load's first view ends its loading even when a later view has overtaken it.
       if (endLoading) setLoading(false);
       if (run !== viewRun.current) return;
       setProducts(shown);
+      setShownQuery(query);
       setFirstViewShown(true);
     },
     [],
@@ -246,6 +256,7 @@ export function useAllProductsCatalogue() {
     inputs,
     setInput,
     products,
+    shownQuery,
     firstViewShown,
     loading,
     refreshing,

@@ -99,7 +99,7 @@ async function openEditor(cached: object | null = { id: ORDER_ID, code: 'F-41' }
 
 const count = (id: number) => screen.getByTestId(`edit-line-count-${id}`).props.value;
 const total = () => screen.getByTestId('edit-order-total').props.children;
-const plus = (id: number) => fireEvent(screen.getByTestId(`edit-line-plus-${id}`), 'pressIn');
+const plus = (id: number) => fireEvent.press(screen.getByTestId(`edit-line-plus-${id}`));
 const typeCount = (id: number, text: string) =>
   fireEvent.changeText(screen.getByTestId(`edit-line-count-${id}`), text);
 

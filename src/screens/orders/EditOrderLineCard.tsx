@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import {
   asReceived,
   cardStyles,
+  CountButton,
   getEffectivePrice,
   type GiftRule,
   MinusIcon,
@@ -39,10 +40,6 @@ export interface EditOrderLineCardProps {
   openDescription: (description: string) => void;
   openGift: (gift: GiftRule[] | null | undefined) => void;
 }
-
-// react-native-web starts a press 50 ms late unless told otherwise, and a quick tap on a
-// count button would be lost; `delayPressIn` is not in React Native's types.
-const PRESS_AT_ONCE = { delayPressIn: 0 } as object;
 
 /** One line of the order editor: prices, the count controls, the amount and the sheets. */
 function EditOrderLineCardView(props: EditOrderLineCardProps) {
@@ -79,15 +76,13 @@ function EditOrderLineCardView(props: EditOrderLineCardProps) {
         </View>
       </View>
       <View style={styles.counts}>
-        <Pressable
+        <CountButton
           testID={`edit-line-plus-${key}`}
-          accessibilityRole="button"
-          {...PRESS_AT_ONCE}
-          onPressIn={() => props.increaseHandler(line)}
+          onCount={() => props.increaseHandler(line)}
           style={[styles.countButton, styles.plus]}
         >
           <PlusIcon />
-        </Pressable>
+        </CountButton>
         <TextInput
           testID={`edit-line-count-${key}`}
           value={boxText}
@@ -97,17 +92,14 @@ function EditOrderLineCardView(props: EditOrderLineCardProps) {
           selectTextOnFocus
           style={styles.countBox}
         />
-        <Pressable
+        <CountButton
           testID={`edit-line-minus-${key}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: minusOff }}
           disabled={minusOff}
-          {...PRESS_AT_ONCE}
-          onPressIn={() => props.decreaseHandler(line)}
+          onCount={() => props.decreaseHandler(line)}
           style={[styles.countButton, styles.minus, minusOff && styles.off]}
         >
           <MinusIcon />
-        </Pressable>
+        </CountButton>
         <View style={styles.stock}>
           <ProductStock product={line} />
         </View>

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { JalaliDatePicker } from '../../components/JalaliDatePicker';
 import { jalaliDateText, localMidnightOfJalaliText } from '../../components/jalaliDate';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { ApplyResetButtons } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { onSelectedChange } from './onSelectedChange';
 import { ORDER_SORT_OPTIONS, type OrderSortState } from './orderSort';
@@ -62,6 +62,16 @@ export function OrderSortModal({
         onClose={onClose}
         maxHeightPercent={75}
         testID="order-sort-sheet"
+        footer={
+          <ApplyResetButtons
+            apply={{ testID: 'order-sort-apply', title: APPLY_TEXT, onPress: apply }}
+            reset={{
+              testID: 'order-sort-reset',
+              title: RESET_TEXT,
+              onPress: () => onApply({ sort: '', date: null }),
+            }}
+          />
+        }
       >
         <ScrollView contentContainerStyle={styles.content}>
           <AppText style={styles.title}>{ORDER_SORT_TITLE}</AppText>
@@ -98,19 +108,6 @@ export function OrderSortModal({
               </Pressable>
             </View>
           ) : null}
-          <View style={styles.actions}>
-            <View style={styles.action}>
-              <PrimaryButton testID="order-sort-apply" title={APPLY_TEXT} onPress={apply} />
-            </View>
-            <View style={styles.action}>
-              <PrimaryButton
-                testID="order-sort-reset"
-                title={RESET_TEXT}
-                secondary
-                onPress={() => onApply({ sort: '', date: null })}
-              />
-            </View>
-          </View>
         </ScrollView>
       </BottomSheet>
       <JalaliDatePicker
@@ -151,6 +148,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dateText: { fontSize: 15, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  action: { flex: 1 },
 });
