@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
 import { navigationRef } from '../../navigation/navigationRef';
@@ -41,7 +41,12 @@ const NEW_ORDER: Order = {
   products: [
     { id: 1, name: 'چای', unit_count: 12, measure_unit: 'بسته', total_payment_with_gift: 450000 },
   ],
-  distributor: { name: 'رضا', family: 'کاظمی', mobile: '09125550000', car_number: '12ب345' },
+  distributor: {
+    name: 'رضا',
+    family: 'کاظمی',
+    mobile: '09125550000',
+    car_number: '۲۴ ب ۳۱۵ ایران ۱۰',
+  },
   total_discount: '5,000',
   gifted_value: 3000,
   gift_discount_percent: 2.5,
@@ -115,6 +120,12 @@ describe('opening', () => {
       '5,000 تومان',
     );
     expect(api.sent).toEqual([]);
+  });
+
+  it('draws the plate right to left, so its parts read in their order', async () => {
+    await renderFactor('41');
+    const plate = await screen.findByText('۲۴ ب ۳۱۵ ایران ۱۰');
+    expect(StyleSheet.flatten(plate.props.style)).toMatchObject({ writingDirection: 'rtl' });
   });
 
   it('replaces the cached copy with the server’s and stores it', async () => {
