@@ -139,6 +139,10 @@ describe('checks', () => {
     expect(screen.getByTestId('app-update-changelog')).toHaveTextContent(
       'رفع خطای سبد\n• سرعت بیشتر',
     );
+    expect(screen.getByTestId('app-update-changelog')).toHaveStyle({
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    });
     expect(screen.queryByText(UPDATE_FORCED_BADGE)).toBeNull();
   });
 

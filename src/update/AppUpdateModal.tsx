@@ -405,14 +405,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f8fafc',
     padding: 10,
   },
-  // The notes are shown as the server wrote them, left to right.
-  changelog: {
-    fontSize: 14,
-    lineHeight: 24,
-    color: '#334155',
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
+  // The notes are Persian: right to left like every text (the line breaks are the server's).
+  changelog: { fontSize: 14, lineHeight: 24, color: '#334155' },
   progressBox: { alignItems: 'center', gap: 8 },
   status: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#0f172a', textAlign: 'center' },
   track: {

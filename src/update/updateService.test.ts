@@ -80,12 +80,23 @@ describe('htmlToText', () => {
       'a&nbsp;&amp;&AMP;&lt;&quot;&apos;&laquo;x&raquo;&hellip;&mdash;&ndash;',
       'a &&<"\'«x»…—–',
     ],
-    ['an unknown named entity', 'a &copy; b', 'a &copy; b'],
+    ['an unknown named entity', 'a &bogus; b', 'a &bogus; b'],
+    [
+      'the non-joiner and other named entities of Persian and typeset text',
+      'فایل&zwnj;ها&ZWNJ;ی &copy; &times;&rsquo;&ldquo;',
+      'فایل\u200Cها\u200Cی © ×’“',
+    ],
     ['decimal numeric entities', '&#1587;&#1604;&#1575;&#1605;', 'سلام'],
     ['a numeric entity past U+10FFFF', '&#1114112;', '&#1114112;'],
-    ['a hexadecimal numeric entity', '&#x41;', '&#x41;'],
+    ['hexadecimal numeric entities', '&#x41;&#X200c;&#x62f;', 'A\u200Cد'],
     ['a tag written with entities stays visible', '&lt;b&gt;مهم&lt;/b&gt;', '<b>مهم</b>'],
-    ['a non-joiner inside a word', 'سفارش\u200Cها', 'سفارش ها'],
+    [
+      'each entity decoded once',
+      '&amp;lt; &#38;amp; &amp;#1587; &#x26;zwnj;',
+      '&lt; &amp; &#1587; &zwnj;',
+    ],
+    ['a non-joiner inside a word stays', 'سفارش\u200Cها', 'سفارش\u200Cها'],
+    ['non-joiners beside blanks or at the ends go', '\u200C a \u200C\u200C b\u200C', 'a b'],
     ['blanks, tabs and no-break spaces', '  a \t\u00a0 b  \r\n\n\n c ', 'a b\nc'],
   ])('%s', (_case, html, text) => {
     expect(htmlToText(html)).toBe(text);

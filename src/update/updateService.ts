@@ -116,7 +116,34 @@ const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   hellip: '…',
   mdash: '—',
   ndash: '–',
+  zwnj: '\u200c',
+  zwj: '\u200d',
+  lrm: '\u200e',
+  rlm: '\u200f',
+  shy: '\u00ad',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  bull: '•',
+  middot: '·',
+  times: '×',
+  divide: '÷',
+  deg: '°',
+  copy: '©',
+  reg: '®',
+  trade: '™',
 };
+
+/** The character an entity stands for, or the entity as written when it names none. */
+function decodedEntity(entity: string, body: string): string {
+  if (body[0] !== '#') return NAMED_ENTITIES[body.toLowerCase()] ?? entity;
+  const hex = body[1] === 'x' || body[1] === 'X';
+  const digits = body.slice(hex ? 2 : 1);
+  if (!(hex ? /^[0-9a-f]+$/i : /^\d+$/).test(digits)) return entity;
+  const codePoint = parseInt(digits, hex ? 16 : 10);
+  return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : entity;
+}
 
 /** Plain text of the server's HTML notes: one line per paragraph or list item. */
 export function htmlToText(html: unknown): string {
@@ -128,19 +155,19 @@ export function htmlToText(html: unknown): string {
     .replace(/<\s*\/\s*(p|div|li|h[1-6]|tr|table)\s*>/gi, '\n')
     .replace(/<\s*li\b[^>]*>/gi, '• ')
     .replace(/<[^>]*>/g, '')
-    // Entities are decoded after the tags are gone, so an escaped tag stays visible.
-    .replace(/&#(\d+);/g, (entity, digits: string) => {
-      const codePoint = Number(digits);
-      return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : entity;
-    })
-    .replace(
-      /&([a-z0-9#]+);/gi,
-      (entity, name: string) => NAMED_ENTITIES[name.toLowerCase()] ?? entity,
-    )
+    // Entities are decoded after the tags are gone, so an escaped tag stays visible, and in one
+    // pass, so what an entity gives ("&amp;lt;" gives "&lt;") is not decoded again.
+    .replace(/&([a-z0-9#]+);/gi, decodedEntity)
     .replace(/\r/g, '');
   return text
     .split('\n')
-    .map((line) => line.replace(/[ \t\u00a0\u200c]+/g, ' ').trim())
+    .map((line) =>
+      line
+        // A non-joiner is part of a Persian word; beside a blank or at an end it joins nothing.
+        .replace(/[ \t\u00a0\u200c]*[ \t\u00a0][ \t\u00a0\u200c]*/g, ' ')
+        .replace(/\u200c+/g, '\u200c')
+        .replace(/^[\s\u200c]+|[\s\u200c]+$/g, ''),
+    )
     .filter((line) => line !== '')
     .join('\n')
     .trim();
