@@ -55,12 +55,12 @@ describe('paymentBody', () => {
       ],
     ],
   ])(
-    'sends a %s payment with its fields in order, typed values and empty texts unchanged',
+    'sends a %s payment with its fields in order, the amount a plain decimal, texts unchanged',
     (kind, keys) => {
       const body = paymentBody(kind, '41', filledForm(), OPENED);
       expect(Object.keys(body)).toEqual(keys);
       expect(body).toMatchObject({ order_id: '41', payment_type: kind });
-      if (kind === 'CASH') expect(body.value).toBe('۵۰۰۰');
+      if (kind === 'CASH') expect(body.value).toBe('5000');
       if (kind === 'CARD') expect(body).toMatchObject({ card_owner: ' علی ', reference: '' });
       if (kind === 'CHECK') expect(body).toMatchObject({ bank_name: 'ملت', pay_to: '' });
     },
@@ -87,7 +87,9 @@ describe('isPaymentTabComplete', () => {
     ['CARD', '1', 'x', '', false],
     ['CHECK', '1', 'x', '', false],
     ['CHECK', '0', 'x', 'file:///p.jpg', true],
-    ['CARD', 'abc', 'x', 'file:///p.jpg', true],
+    ['CARD', '۱٫۵', 'x', 'file:///p.jpg', true],
+    ['CARD', 'abc', 'x', 'file:///p.jpg', false],
+    ['CASH', '1e3', 'x', '', false],
   ])('%s with amount %j, description %j, picture %j: %s', (kind, value, description, image, ok) => {
     expect(isPaymentTabComplete(kind, { value, description, image })).toBe(ok);
   });

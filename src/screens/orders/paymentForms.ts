@@ -1,3 +1,4 @@
+import { plainDecimal } from '../../session/digits';
 import type { Customer, PaymentRecord, PendingActionFile, RecordId } from '../../store';
 import type { Order } from './orderTypes';
 
@@ -71,9 +72,14 @@ export function emptyPaymentForm(): PaymentFormValues {
   };
 }
 
-/** Amount, description and (card, cheque) the picture must be given; nothing else is tested. */
+/** The typed amount as it is sent: a plain decimal, or the text as typed when it is none. */
+function typedAmount(value: string): string {
+  return plainDecimal(value) ?? value;
+}
+
+/** An amount that is a decimal number, a description and (card, cheque) the picture. */
 export function isPaymentTabComplete(kind: PaymentKind, entries: PaymentTabEntries): boolean {
-  if (entries.value === '' || entries.description === '') return false;
+  if (plainDecimal(entries.value) === null || entries.description === '') return false;
   return kind === 'CASH' || entries.image !== '';
 }
 
@@ -122,7 +128,8 @@ export function paymentBody(
   form: PaymentFormValues,
   openedAt: Date,
 ): Record<string, unknown> {
-  const { value, description } = form.tabs[kind];
+  const { description } = form.tabs[kind];
+  const value = typedAmount(form.tabs[kind].value);
   const details = paymentDetails(kind, form, openedAt);
   if (kind === 'CHECK') {
     return { order_id: factorId, payment_type: kind, value, description, ...details };
@@ -150,7 +157,7 @@ export function devicePaymentRecord(
   return {
     type: kind,
     payment_type: kind,
-    value: form.tabs[kind].value,
+    value: typedAmount(form.tabs[kind].value),
     description: form.tabs[kind].description,
     Created_at: now.toISOString(),
     order_id: factorId,
