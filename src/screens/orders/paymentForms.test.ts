@@ -119,7 +119,13 @@ describe('the cheque received date', () => {
     const form = { ...filledForm(), pickedDate: '1405/10/11' };
     expect(paymentBody('CHECK', 1, form, OPENED).received_date).toBe('1405/10/11');
     const copy = devicePaymentRecord('CHECK', 1, form, null, OPENED, OPENED);
-    expect((copy.details as Record<string, string>).received_date).toBe('1405/10/11');
+    expect((copy.details as Record<string, string>).received_date).toBe('۱۴۰۵/۱۰/۱۱');
+  });
+
+  it('without a pick, in the device copy, is the Jalali day the body names', () => {
+    const opened = new Date(2027, 0, 1, 0, 5);
+    const copy = devicePaymentRecord('CHECK', 1, emptyPaymentForm(), null, opened, opened);
+    expect((copy.details as Record<string, string>).received_date).toBe('۱۴۰۵/۱۰/۱۱');
   });
 });
 
@@ -134,7 +140,9 @@ describe('devicePaymentRecord', () => {
       payment_type: 'CARD',
       value: '700',
       description: 'کارت',
-      Created_at: '2027-01-01T08:09:10.123Z',
+      // Shown like the server's payments: the Jalali local day and time, Persian digits.
+      Created_at: '۱۴۰۵/۱۰/۱۱ ۱۱:۳۹',
+      created_at: '2027-01-01T08:09:10.123Z',
       order_id: '41',
       shop_id: 7,
       shop: customer,

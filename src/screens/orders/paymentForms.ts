@@ -1,3 +1,4 @@
+import { jalaliDateText, persianDigits } from '../../components/jalaliDate';
 import { plainDecimal } from '../../session/digits';
 import type { Customer, PaymentRecord, PendingActionFile, RecordId } from '../../store';
 import type { Order } from './orderTypes';
@@ -143,6 +144,30 @@ export function paymentFile(kind: PaymentKind, form: PaymentFormValues): Pending
   return { field: 'image', uri: form.tabs[kind].image, type: 'image/jpeg', name: 'photo.jpg' };
 }
 
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A local moment as the server's payments show theirs: Jalali "YYYY/MM/DD HH:mm", Persian digits. */
+function paymentDisplayTime(moment: Date): string {
+  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}`;
+  return persianDigits(`${jalaliDateText(moment)} ${time}`);
+}
+
+/** The details as the receipt shows them: a cheque's received date Jalali, in Persian digits. */
+function deviceCopyDetails(
+  kind: PaymentKind,
+  form: PaymentFormValues,
+  openedAt: Date,
+): Record<string, string> {
+  const details = paymentDetails(kind, form, openedAt);
+  if (kind !== 'CHECK') return details;
+  // Without a pick the body names the Gregorian day the form opened; the receipt shows its
+  // Jalali day, like a picked one.
+  const day = form.pickedDate !== '' ? form.pickedDate : jalaliDateText(openedAt);
+  return { ...details, received_date: persianDigits(day) };
+}
+
 /** The payment as the device keeps it until the server's own record arrives. */
 export function devicePaymentRecord(
   kind: PaymentKind,
@@ -159,11 +184,12 @@ export function devicePaymentRecord(
     payment_type: kind,
     value: typedAmount(form.tabs[kind].value),
     description: form.tabs[kind].description,
-    Created_at: now.toISOString(),
+    Created_at: paymentDisplayTime(now),
+    created_at: now.toISOString(),
     order_id: factorId,
     shop_id: customerId === undefined || customerId === null ? '' : customerId,
     shop: customer,
     customer,
-    details: paymentDetails(kind, form, openedAt),
+    details: deviceCopyDetails(kind, form, openedAt),
   };
 }
