@@ -139,7 +139,8 @@ export function AppUpdateModal() {
         }
         return 'update_available';
       }
-      setOffered(null);
+      // The offer being downloaded or installed stays, with its progress and its cancel.
+      if (!isBusy(phaseRef.current)) setOffered(null);
       if (manual) {
         toast.show(UPDATE_UP_TO_DATE_TEXT, {
           ...TOAST_BASE_OPTIONS,
@@ -228,7 +229,8 @@ export function AppUpdateModal() {
 
   const handleDismiss = () => {
     const current = offerRef.current;
-    if (!current || current.isForced) return;
+    // A running download is left only by its cancel.
+    if (!current || current.isForced || isBusy(phaseRef.current)) return;
     setDismissedVersion(current.version);
   };
 
