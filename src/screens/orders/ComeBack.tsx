@@ -43,7 +43,7 @@ import {
   TOKEN_GATE_FAILURE_LOG,
 } from './texts';
 import { displayText } from './displayText';
-import { useFocusedReload } from './useFocusedReload';
+import { useFocusedReload } from '../../navigation/useFocusedReload';
 
 // Cards are about 320 high; FlashList 2 measures them and draws this far ahead.
 const DRAW_AHEAD = 1000;
