@@ -14,7 +14,6 @@ import {
   markPendingActionFailed,
   markPendingActionSynced,
   markPendingInvoiceUpdateFailed,
-  markPendingInvoiceUpdateSynced,
   markPendingOrderFailed,
   markPendingOrderSynced,
   upsertShops,
