@@ -19,6 +19,7 @@ import { InitialSyncModal } from '../sync/InitialSyncModal';
 import { AppUpdateModal } from '../update';
 import { navigationRef } from '../navigation/navigationRef';
 import { isTabName } from '../navigation/routes';
+import { LocalDatabaseNotice } from './LocalDatabaseNotice';
 import { StackNavigator } from './StackNavigator';
 
 export const LAUNCH_URL_FAILURE_LOG = 'Failed to read the launch URL:';
@@ -34,7 +35,10 @@ function openTabFromStack(action: NavigationAction): void {
   navigationRef.navigate('HomeStack', { screen: payload.name });
 }
 
-/** The navigation with the offline bar, the first-download overlay and the update dialog. */
+/**
+ * The navigation with the offline bar, the first-download overlay, the update dialog and the
+ * notice that covers everything when the local database cannot be opened.
+ */
 export function AppContent() {
   const { isAuthenticated, needsInitialSync, isLoading } = useAuth();
   const toast = useToast();
@@ -75,6 +79,7 @@ export function AppContent() {
       </NavigationContainer>
       <InitialSyncModal visible={isAuthenticated && needsInitialSync} />
       <AppUpdateModal />
+      <LocalDatabaseNotice />
     </View>
   );
 }
