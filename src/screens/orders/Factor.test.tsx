@@ -348,7 +348,7 @@ describe('share and PDF', () => {
 });
 
 describe('the comment sheet', () => {
-  it('opens empty each time and reloads the invoice after a saved comment', async () => {
+  it('opens empty each time; offline a comment is queued for the invoice', async () => {
     await renderFactor(41);
     await fireEvent.press(await screen.findByTestId('factor-comment'));
     await fireEvent.changeText(screen.getByTestId('comment-input'), 'ساعت ۱۰ تحویل شود');
@@ -359,5 +359,23 @@ describe('the comment sheet', () => {
     expect(jsonBody(action.data)).toEqual({ comment: 'ساعت ۱۰ تحویل شود' });
     await fireEvent.press(screen.getByTestId('factor-comment'));
     expect(screen.getByTestId('comment-input').props.value).toBe('');
+  });
+
+  it('online, reloads the invoice from the server once the comment is saved', async () => {
+    setOnline(true);
+    api.reply(ok(NEW_ORDER));
+    await renderFactor(41);
+    await screen.findByText('شماره فاکتور: F-41');
+    const shows = () => api.sent.filter(({ url }) => /\/orders\/41\/show$/.test(url ?? '')).length;
+    expect(shows()).toBe(1);
+
+    api.reply(ok({}), ok({ ...NEW_ORDER, code: 'F-41c' }), ok({ ...NEW_ORDER, code: 'F-41c' }));
+    await fireEvent.press(screen.getByTestId('factor-comment'));
+    await fireEvent.changeText(screen.getByTestId('comment-input'), 'ساعت ۱۰ تحویل شود');
+    await fireEvent.press(screen.getByTestId('comment-submit'));
+    await screen.findByText('شماره فاکتور: F-41c');
+    expect(api.sent.map(({ method, url }) => [method, url]).slice(1, 2)).toEqual([
+      ['post', expect.stringMatching(/\/orders\/41\/comment$/)],
+    ]);
   });
 });
