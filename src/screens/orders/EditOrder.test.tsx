@@ -17,6 +17,7 @@ import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
 import { NO_PRODUCTS_TEXT, QUANTITY_LIMIT_TEXT } from '../../products/texts';
 import type { EditableOrderLine } from './editOrderLines';
 import {
+  EDIT_ORDER_LINES_UNKNOWN_TEXT,
   editOrderHeading,
   INVOICE_UPDATE_QUEUE_FAILED_TEXT,
   invoiceUpdatedText,
@@ -148,6 +149,7 @@ describe('loading the lines', () => {
     expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('products-heading').props.children).toBe(editOrderHeading('41'));
     expect(saveDisabled()).toBe(true);
+    expect(screen.getByText(EDIT_ORDER_LINES_UNKNOWN_TEXT)).toBeOnTheScreen();
   });
 
   it('appends a further page once, without a line already listed', async () => {
@@ -182,6 +184,7 @@ describe('the order’s own lines', () => {
     });
     // Page 2 is never answered: the order's detail was enough.
     expect(saveDisabled()).toBe(false);
+    expect(screen.queryByText(EDIT_ORDER_LINES_UNKNOWN_TEXT)).toBeNull();
     await typeCount(1, '5');
     await save();
     const patch = await next(`orders/${ORDER_ID}/update`);

@@ -67,6 +67,7 @@ import {
   EDIT_HEADING_FAILURE_LOG,
   EDIT_LOAD_FAILURE_LOG,
   EDIT_ORDER_BANNER_TEXT,
+  EDIT_ORDER_LINES_UNKNOWN_TEXT,
   EDIT_ORDER_SAVE_TEXT,
   EDIT_PAGE_FAILURE_LOG,
   editOrderHeading,
@@ -422,6 +423,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       }
     >
       <View style={styles.saveBar}>
+        {!book.known && !loading ? (
+          <AppText testID="edit-order-lines-unknown" style={styles.unknownLines}>
+            {EDIT_ORDER_LINES_UNKNOWN_TEXT}
+          </AppText>
+        ) : null}
         <PrimaryButton
           testID="edit-order-save"
           title={EDIT_ORDER_SAVE_TEXT}
@@ -468,6 +474,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#ffffff',
   },
+  unknownLines: { fontSize: 13, color: '#64748b', textAlign: 'center', paddingVertical: 6 },
   // Opaque, so the lines never show through the dimmed button after a save.
   saveBar: {
     position: 'absolute',
