@@ -24,6 +24,12 @@ export const SHARE_LINK_HOST = new URL(SHARE_LINK_ORIGIN).hostname;
 /** Path of a shared company link up to the company id. */
 export const SHARED_COMPANY_PATH_PREFIX = '/products/';
 
+/**
+ * Path of the push service's Android configuration (google-services.json) for this build, from
+ * the build machine; never committed. Without it the device gets no push token and no message.
+ */
+export const GOOGLE_SERVICES_FILE = process.env.ANDROID_GOOGLE_SERVICES_FILE?.trim() || undefined;
+
 export const appConfig: ExpoConfig = {
   name: 'Velun',
   slug: 'velun',
@@ -34,6 +40,7 @@ export const appConfig: ExpoConfig = {
   android: {
     package: ANDROID_PACKAGE,
     versionCode: APP_VERSION_CODE,
+    ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     // Shared company links open the app, which reads the company id from the path; Android
     // hands them over without asking once the host's site links to the app.
     intentFilters: [

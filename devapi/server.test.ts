@@ -8,9 +8,11 @@ import { DEMO_MOBILE } from './seed';
 import { buildDevApi } from './server';
 import { call, signIn } from './testSupport';
 import {
+  GUIDE_PAGE_TITLE,
   INVALID_MOBILE,
   LOGGED_OUT,
   LOGIN_SUCCEEDED,
+  SUPPORT_PAGE_TITLE,
   TOO_MANY_WRONG_CODES,
   UNAUTHENTICATED,
   VERIFICATION_CODE_EXPIRED,
@@ -263,6 +265,18 @@ describe('static web export', () => {
       expect(answer.body).toContain('app</html>');
       expect(answer.headers['cache-control']).toBe('no-cache');
     }
+  });
+
+  it.each([
+    ['/guide', GUIDE_PAGE_TITLE],
+    ['/support', SUPPORT_PAGE_TITLE],
+  ])('answers %s with its own small Persian page, not the app', async (url, title) => {
+    const answer = await call(app, 'GET', url);
+    expect(answer.status).toBe(200);
+    expect(String(answer.headers['content-type'])).toContain('text/html');
+    expect(answer.body).toContain('<html lang="fa" dir="rtl">');
+    expect(answer.body).toContain(`<h1>${title}</h1>`);
+    expect(answer.body).not.toContain('app</html>');
   });
 
   it('puts the isolation headers on API answers too', async () => {

@@ -22,6 +22,7 @@ import { registerOrderEditRoutes } from './routes/orderEdit';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSyncRoutes } from './routes/sync';
+import { registerMakerPages } from './makerPages';
 import { createRefusals } from './refusals';
 import { isSeeded, resetAndSeed } from './seed';
 import {
@@ -127,6 +128,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
   }
 
   registerMapStyle(app);
+  registerMakerPages(app);
   if (staticRoot !== null) await registerStaticFiles(app, staticRoot);
 
   // Runs after the HTTP server has stopped and the last request has ended.

@@ -77,3 +77,11 @@ export const GUILD_NOT_FOUND = 'صنف انتخاب‌شده یافت نشد.';
 export const AVATAR_INVALID = 'تصویر پروفایل باید JPEG یا PNG باشد.';
 export const BRANCH_SAVED = 'آدرس ثبت شد.';
 export const BRANCH_NAME_REQUIRED = 'نام آدرس الزامی است.';
+
+// The maker's pages the Setting tab opens.
+export const GUIDE_PAGE_TITLE = 'راهنمای استفاده از ولون';
+export const GUIDE_PAGE_TEXT =
+  'از زبانهٔ خانه شرکت‌ها را ببینید و به آن‌ها بپیوندید، کالاها را به سبد بیفزایید و سفارش را ثبت کنید. بدون اینترنت هم می‌توانید سفارش بدهید؛ با وصل شدن، سفارش‌ها فرستاده می‌شوند.';
+export const SUPPORT_PAGE_TITLE = 'پشتیبانی ولون';
+export const SUPPORT_PAGE_TEXT =
+  'برای پرسش یا گزارش مشکل، همه‌روزه از ساعت ۹ تا ۱۷ با شمارهٔ ۰۲۱-۰۰۰۰۰۰۰۰ تماس بگیرید.';

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, JSHandle, Page } from 'playwright-core';
 
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../src/platform/sqlDriver';
+import { LOCAL_DATABASE_FAILED_TITLE } from '../src/store/texts';
 import { launchBrowser, newAppPage } from './support';
 
 // The expo-sqlite driver in a real browser, reached through the page's test hooks. Each
@@ -92,6 +93,24 @@ describe('SQLite in the browser', () => {
         },
         { id: 'p2', name: null, price: 0, stock: -3 },
       ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a second tab, which cannot open the database the first one holds, says so', async () => {
+    const { context, page } = await newAppPage(browser);
+    try {
+      await page.getByTestId('login-title').waitFor({ state: 'visible' });
+      const second = await context.newPage();
+      await second.goto(page.url());
+      await second.getByTestId('local-database-failed').waitFor({ state: 'visible' });
+      assert.equal(
+        await second.getByText(LOCAL_DATABASE_FAILED_TITLE).isVisible(),
+        true,
+        'the notice names the failure',
+      );
+      assert.equal(await page.getByTestId('local-database-failed').count(), 0);
     } finally {
       await context.close();
     }

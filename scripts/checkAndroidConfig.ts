@@ -1,10 +1,15 @@
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { APP_SCHEME, SHARE_LINK_HOST, SHARED_COMPANY_PATH_PREFIX } from '../app.config';
+import {
+  APP_SCHEME,
+  GOOGLE_SERVICES_FILE,
+  SHARE_LINK_HOST,
+  SHARED_COMPANY_PATH_PREFIX,
+} from '../app.config';
 import {
   REPO_ROOT,
   exitOf,
@@ -21,10 +26,13 @@ import {
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
+/** The text of a file of the generated project (a path under `android/`), null when absent. */
+type ProjectFile = (relativePath: string) => string | null;
+
 interface AndroidNeed {
   name: string;
-  /** Gives null when the manifest meets the need, otherwise what is missing. */
-  check: (manifest: Manifest) => string | null;
+  /** Gives null when the generated project meets the need, otherwise what is missing. */
+  check: (manifest: Manifest, file: ProjectFile) => string | null;
 }
 
 const VIEW = 'android.intent.action.VIEW';
@@ -53,6 +61,9 @@ const ANDROID_NEEDS: readonly AndroidNeed[] = [
   removedPermission('android.permission.RECORD_AUDIO'),
   permission('android.permission.REQUEST_INSTALL_PACKAGES'),
   permission('android.permission.POST_NOTIFICATIONS'),
+  // Push messages reach the device only with the push service's configuration, a build
+  // setting (ANDROID_GOOGLE_SERVICES_FILE); without it the build gets no push at all.
+  ...(GOOGLE_SERVICES_FILE ? pushServiceSetup() : []),
 ];
 
 // --- kinds of needs -------------------------------------------------------------------------
@@ -159,6 +170,27 @@ function applicationAttribute(name: string, attribute: string, value: string): A
   };
 }
 
+/** The push service's configuration copied into the app and its Gradle plugin applied. */
+function pushServiceSetup(): AndroidNeed[] {
+  const plugin = 'com.google.gms.google-services';
+  return [
+    {
+      name: 'push configuration android/app/google-services.json',
+      check: (_manifest, file) =>
+        file('app/google-services.json') === null ? 'no android/app/google-services.json' : null,
+    },
+    {
+      name: `Gradle plugin ${plugin}`,
+      check: (_manifest, file) => {
+        const classpath = file('build.gradle')?.includes('com.google.gms:google-services');
+        const applied = file('app/build.gradle')?.includes(`apply plugin: '${plugin}'`);
+        if (!classpath) return 'no com.google.gms:google-services classpath in build.gradle';
+        return applied ? null : `app/build.gradle does not apply ${plugin}`;
+      },
+    },
+  ];
+}
+
 // --- the run --------------------------------------------------------------------------------
 
 // Generated or installed, never part of the copy; node_modules comes back as a link.
@@ -202,7 +234,16 @@ async function prebuild(projectDir: string): Promise<number> {
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
     // Offline and without questions; the copy has no git, so nothing asks about a clean tree.
-    { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    {
+      ...process.env,
+      // A relative path names a file of the repo, which the copy may not hold (it is not committed).
+      ...(GOOGLE_SERVICES_FILE
+        ? { ANDROID_GOOGLE_SERVICES_FILE: path.resolve(REPO_ROOT, GOOGLE_SERVICES_FILE) }
+        : {}),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
     projectDir,
   );
   forwardLines(child, '[prebuild] ');
@@ -224,8 +265,12 @@ async function main(): Promise<number> {
       path.join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );
     let failed = 0;
+    const file: ProjectFile = (relativePath) => {
+      const full = path.join(copy, 'android', relativePath);
+      return existsSync(full) ? readFileSync(full, 'utf8') : null;
+    };
     for (const need of ANDROID_NEEDS) {
-      const missing = need.check(manifest);
+      const missing = need.check(manifest, file);
       if (missing !== null) failed += 1;
       console.log(missing === null ? `✔ ${need.name}` : `✖ ${need.name}: ${missing}`);
     }

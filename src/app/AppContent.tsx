@@ -21,6 +21,7 @@ import { AppUpdateModal } from '../update';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
 import { isTabName } from '../navigation/routes';
 import { preloadDeferredScreens } from './deferredScreen';
+import { LocalDatabaseNotice } from './LocalDatabaseNotice';
 import { StackNavigator } from './StackNavigator';
 
 export const LAUNCH_URL_FAILURE_LOG = 'Failed to read the launch URL:';
@@ -38,7 +39,10 @@ function openTabFromStack(action: NavigationAction): void {
   navigationRef.navigate('HomeStack', { screen: payload.name });
 }
 
-/** The navigation with the offline bar, the first-download overlay and the update dialog. */
+/**
+ * The navigation with the offline bar, the first-download overlay, the update dialog and the
+ * notice that covers everything when the local database cannot be opened.
+ */
 export function AppContent() {
   const { isAuthenticated, needsInitialSync, isLoading } = useAuth();
   const toast = useToast();
@@ -94,6 +98,7 @@ export function AppContent() {
       </NavigationContainer>
       <InitialSyncModal visible={isAuthenticated && needsInitialSync} />
       <AppUpdateModal />
+      <LocalDatabaseNotice />
     </View>
   );
 }

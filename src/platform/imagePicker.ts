@@ -16,6 +16,18 @@ export interface PickImageOptions {
 const PICKED_NAME = 'photo.jpg';
 const PICKED_TYPE = 'image/jpeg';
 
+/** The centred square of a picture that is not square; null for a square or unknown size. */
+function centredSquare(width: number, height: number) {
+  if (!(width > 0 && height > 0) || width === height) return null;
+  const side = Math.min(width, height);
+  return {
+    originX: Math.floor((width - side) / 2),
+    originY: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
+}
+
 /**
  * Lets the user choose a picture from the library (the browser's file picker on the web).
  * Gives the saved JPEG, or null when the user cancelled; a failing picker rejects.
@@ -31,7 +43,13 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   const picked = result?.canceled ? undefined : result?.assets?.[0];
   if (!picked?.uri) return null;
   const context = ImageManipulator.manipulate(picked.uri);
-  if (square !== undefined) context.resize({ width: square, height: square });
+  if (square !== undefined) {
+    // The web has no crop step and the user may skip it: a picture that is not square yet is
+    // cut to its centred square, so the resize never squeezes it.
+    const crop = centredSquare(picked.width, picked.height);
+    if (crop) context.crop(crop);
+    context.resize({ width: square, height: square });
+  }
   const rendered = await context.renderAsync();
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
   return { uri: saved.uri, name: PICKED_NAME, type: PICKED_TYPE };

@@ -30,6 +30,37 @@ describe('the location permission answers', () => {
     [{ granted: false, status: 'undetermined', canAskAgain: true }, 'undetermined'],
     [{ granted: false, status: 'denied', canAskAgain: true }, 'denied'],
     [{ granted: false, status: 'denied', canAskAgain: false }, 'blocked'],
+    // An approximate-only grant can put the shop kilometres off: it is no grant here.
+    [
+      { granted: true, status: 'granted', canAskAgain: true, android: { accuracy: 'coarse' } },
+      'denied',
+    ],
+    [
+      { granted: true, status: 'granted', canAskAgain: false, android: { accuracy: 'coarse' } },
+      'blocked',
+    ],
+    [
+      {
+        granted: true,
+        status: 'granted',
+        canAskAgain: true,
+        ios: { accuracy: 'reduced', scope: 'whenInUse' },
+      },
+      'denied',
+    ],
+    [
+      { granted: true, status: 'granted', canAskAgain: true, android: { accuracy: 'fine' } },
+      'granted',
+    ],
+    [
+      {
+        granted: true,
+        status: 'granted',
+        canAskAgain: true,
+        ios: { accuracy: 'full', scope: 'whenInUse' },
+      },
+      'granted',
+    ],
   ])('%o reads %s, checked or asked', async (response, state) => {
     const answer = response as unknown as Location.LocationPermissionResponse;
     mocked.getForegroundPermissionsAsync.mockResolvedValue(answer);

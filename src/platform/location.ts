@@ -30,8 +30,13 @@ export class PositionTimeoutError extends Error {
   }
 }
 
+/** Granted only with the precise position: an approximate one can be kilometres off. */
+function isPrecise(response: Location.LocationPermissionResponse): boolean {
+  return response.android?.accuracy !== 'coarse' && response.ios?.accuracy !== 'reduced';
+}
+
 function stateOf(response: Location.LocationPermissionResponse): LocationPermissionState {
-  if (response.granted) return 'granted';
+  if (response.granted && isPrecise(response)) return 'granted';
   if (response.status === Location.PermissionStatus.UNDETERMINED) return 'undetermined';
   return response.canAskAgain ? 'denied' : 'blocked';
 }

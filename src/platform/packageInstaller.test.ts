@@ -15,6 +15,11 @@ interface FakeTask {
 
 const mockTasks: FakeTask[] = [];
 const mockStartActivity = jest.fn();
+const mockFetch = jest.fn();
+const mockFileStarts = new Map<string, number[]>();
+const mockHandles: { mode: string; closed: boolean }[] = [];
+
+jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockFetch(...args) }));
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -24,6 +29,19 @@ jest.mock('expo-file-system', () => {
     }
     get contentUri() {
       return this.uri.replace('file:///data/cache/', 'content://velun.fileprovider/cache/');
+    }
+    open(mode: string) {
+      const bytes = mockFileStarts.get(this.uri) ?? [];
+      const handle = {
+        mode,
+        closed: false,
+        readBytes: (length: number) => Uint8Array.from(bytes.slice(0, length)),
+        close: () => {
+          handle.closed = true;
+        },
+      };
+      mockHandles.push(handle);
+      return handle;
     }
   }
   class DownloadTask {
@@ -54,7 +72,12 @@ jest.mock('expo-file-system', () => {
       this.entry.reject(new Error('Download was cancelled'));
     }
   }
-  return { File, DownloadTask, Paths: { cache: { uri: 'file:///data/cache/' } } };
+  return {
+    File,
+    DownloadTask,
+    FileMode: { ReadOnly: 'r' },
+    Paths: { cache: { uri: 'file:///data/cache/' } },
+  };
 });
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: (...args: unknown[]) => mockStartActivity(...args),
@@ -159,4 +182,66 @@ it('reports a phone without an installer as ENOAPP', async () => {
   await expect(facility().openInstaller(APK, 'x')).rejects.toMatchObject({ code: 'ENOAPP' });
   mockStartActivity.mockRejectedValue(new Error('Activity already started'));
   await expect(facility().openInstaller(APK, 'x')).rejects.not.toHaveProperty('code');
+});
+
+describe('the address check before a download', () => {
+  function answer(status: number, headers: Record<string, string>) {
+    // Like fetch's Headers: null for a header the answer does not carry.
+    return { status, headers: { get: (name: string) => headers[name] ?? null } };
+  }
+
+  it.each([
+    [
+      'redirect',
+      answer(302, { location: '/v2.apk' }),
+      { status: 302, location: '/v2.apk', size: null },
+    ],
+    [
+      'sized',
+      answer(200, { 'content-length': ' 4194304 ' }),
+      { status: 200, location: null, size: 4194304 },
+    ],
+    [
+      'unsized',
+      answer(200, { 'content-length': 'many' }),
+      { status: 200, location: null, size: null },
+    ],
+  ])(
+    'reads a %s answer without following it, and leaves the body unread',
+    async (_kind, response, read) => {
+      let signal: AbortSignal | undefined;
+      mockFetch.mockImplementation(async (_url: string, init: { signal: AbortSignal }) => {
+        signal = init.signal;
+        return response;
+      });
+      await expect(
+        facility().probeAddress('https://api.example.com/v.apk', 30000),
+      ).resolves.toEqual(read);
+      expect(mockFetch).toHaveBeenCalledWith('https://api.example.com/v.apk', {
+        redirect: 'manual',
+        signal: expect.anything(),
+      });
+      expect(signal?.aborted).toBe(true);
+    },
+  );
+
+  it('gives up at the time-out', async () => {
+    mockFetch.mockImplementation(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const probe = facility().probeAddress('https://api.example.com/v.apk', 30000);
+    jest.advanceTimersByTime(30000);
+    await expect(probe).rejects.toThrow('aborted');
+  });
+
+  it('reads the first bytes of the downloaded file and closes it', async () => {
+    mockFileStarts.set(APK, [0x50, 0x4b, 3, 4, 20]);
+    await expect(facility().readFileStart(APK, 4)).resolves.toEqual(
+      Uint8Array.from([80, 75, 3, 4]),
+    );
+    expect(mockHandles.at(-1)).toEqual(expect.objectContaining({ mode: 'r', closed: true }));
+  });
 });

@@ -1,4 +1,5 @@
-import { DownloadTask, File, Paths } from 'expo-file-system';
+import { fetch as expoFetch } from 'expo/fetch';
+import { DownloadTask, File, FileMode, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 // Downloads of the app's own package and its hand-over to Android's package installer.
@@ -24,7 +25,20 @@ export interface RunningPackageDownload {
   cancel: () => void;
 }
 
+/** What an address answers, read without following a redirect. */
+export interface PackageAddressAnswer {
+  status: number;
+  /** The `Location` header as written (it may be relative); null when there is none. */
+  location: string | null;
+  /** The announced size (`Content-Length`); null when the answer announces none. */
+  size: number | null;
+}
+
 export interface PackageTransfer {
+  /** One GET of the address that follows no redirect and reads no body; rejects at the time-out. */
+  probeAddress: (url: string, timeoutMs: number) => Promise<PackageAddressAnswer>;
+  /** The first bytes of the file, fewer when it is shorter. */
+  readFileStart: (uri: string, length: number) => Promise<Uint8Array>;
   /** The app's cache folder, without a trailing "/". */
   cacheDirectory: () => string;
   fileExists: (uri: string) => Promise<boolean>;
@@ -110,7 +124,36 @@ async function openInstaller(uri: string, mimeType: string): Promise<void> {
   }
 }
 
+async function probeAddress(url: string, timeoutMs: number): Promise<PackageAddressAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await expoFetch(url, { redirect: 'manual', signal: controller.signal });
+    const length = response.headers.get('content-length')?.trim() ?? '';
+    return {
+      status: response.status,
+      location: response.headers.get('location'),
+      size: /^\d+$/.test(length) ? Number(length) : null,
+    };
+  } finally {
+    clearTimeout(timer);
+    // Only the status and headers are wanted: the body (the package itself) is left unread.
+    controller.abort();
+  }
+}
+
+async function readFileStart(uri: string, length: number): Promise<Uint8Array> {
+  const handle = new File(uri).open(FileMode.ReadOnly);
+  try {
+    return handle.readBytes(length);
+  } finally {
+    handle.close();
+  }
+}
+
 const transfer: PackageTransfer = {
+  probeAddress,
+  readFileStart,
   cacheDirectory: () => Paths.cache.uri.replace(/\/+$/, ''),
   fileExists: async (uri) => new File(uri).exists,
   removeFile: async (uri) => {

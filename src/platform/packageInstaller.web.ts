@@ -1,6 +1,7 @@
 import type { PackageTransfer } from './packageInstaller';
 
 export type {
+  PackageAddressAnswer,
   PackageDownloadOptions,
   PackageDownloadOutcome,
   PackageTransfer,

@@ -1,5 +1,5 @@
 import { TOAST_BASE_OPTIONS, type AppToastOptions, type ToastHandle } from '../session/apiErrors';
-import { toWesternDigits } from '../session/digits';
+import { decimalFieldText } from '../session/digits';
 import type { RecordId } from '../store';
 import { idText, parseAmount } from './productKit';
 import type { Product, UnitOption } from './productTypes';
@@ -161,8 +161,6 @@ function leadingNumber(text: string): number {
   return match && match[0] !== '' ? parseFloat(match[0]) : NaN;
 }
 
-const PERSIAN_DECIMAL_SEPARATOR = /\u066b/g;
-
 /** Typing in the count field: digits and one point stay; a valid count is taken at once. */
 export function onChangeText<T extends CountedLine>(
   state: CountState<T>,
@@ -171,9 +169,7 @@ export function onChangeText<T extends CountedLine>(
 ): CountChange<T> {
   const index = findCurrent(state.entries, entry);
   if (index < 0) return unchanged(state);
-  const cleaned = toWesternDigits(text)
-    .replace(PERSIAN_DECIMAL_SEPARATOR, '.')
-    .replace(/[^0-9.]/g, '');
+  const cleaned = decimalFieldText(text);
   if ((cleaned.match(/\./g) ?? []).length > 1) return unchanged(state);
   const current = state.entries[index];
   const value = withinLimit(leadingNumber(cleaned), orderQuantityLimit(current));

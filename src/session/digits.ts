@@ -14,3 +14,24 @@ export function toWesternDigits(text: string | null | undefined): string {
     return String.fromCharCode(ASCII_ZERO + code - zero);
   });
 }
+
+const DECIMAL_SEPARATOR = /\u066b/g;
+
+/** What a number field keeps of a typed text: digits made ASCII, points ("." or U+066B). */
+export function decimalFieldText(typed: string | null | undefined): string {
+  return toWesternDigits(typed)
+    .replace(DECIMAL_SEPARATOR, '.')
+    .replace(/[^0-9.]/g, '');
+}
+
+/**
+ * A typed count or amount as a plain decimal ("۱٫۵" gives "1.5"): digits of any of the three
+ * forms with at most one decimal point, blanks around allowed; null for anything else, so
+ * that "1e0" or "0x3", which Number() reads, are not sent as typed.
+ */
+export function plainDecimal(typed: string | null | undefined): string | null {
+  const text = toWesternDigits(typed).replace(DECIMAL_SEPARATOR, '.').trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  const decimal = text.endsWith('.') ? text.slice(0, -1) : text;
+  return decimal.startsWith('.') ? `0${decimal}` : decimal;
+}

@@ -8,7 +8,8 @@ export type LocalCacheChannel =
   | `reference:${string}`
   | 'customer_orders'
   | 'payments'
-  | 'pending_actions'
+  /** Any write to the queued orders, order edits or actions. */
+  | 'queues'
   | 'all';
 
 export type LocalCacheListener = (channel: LocalCacheChannel) => void | Promise<unknown>;

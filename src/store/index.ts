@@ -1,7 +1,12 @@
 // Opens the database on load, before any store call can run.
 export { database } from './database';
 
-export { setLocalDatabaseDriver, SET_UP_FAILURE_LOG } from './localDatabase';
+export {
+  hasLocalDatabaseFailed,
+  onLocalDatabaseFailure,
+  setLocalDatabaseDriver,
+  SET_UP_FAILURE_LOG,
+} from './localDatabase';
 export { DatabaseSetUpError } from './db';
 export { schema, SCHEMA_VERSION } from './schema';
 export { migrations } from './migrations';
@@ -151,4 +156,10 @@ export {
   shopMatchesSearch,
   shopSearchHaystack,
 } from './search';
-export { PAYMENT_TYPE_WORDS, UNKNOWN_COMPANY_PREFIX, UNKNOWN_ERROR_TEXT } from './texts';
+export {
+  LOCAL_DATABASE_FAILED_TEXT,
+  LOCAL_DATABASE_FAILED_TITLE,
+  PAYMENT_TYPE_WORDS,
+  UNKNOWN_COMPANY_PREFIX,
+  UNKNOWN_ERROR_TEXT,
+} from './texts';

@@ -15,6 +15,27 @@ type DriverOpener = () => Promise<SqlDriver>;
 
 let defaultOpener: DriverOpener | undefined;
 let current: ObservedDatabase | undefined;
+let setUpFailed = false;
+const failureListeners = new Set<() => void>();
+
+function reportSetUpFailure(error: unknown): void {
+  logFailure(SET_UP_FAILURE_LOG, error);
+  setUpFailed = true;
+  for (const listener of [...failureListeners]) listener();
+}
+
+/** True once the database could not be opened or set up (another tab may hold it). */
+export function hasLocalDatabaseFailed(): boolean {
+  return setUpFailed;
+}
+
+/** Calls the listener when the set-up fails; gives its remover. */
+export function onLocalDatabaseFailure(listener: () => void): () => void {
+  failureListeners.add(listener);
+  return () => {
+    failureListeners.delete(listener);
+  };
+}
 
 function openAppDatabase(driver: SqlDriver | Promise<SqlDriver>): ObservedDatabase {
   return observeTableWrites(
@@ -23,8 +44,9 @@ function openAppDatabase(driver: SqlDriver | Promise<SqlDriver>): ObservedDataba
       schema,
       migrations,
       modelClasses: RECORD_CLASSES,
-      // Nothing is shown, retried or reset: the store's calls reject until the next start.
-      onSetUpError: (error) => logFailure(SET_UP_FAILURE_LOG, error),
+      // Nothing is retried or reset: the store's calls reject until the next start, and the
+      // app says that the data could not be opened rather than showing empty lists.
+      onSetUpError: reportSetUpFailure,
     }),
   );
 }

@@ -11,6 +11,7 @@ import {
   OPEN_QUEUE_STATUSES,
   queueErrorText,
   shownErrorText,
+  writeQueue,
 } from './queueStatus';
 import type { ActionPayload, RecordId } from './serverRecords';
 
@@ -51,7 +52,7 @@ function optionalText(value: string | null | undefined): string | null {
 }
 
 export async function createPendingAction(action: NewPendingAction): Promise<PendingAction> {
-  const record = await localDatabase().write(async (writer) => {
+  const record = await writeQueue(async (writer) => {
     const create = writer.prepareCreate(PendingAction, {
       clientUuid: action.clientUuid ? action.clientUuid : uuidV4(),
       actionType: action.actionType,
@@ -74,7 +75,6 @@ export async function createPendingAction(action: NewPendingAction): Promise<Pen
     await writer.batch([create]);
     return create.record;
   });
-  publishLocalCacheChange('pending_actions');
   return record;
 }
 
@@ -100,7 +100,7 @@ async function updateAction(
   record: PendingAction,
   changes: Parameters<PendingAction['prepareUpdate']>[0],
 ): Promise<void> {
-  await localDatabase().write((writer) => writer.batch([record.prepareUpdate(changes)]));
+  await writeQueue((writer) => writer.batch([record.prepareUpdate(changes)]));
 }
 
 export async function markPendingActionSyncing(record: PendingAction): Promise<void> {
@@ -124,7 +124,7 @@ export async function markPendingActionFailed(
  * and would stay listed as waiting. Its copied file stays on disk.
  */
 export async function deletePendingAction(record: PendingAction): Promise<void> {
-  const removedPayments = await localDatabase().write(async (writer) => {
+  const removedPayments = await writeQueue(async (writer) => {
     const payments =
       record.actionType === PAYMENT_ACTION_TYPE && record.clientUuid
         ? await paymentsOfPendingAction(writer, record.clientUuid)

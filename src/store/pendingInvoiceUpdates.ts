@@ -2,7 +2,13 @@ import { Q } from './db';
 import { localDatabase } from './localDatabase';
 import { idText, jsonText } from './recordValues';
 import { PendingInvoiceUpdate } from './records';
-import { newestFirst, OPEN_QUEUE_STATUSES, queueErrorText, shownErrorText } from './queueStatus';
+import {
+  newestFirst,
+  OPEN_QUEUE_STATUSES,
+  queueErrorText,
+  shownErrorText,
+  writeQueue,
+} from './queueStatus';
 import type { InvoiceUpdateBody, RecordId } from './serverRecords';
 
 /** The order's edits that a push would still send. */
@@ -18,7 +24,7 @@ export async function createPendingInvoiceUpdate(
   orderId: RecordId,
   body: InvoiceUpdateBody,
 ): Promise<PendingInvoiceUpdate> {
-  return localDatabase().write(async (writer) => {
+  return writeQueue(async (writer) => {
     const create = writer.prepareCreate(PendingInvoiceUpdate, {
       orderId: idText(orderId),
       payload: jsonText(body),
@@ -36,7 +42,7 @@ export async function createPendingInvoiceUpdate(
 
 /** After a live edit of the order, its unsent edits would only undo it. */
 export async function deleteOpenInvoiceUpdatesOfOrder(orderId: RecordId): Promise<void> {
-  await localDatabase().write((writer) =>
+  await writeQueue((writer) =>
     writer.batch([writer.prepareDeleteWhere(PendingInvoiceUpdate, ...openEditsOf(orderId))]),
   );
 }
@@ -58,7 +64,7 @@ async function updateEdit(
   record: PendingInvoiceUpdate,
   changes: Parameters<PendingInvoiceUpdate['prepareUpdate']>[0],
 ): Promise<void> {
-  await localDatabase().write((writer) => writer.batch([record.prepareUpdate(changes)]));
+  await writeQueue((writer) => writer.batch([record.prepareUpdate(changes)]));
 }
 
 export async function markPendingInvoiceUpdateSyncing(record: PendingInvoiceUpdate): Promise<void> {
@@ -89,5 +95,5 @@ export async function getFailedPendingInvoiceUpdates(): Promise<FailedPendingInv
 }
 
 export async function deletePendingInvoiceUpdate(record: PendingInvoiceUpdate): Promise<void> {
-  await localDatabase().write((writer) => writer.batch([record.prepareDestroyPermanently()]));
+  await writeQueue((writer) => writer.batch([record.prepareDestroyPermanently()]));
 }

@@ -10,7 +10,13 @@ import {
   type QueueStatus,
   Shop,
 } from './records';
-import { newestFirst, OPEN_QUEUE_STATUSES, queueErrorText, shownErrorText } from './queueStatus';
+import {
+  newestFirst,
+  OPEN_QUEUE_STATUSES,
+  queueErrorText,
+  shownErrorText,
+  writeQueue,
+} from './queueStatus';
 import type { PendingOrderBody, RecordId } from './serverRecords';
 import { UNKNOWN_COMPANY_PREFIX } from './texts';
 
@@ -28,7 +34,7 @@ export async function createPendingOrder(
   body: PendingOrderBody,
   clientUuid?: string | null,
 ): Promise<PendingOrder> {
-  return localDatabase().write(async (writer) => {
+  return writeQueue(async (writer) => {
     const create = writer.prepareCreate(PendingOrder, {
       serverOrderId: null,
       clientUuid: clientUuid ? clientUuid : uuidV4(),
@@ -54,7 +60,7 @@ async function updateOrder(
   record: PendingOrder,
   changes: Parameters<PendingOrder['prepareUpdate']>[0],
 ): Promise<void> {
-  await localDatabase().write((writer) => writer.batch([record.prepareUpdate(changes)]));
+  await writeQueue((writer) => writer.batch([record.prepareUpdate(changes)]));
 }
 
 /** For orders queued before client UUIDs existed; the push calls it before sending. */
@@ -119,7 +125,7 @@ function markChanges(mark: PendingOrderMark): Parameters<PendingOrder['prepareUp
  */
 export async function markPendingOrders(marks: readonly PendingOrderMark[]): Promise<void> {
   if (marks.length === 0) return;
-  await localDatabase().write((writer) =>
+  await writeQueue((writer) =>
     writer.batch(marks.map((mark) => mark.record.prepareUpdate(markChanges(mark)))),
   );
 }
@@ -148,7 +154,7 @@ export async function getFailedPendingOrders(): Promise<FailedPendingOrderItem[]
 }
 
 export async function deletePendingOrder(record: PendingOrder): Promise<void> {
-  await localDatabase().write((writer) => writer.batch([record.prepareDestroyPermanently()]));
+  await writeQueue((writer) => writer.batch([record.prepareDestroyPermanently()]));
 }
 
 /** Queued orders, order edits and actions that a push will still send. */

@@ -67,7 +67,7 @@ async function row(table: string) {
 }
 
 describe('creating queued records', () => {
-  it('queues an order under the given client UUID or a new one, and announces nothing', async () => {
+  it('queues an order under the given client UUID or a new one, and announces the queues', async () => {
     const given = await createPendingOrder(12, order, 'live-uuid');
     const drawn = await createPendingOrder('12', order);
 
@@ -86,7 +86,7 @@ describe('creating queued records', () => {
       orderId: '55',
       status: 'pending',
     });
-    expect(channels).toEqual([]);
+    expect(channels).toEqual(['queues', 'queues', 'queues']);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('creating queued records', () => {
       created_at: 1000,
       synced_at: null,
     });
-    expect(channels).toEqual(['pending_actions']);
+    expect(channels).toEqual(['queues']);
   });
 });
 
@@ -198,6 +198,8 @@ describe('status moves', () => {
       expect(await row(table)).toMatchObject({ status: 'synced', ...queue.afterSync });
       expect(record.status).toBe('synced');
       expect(await queue.selected()).toEqual([]);
+      // Every move is announced, so that counts of what waits follow the queue.
+      expect(channels.filter((channel) => channel === 'queues')).toHaveLength(6);
     },
   );
 
@@ -354,7 +356,7 @@ describe('deletePendingAction', () => {
 
     expect(await getPendingActions()).toEqual([]);
     expect((await getCachedPayments()).map((payment) => payment.value)).toEqual([2]);
-    expect(channels).toEqual(['payments']);
+    expect(channels).toEqual(['queues', 'payments']);
     expect(fakeFileUris()).toEqual([file]);
   });
 
@@ -366,7 +368,7 @@ describe('deletePendingAction', () => {
     await deletePendingAction(action);
 
     expect(await getCachedPayments()).toHaveLength(1);
-    expect(channels).toEqual([]);
+    expect(channels).toEqual(['queues']);
   });
 });
 

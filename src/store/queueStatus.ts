@@ -1,3 +1,6 @@
+import { publishLocalCacheChange } from './changeChannel';
+import type { Writer } from './db';
+import { localDatabase } from './localDatabase';
 import type { QueueStatus } from './records';
 import { UNKNOWN_ERROR_TEXT } from './texts';
 
@@ -29,4 +32,11 @@ export function oldestFirst<T extends { createdAt: number | null }>(records: rea
 /** What a failed-items list shows for a stored error text. */
 export function shownErrorText(errorMessage: string | null): string {
   return errorMessage ? errorMessage : UNKNOWN_ERROR_TEXT;
+}
+
+/** A write to one of the three queues, announced on "queues" once it is done. */
+export async function writeQueue<T>(work: (writer: Writer) => Promise<T>): Promise<T> {
+  const result = await localDatabase().write(work);
+  publishLocalCacheChange('queues');
+  return result;
 }

@@ -72,11 +72,18 @@ describe('tokens and haystacks', () => {
     expect(matchesSearchTokens(haystack, [])).toBe(true);
   });
 
-  it('finds a word written with a non-joiner only by a query that keeps the two parts', () => {
-    const haystack = buildSearchHaystack(`ارسال${ZWNJ}شده`);
-    expect(matchesSearchTokens(haystack, searchTokens(`ارسال${ZWNJ}شده`))).toBe(true);
-    expect(matchesSearchTokens(haystack, searchTokens('ارسال شده'))).toBe(true);
-    expect(matchesSearchTokens(haystack, searchTokens('ارسالشده'))).toBe(false);
+  it.each([
+    ['a non-joiner', `کارت${ZWNJ}خوان`],
+    ['a blank', 'کارت خوان'],
+    ['nothing', 'کارتخوان'],
+  ])('finds a text that writes the non-joiner as %s, however the query writes it', (_c, text) => {
+    const haystack = buildSearchHaystack('نقدی', text, 'ملت');
+    for (const query of [`کارت${ZWNJ}خوان`, 'کارت خوان', 'کارتخوان', 'تخوا']) {
+      expect([query, matchesSearchTokens(haystack, searchTokens(query))]).toEqual([query, true]);
+    }
+    // The run-together words stay inside their value.
+    expect(matchesSearchTokens(haystack, ['دیکارت'])).toBe(false);
+    expect(matchesSearchTokens(haystack, ['خوانملت'])).toBe(false);
   });
 });
 
@@ -104,7 +111,7 @@ describe('record matchers', () => {
 
   it('builds the order haystack in field order', () => {
     expect(orderSearchHaystack(order)).toBe(
-      '312 inv-77 سفارش جدید سفارش جدید 9 سوپر مارکت کوثر 09121112233',
+      '312 inv-77 سفارش جدید سفارشجدید سفارش جدید سفارشجدید 9 سوپر مارکت کوثر سوپرمارکتکوثر 09121112233',
     );
     expect(orderSearchHaystack(null)).toBe('');
   });
@@ -115,6 +122,8 @@ describe('record matchers', () => {
     expect(paymentMatchesSearch(cheque, '5000')).toBe(false);
     expect(paymentMatchesSearch(cheque, 'ملت')).toBe(false);
     expect(paymentMatchesSearch({ id: 4, type: 'OTHER' }, 'چک')).toBe(false);
+    // The kind word of a card payment is spelled with a non-joiner; typed without, it is found.
+    expect(paymentMatchesSearch({ id: 5, type: 'CARD' }, 'کارتخوان')).toBe(true);
   });
 
   it('matches an absent record only with a query that has no tokens', () => {

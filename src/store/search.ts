@@ -60,15 +60,28 @@ function collect(value: unknown, into: string[]): void {
   if (text !== '') into.push(text);
 }
 
+// Joins the values while they are normalised together; no normalisation step touches it.
+const FIELD_BREAK = '\u0000';
+
 /**
  * The normalised, non-empty values in order (lists walked to any depth), joined by blanks.
- * Normalising the joined text once gives the same result as normalising each value (every
- * step works per character or on runs of blanks) and is several times faster.
+ * A value of several words is followed by the same words run together, so a query that writes
+ * a non-joiner as nothing finds a text that writes it as a blank or a non-joiner (which
+ * normalises to a blank), while a token still never spans two values. Normalising the joined
+ * text once gives the same result as normalising each value (every step works per character
+ * or on runs of blanks) and is several times faster.
  */
 export function buildSearchHaystack(...values: unknown[]): string {
   const texts: string[] = [];
   for (const value of values) collect(value, texts);
-  return normalizeSearchText(texts.join(' '));
+  const parts: string[] = [];
+  for (const field of normalizeSearchText(texts.join(FIELD_BREAK)).split(FIELD_BREAK)) {
+    const text = field.trim();
+    if (text === '') continue;
+    parts.push(text);
+    if (text.includes(' ')) parts.push(text.replace(/ /g, ''));
+  }
+  return parts.join(' ');
 }
 
 export function searchTokens(text: unknown): string[] {

@@ -12,3 +12,8 @@ export const PAYMENT_TYPE_WORDS = {
   CARD: 'کارت‌خوان',
   CHECK: 'چک',
 } as const;
+
+/** Shown over the app when the local database cannot be opened or set up. */
+export const LOCAL_DATABASE_FAILED_TITLE = 'اطلاعات این دستگاه باز نشد';
+export const LOCAL_DATABASE_FAILED_TEXT =
+  'برنامه نتوانست اطلاعات ذخیره‌شده را باز کند. اگر برنامه در زبانه یا پنجرهٔ دیگری باز است، آن را ببندید و برنامه را دوباره باز کنید.';

@@ -498,6 +498,25 @@ describe('cacheOrderDetail', () => {
     expect(await getCachedCustomerOrders()).toEqual([{ id: 12, status_id: 1 }]);
   });
 
+  it('encodes the order id in the addresses of the detail and the confirmation', async () => {
+    const id = '7/../8?x';
+    api.reply(
+      { status: 200, data: { data: null } },
+      { status: 200, data: { data: { id, Status: PREVIEW_ORDER_STATUS } } },
+      { status: 200, data: { data: null } },
+      { status: 200, data: { data: null } },
+    );
+
+    await cacheOrderDetail(ApiClient, id);
+    await ensureConfirmedOrderCached(ApiClient, id);
+    expect(api.sent.map((request) => request.url)).toEqual([
+      'orders/7%2F..%2F8%3Fx/show',
+      'orders/7%2F..%2F8%3Fx/show',
+      'orders/7%2F..%2F8%3Fx/confirm-cancel?status=confirm',
+      'orders/7%2F..%2F8%3Fx/show',
+    ]);
+  });
+
   it.each([
     ['an answer without an order', { status: 200, data: { data: null } }, false],
     ['an order without id', { status: 200, data: { data: { code: 5 } } }, false],

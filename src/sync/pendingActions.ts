@@ -290,9 +290,13 @@ function idTextOf(value: RecordId | null | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
+function orderPath(orderId: RecordId, action: string): string {
+  return `orders/${encodeURIComponent(String(orderId))}/${action}`;
+}
+
 /** GET orders/{id}/show; the order when the answer holds one with an id. Raises on failure. */
 async function fetchOrderDetail(client: AxiosInstance, orderId: RecordId): Promise<Order | null> {
-  const response = await client.get<ApiEnvelope>(`orders/${orderId}/show`);
+  const response = await client.get<ApiEnvelope>(orderPath(orderId, 'show'));
   if (isRefusalBody(response.data)) {
     throw refusalError(errorMessageFor({ response, message: '' }), response);
   }
@@ -476,7 +480,7 @@ export async function ensureConfirmedOrderCached(
   if (!first) throw new Error(ORDER_DETAIL_MISSING_MESSAGE);
   let order = first;
   if (isPreviewOrder(first)) {
-    await client.get(`orders/${orderId}/confirm-cancel?status=confirm`);
+    await client.get(orderPath(orderId, 'confirm-cancel?status=confirm'));
     order = (await fetchOrderDetail(client, orderId)) ?? first;
   }
   await upsertCustomerOrders([order]);

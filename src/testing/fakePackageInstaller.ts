@@ -1,6 +1,7 @@
 // Scriptable stand-in for src/platform/packageInstaller: a test drives each transfer by hand
 // (progress, end, failure) and reads what was downloaded and handed to the installer.
 import type {
+  PackageAddressAnswer,
   PackageDownloadOptions,
   PackageDownloadOutcome,
   PackageTransfer,
@@ -8,6 +9,7 @@ import type {
 } from '../platform/packageInstaller';
 
 export type {
+  PackageAddressAnswer,
   PackageDownloadOptions,
   PackageDownloadOutcome,
   PackageTransfer,
@@ -22,8 +24,11 @@ export interface FakeTransfer {
   options: PackageDownloadOptions;
   cancelled: boolean;
   progress: (received: number, total: number) => void;
-  /** Ends the transfer with the status, writing a file of `bytes` (status 200 only). */
-  finish: (status?: number, bytes?: number) => void;
+  /**
+   * Ends the transfer with the status, writing a file of `bytes` (status 200 only) that begins
+   * with `start` (a package's signature unless told).
+   */
+  finish: (status?: number, bytes?: number, start?: readonly number[]) => void;
   fail: (error: Error) => void;
 }
 
@@ -35,13 +40,28 @@ let removeFailure: Error | null = null;
 /** What a cancel does: reject the transfer (as the native task does) or leave it running. */
 let cancelRejects = true;
 const files = new Map<string, number>();
+const fileStarts = new Map<string, readonly number[]>();
+/** Scripted answers by address; any other address answers 200 with no size. */
+let probeAnswers = new Map<string, PackageAddressAnswer | Error>();
+let probed: string[] = [];
+
+export const PACKAGE_SIGNATURE_BYTES: readonly number[] = [0x50, 0x4b, 0x03, 0x04];
 
 const transfer: PackageTransfer = {
+  probeAddress: async (url) => {
+    probed.push(url);
+    const answer = probeAnswers.get(url) ?? { status: 200, location: null, size: null };
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
+  readFileStart: async (uri, length) =>
+    Uint8Array.from((fileStarts.get(uri) ?? []).slice(0, length)),
   cacheDirectory: () => FAKE_CACHE_DIRECTORY,
   fileExists: async (uri) => files.has(uri),
   removeFile: async (uri) => {
     if (removeFailure) throw removeFailure;
     files.delete(uri);
+    fileStarts.delete(uri);
   },
   fileSize: async (uri) => files.get(uri) ?? 0,
   startDownload(url, uri, options): RunningPackageDownload {
@@ -57,8 +77,11 @@ const transfer: PackageTransfer = {
       options,
       cancelled: false,
       progress: (received, total) => options.onProgress?.(received, total),
-      finish: (status = 200, bytes = 2 * 1048576) => {
-        if (status === 200) files.set(uri, bytes);
+      finish: (status = 200, bytes = 2 * 1048576, start = PACKAGE_SIGNATURE_BYTES) => {
+        if (status === 200) {
+          files.set(uri, bytes);
+          fileStarts.set(uri, start);
+        }
         resolve({ status, uri });
       },
       fail: (error) => reject(error),
@@ -90,6 +113,16 @@ export function lastFakeTransfer(): FakeTransfer {
   const last = transfers.at(-1);
   if (!last) throw new Error('no download was started');
   return last;
+}
+
+/** Makes the address answer so to the check before a download. */
+export function answerFakeProbe(url: string, answer: PackageAddressAnswer | Error): void {
+  probeAnswers.set(url, answer);
+}
+
+/** The addresses checked before downloads, in order. */
+export function fakeProbedAddresses(): string[] {
+  return [...probed];
 }
 
 export function fakeInstalledFiles(): string[] {
@@ -128,4 +161,7 @@ export function resetFakePackageInstaller(): void {
   removeFailure = null;
   cancelRejects = true;
   files.clear();
+  fileStarts.clear();
+  probeAnswers = new Map();
+  probed = [];
 }

@@ -139,6 +139,10 @@ describe('checks', () => {
     expect(screen.getByTestId('app-update-changelog')).toHaveTextContent(
       'رفع خطای سبد\n• سرعت بیشتر',
     );
+    expect(screen.getByTestId('app-update-changelog')).toHaveStyle({
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    });
     expect(screen.queryByText(UPDATE_FORCED_BADGE)).toBeNull();
   });
 
@@ -438,6 +442,43 @@ describe('the download', () => {
     await settle();
     expect(fakeInstalledFiles()).toEqual([transfer.uri]);
     expect(fakeTransfers()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a check that finds no newer version', offering({ version: APP_VERSION_CODE })],
+    ['a check that finds the same version', offering(NEWER)],
+    ['a failed check', { status: 500 }],
+  ])('%s during a download keeps the dialog, its progress and its cancel', async (_c, reply) => {
+    await renderOnline(offering(NEWER));
+    await press('app-update-main');
+    const transfer = lastFakeTransfer();
+    await act(async () => transfer.progress(MB, 4 * MB));
+    server.reply(reply);
+    jest.advanceTimersByTime(AUTO_CHECK_INTERVAL_MS);
+    await act(async () => emitForeground());
+    await settle();
+    expect(versionRequests()).toBe(2);
+
+    expect(screen.getByTestId('app-update-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-update-progress-text')).toHaveTextContent(
+      updateDownloadingPercentText(25),
+    );
+    expect(screen.getByText(UPDATE_CANCEL_BUTTON)).toBeOnTheScreen();
+    await act(async () => transfer.finish());
+    await settle();
+    expect(fakeInstalledFiles()).toEqual([transfer.uri]);
+  });
+
+  it('the back key during a download leaves the dialog with its progress and its cancel', async () => {
+    await renderOnline(offering(NEWER));
+    await press('app-update-main');
+    await act(async () => lastFakeTransfer().progress(MB, 4 * MB));
+    await fireEvent(screen.getByTestId('app-update-modal'), 'requestClose');
+    expect(screen.getByTestId('app-update-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-update-progress-text')).toHaveTextContent(
+      updateDownloadingPercentText(25),
+    );
+    expect(screen.getByText(UPDATE_CANCEL_BUTTON)).toBeOnTheScreen();
   });
 
   it('refuses a package address on a foreign host without downloading', async () => {

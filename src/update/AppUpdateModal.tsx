@@ -139,7 +139,8 @@ export function AppUpdateModal() {
         }
         return 'update_available';
       }
-      setOffered(null);
+      // The offer being downloaded or installed stays, with its progress and its cancel.
+      if (!isBusy(phaseRef.current)) setOffered(null);
       if (manual) {
         toast.show(UPDATE_UP_TO_DATE_TEXT, {
           ...TOAST_BASE_OPTIONS,
@@ -228,7 +229,8 @@ export function AppUpdateModal() {
 
   const handleDismiss = () => {
     const current = offerRef.current;
-    if (!current || current.isForced) return;
+    // A running download is left only by its cancel.
+    if (!current || current.isForced || isBusy(phaseRef.current)) return;
     setDismissedVersion(current.version);
   };
 
@@ -405,14 +407,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f8fafc',
     padding: 10,
   },
-  // The notes are shown as the server wrote them, left to right.
-  changelog: {
-    fontSize: 14,
-    lineHeight: 24,
-    color: '#334155',
-    textAlign: 'left',
-    writingDirection: 'ltr',
-  },
+  // The notes are Persian: right to left like every text (the line breaks are the server's).
+  changelog: { fontSize: 14, lineHeight: 24, color: '#334155' },
   progressBox: { alignItems: 'center', gap: 8 },
   status: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#0f172a', textAlign: 'center' },
   track: {

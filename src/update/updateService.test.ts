@@ -1,8 +1,10 @@
 import { ApiClient } from '../session/httpClient';
 import {
+  answerFakeProbe,
   failFakeRemoval,
   fakeCacheFileSize,
   fakeInstalledFiles,
+  fakeProbedAddresses,
   FAKE_CACHE_DIRECTORY,
   fakeTransfers,
   lastFakeTransfer,
@@ -80,12 +82,23 @@ describe('htmlToText', () => {
       'a&nbsp;&amp;&AMP;&lt;&quot;&apos;&laquo;x&raquo;&hellip;&mdash;&ndash;',
       'a &&<"\'«x»…—–',
     ],
-    ['an unknown named entity', 'a &copy; b', 'a &copy; b'],
+    ['an unknown named entity', 'a &bogus; b', 'a &bogus; b'],
+    [
+      'the non-joiner and other named entities of Persian and typeset text',
+      'فایل&zwnj;ها&ZWNJ;ی &copy; &times;&rsquo;&ldquo;',
+      'فایل\u200Cها\u200Cی © ×’“',
+    ],
     ['decimal numeric entities', '&#1587;&#1604;&#1575;&#1605;', 'سلام'],
     ['a numeric entity past U+10FFFF', '&#1114112;', '&#1114112;'],
-    ['a hexadecimal numeric entity', '&#x41;', '&#x41;'],
+    ['hexadecimal numeric entities', '&#x41;&#X200c;&#x62f;', 'A\u200Cد'],
     ['a tag written with entities stays visible', '&lt;b&gt;مهم&lt;/b&gt;', '<b>مهم</b>'],
-    ['a non-joiner inside a word', 'سفارش\u200Cها', 'سفارش ها'],
+    [
+      'each entity decoded once',
+      '&amp;lt; &#38;amp; &amp;#1587; &#x26;zwnj;',
+      '&lt; &amp; &#1587; &zwnj;',
+    ],
+    ['a non-joiner inside a word stays', 'سفارش\u200Cها', 'سفارش\u200Cها'],
+    ['non-joiners beside blanks or at the ends go', '\u200C a \u200C\u200C b\u200C', 'a b'],
     ['blanks, tabs and no-break spaces', '  a \t\u00a0 b  \r\n\n\n c ', 'a b\nc'],
   ])('%s', (_case, html, text) => {
     expect(htmlToText(html)).toBe(text);
@@ -192,7 +205,10 @@ describe('fetchLatestVersion', () => {
 });
 
 describe('isAllowedPackageUrl', () => {
-  const trusted = ['https://api.example.com', 'https://dl.example.org/app/velun.apk'];
+  const trusted = {
+    api: 'https://api.example.com',
+    update: 'https://dl.example.org/app/velun.apk',
+  };
   it.each([
     ['https on the API host', 'https://api.example.com/app/velun.apk', true],
     ['https on the update host', 'https://dl.example.org/other/v28.apk', true],
@@ -201,14 +217,24 @@ describe('isAllowedPackageUrl', () => {
     ['https on a foreign host', 'https://evil.example.net/velun.apk', false],
     ['a look-alike host', 'https://api.example.com.evil.net/v.apk', false],
     ['a user part naming the API host', 'https://api.example.com@evil.net/v.apk', false],
-    ['http on loopback', 'http://127.0.0.1:8080/app/velun.apk', true],
-    ['http on localhost', 'http://localhost:3000/app/velun.apk', true],
+    // A build for a real host never takes a package over plain http, not even from loopback.
+    ['http on loopback', 'http://127.0.0.1:8080/app/velun.apk', false],
+    ['http on localhost', 'http://localhost:3000/app/velun.apk', false],
     ['http on another machine', 'http://192.168.1.20/app/velun.apk', false],
     ['a file address', 'file:///sdcard/velun.apk', false],
     ['a content address', 'content://downloads/velun.apk', false],
     ['no address', 'not an address', false],
   ])('%s', (_case, address, allowed) => {
     expect(isAllowedPackageUrl(address, trusted)).toBe(allowed);
+  });
+
+  it.each([
+    ['http on loopback', 'http://127.0.0.1:8080/app/velun.apk', true],
+    ['http on localhost', 'http://localhost:3000/app/velun.apk', true],
+    ['http on another machine', 'http://192.168.1.20/app/velun.apk', false],
+  ])('in a local build (API host on loopback): %s', (_case, address, allowed) => {
+    const local = { api: 'http://127.0.0.1:8080', update: 'http://127.0.0.1:8080/app/velun.apk' };
+    expect(isAllowedPackageUrl(address, local)).toBe(allowed);
   });
 
   it('trusts the build settings by default', () => {
@@ -297,6 +323,65 @@ describe('downloadApk', () => {
     lastFakeTransfer().finish();
     await expect(download).resolves.toBe(APK_PATH);
     expect(console.warn).toHaveBeenCalledWith(`${CLEAR_PREVIOUS_APK_LOG} read-only`);
+  });
+
+  it('follows redirects itself, checking each hop, and downloads from the checked address', async () => {
+    const second = `${API_HOST_ORIGIN}/releases/velun-28.apk`;
+    answerFakeProbe(PACKAGE_URL, { status: 302, location: '/releases/velun-28.apk', size: null });
+    answerFakeProbe(second, { status: 200, location: null, size: 3 * MB });
+    const download = downloadApk(PACKAGE_URL);
+    for (let i = 0; i < 3; i += 1) await flush();
+
+    expect(fakeProbedAddresses()).toEqual([PACKAGE_URL, second]);
+    expect(lastFakeTransfer().url).toBe(second);
+    lastFakeTransfer().finish(200, 3 * MB);
+    await expect(download).resolves.toBe(APK_PATH);
+  });
+
+  it.each([
+    ['to a foreign host', 'https://evil.example.net/v.apk'],
+    ['to plain http elsewhere', 'http://192.168.1.20/v.apk'],
+    ['to no address', null],
+  ])('refuses a redirect %s and downloads nothing', async (_case, location) => {
+    answerFakeProbe(PACKAGE_URL, { status: 301, location, size: null });
+    await expect(downloadApk(PACKAGE_URL)).rejects.toMatchObject({ code: 'UNTRUSTED_URL' });
+    expect(fakeTransfers()).toHaveLength(0);
+  });
+
+  it('refuses a chain of more than 5 redirects', async () => {
+    const hop = (n: number) => `${API_HOST_ORIGIN}/hop/${n}.apk`;
+    answerFakeProbe(PACKAGE_URL, { status: 302, location: hop(1), size: null });
+    for (let n = 1; n <= 6; n += 1) {
+      answerFakeProbe(hop(n), { status: 307, location: hop(n + 1), size: null });
+    }
+    await expect(downloadApk(PACKAGE_URL)).rejects.toMatchObject({ code: 'UNTRUSTED_URL' });
+    expect(fakeProbedAddresses()).toHaveLength(6);
+    expect(fakeTransfers()).toHaveLength(0);
+  });
+
+  it('fails with the status of an address that answers neither 200 nor a redirect', async () => {
+    answerFakeProbe(PACKAGE_URL, { status: 404, location: null, size: null });
+    await expect(downloadApk(PACKAGE_URL)).rejects.toMatchObject({
+      code: 'HTTP_STATUS',
+      message: 'HTTP 404',
+    });
+    expect(fakeTransfers()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no package signature', 2 * MB, null, [0x3c, 0x68, 0x74, 0x6d], 'NOT_A_PACKAGE'],
+    ['a shorter file than announced', 2 * MB, 3 * MB, undefined, 'INCOMPLETE_FILE'],
+    ['a longer file than announced', 3 * MB, 2 * MB, undefined, 'INCOMPLETE_FILE'],
+  ])('refuses a file with %s and removes it', async (_case, bytes, announced, start, code) => {
+    answerFakeProbe(PACKAGE_URL, { status: 200, location: null, size: announced });
+    const download = downloadApk(PACKAGE_URL);
+    for (let i = 0; i < 3; i += 1) await flush();
+    lastFakeTransfer().finish(200, bytes, start);
+    await expect(download).rejects.toMatchObject({ code });
+    expect(fakeCacheFileSize(APK_PATH)).toBeUndefined();
+    expect(updateErrorMessage(await download.catch((e: unknown) => e))).toBe(
+      code === 'INCOMPLETE_FILE' ? UPDATE_INCOMPLETE_FILE_TEXT : UPDATE_DOWNLOAD_FAILED_TEXT,
+    );
   });
 
   it('refuses an untrusted address before touching the cache folder', async () => {

@@ -22,6 +22,8 @@ export const APK_FILE_NAME = 'velun-update.apk';
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 export const APK_DOWNLOAD_TIMEOUT_MS = 600000;
 export const APK_PROGRESS_INTERVAL_MS = 300;
+/** How long the check of the address before a download may take. */
+export const APK_ADDRESS_CHECK_TIMEOUT_MS = 30000;
 /** A smaller file cannot be a whole package. */
 export const MIN_APK_BYTES = 1048576;
 
@@ -50,6 +52,7 @@ export type ApkDownloadErrorCode =
   | 'HTTP_STATUS'
   | 'INCOMPLETE_FILE'
   | 'UNTRUSTED_URL'
+  | 'NOT_A_PACKAGE'
   | 'DOWNLOAD_RUNNING';
 
 export class ApkDownloadError extends Error {
@@ -116,7 +119,34 @@ const NAMED_ENTITIES: Readonly<Record<string, string>> = {
   hellip: '…',
   mdash: '—',
   ndash: '–',
+  zwnj: '\u200c',
+  zwj: '\u200d',
+  lrm: '\u200e',
+  rlm: '\u200f',
+  shy: '\u00ad',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  bull: '•',
+  middot: '·',
+  times: '×',
+  divide: '÷',
+  deg: '°',
+  copy: '©',
+  reg: '®',
+  trade: '™',
 };
+
+/** The character an entity stands for, or the entity as written when it names none. */
+function decodedEntity(entity: string, body: string): string {
+  if (body[0] !== '#') return NAMED_ENTITIES[body.toLowerCase()] ?? entity;
+  const hex = body[1] === 'x' || body[1] === 'X';
+  const digits = body.slice(hex ? 2 : 1);
+  if (!(hex ? /^[0-9a-f]+$/i : /^\d+$/).test(digits)) return entity;
+  const codePoint = parseInt(digits, hex ? 16 : 10);
+  return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : entity;
+}
 
 /** Plain text of the server's HTML notes: one line per paragraph or list item. */
 export function htmlToText(html: unknown): string {
@@ -128,19 +158,19 @@ export function htmlToText(html: unknown): string {
     .replace(/<\s*\/\s*(p|div|li|h[1-6]|tr|table)\s*>/gi, '\n')
     .replace(/<\s*li\b[^>]*>/gi, '• ')
     .replace(/<[^>]*>/g, '')
-    // Entities are decoded after the tags are gone, so an escaped tag stays visible.
-    .replace(/&#(\d+);/g, (entity, digits: string) => {
-      const codePoint = Number(digits);
-      return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : entity;
-    })
-    .replace(
-      /&([a-z0-9#]+);/gi,
-      (entity, name: string) => NAMED_ENTITIES[name.toLowerCase()] ?? entity,
-    )
+    // Entities are decoded after the tags are gone, so an escaped tag stays visible, and in one
+    // pass, so what an entity gives ("&amp;lt;" gives "&lt;") is not decoded again.
+    .replace(/&([a-z0-9#]+);/gi, decodedEntity)
     .replace(/\r/g, '');
   return text
     .split('\n')
-    .map((line) => line.replace(/[ \t\u00a0\u200c]+/g, ' ').trim())
+    .map((line) =>
+      line
+        // A non-joiner is part of a Persian word; beside a blank or at an end it joins nothing.
+        .replace(/[ \t\u00a0\u200c]*[ \t\u00a0][ \t\u00a0\u200c]*/g, ' ')
+        .replace(/\u200c+/g, '\u200c')
+        .replace(/^[\s\u200c]+|[\s\u200c]+$/g, ''),
+    )
     .filter((line) => line !== '')
     .join('\n')
     .trim();
@@ -187,13 +217,24 @@ function hostnameOf(address: string): string | null {
   }
 }
 
+function isLoopback(host: string | null): boolean {
+  return host !== null && LOOPBACK_HOSTS.has(host);
+}
+
+/** The hosts a package may come from: the API host's and the update address's. */
+export interface PackageHosts {
+  api: string;
+  update: string;
+}
+
 /**
  * A package is code the phone will run: it comes only over https from the API host or the
- * update address's host; plain http only from this machine (the devapi).
+ * update address's host. Plain http only from this machine, and only in a local build (one
+ * whose API host is itself on loopback, the devapi); a build for a real host never takes it.
  */
 export function isAllowedPackageUrl(
   address: string,
-  trustedOrigins: readonly string[] = [API_HOST_ORIGIN, DEFAULT_APK_URL],
+  hosts: PackageHosts = { api: API_HOST_ORIGIN, update: DEFAULT_APK_URL },
 ): boolean {
   let url: URL;
   try {
@@ -202,14 +243,74 @@ export function isAllowedPackageUrl(
     return false;
   }
   const host = url.hostname.toLowerCase();
-  if (url.protocol === 'http:') return LOOPBACK_HOSTS.has(host);
+  if (url.protocol === 'http:') return isLoopback(host) && isLoopback(hostnameOf(hosts.api));
   if (url.protocol !== 'https:') return false;
-  return trustedOrigins.some((origin) => hostnameOf(origin) === host);
+  return [hosts.api, hosts.update].some((origin) => hostnameOf(origin) === host);
 }
 
 function assertAllowedPackageUrl(address: string): void {
   if (!isAllowedPackageUrl(address)) {
     throw new ApkDownloadError('UNTRUSTED_URL', 'package address is not on a trusted host');
+  }
+}
+
+/** Redirects followed before a download at most. */
+export const MAX_PACKAGE_REDIRECTS = 5;
+
+function isRedirect(status: number): boolean {
+  return status >= 300 && status < 400;
+}
+
+function redirectTarget(location: string | null, from: string): string {
+  try {
+    if (location) return new URL(location, from).href;
+  } catch {
+    // An address that does not parse leads nowhere; refused below.
+  }
+  throw new ApkDownloadError('UNTRUSTED_URL', 'package redirect names no address');
+}
+
+/**
+ * The address that answers 200, reached hop by hop without the transfer following redirects
+ * (it would follow one to any host, or from https to http): each hop is checked like the
+ * first. Gives that address and the size it announces.
+ */
+async function checkedPackageAddress(
+  facility: PackageTransfer,
+  address: string,
+): Promise<{ url: string; size: number | null }> {
+  let url = address;
+  for (let redirects = 0; ; redirects += 1) {
+    assertAllowedPackageUrl(url);
+    const answer = await facility.probeAddress(url, APK_ADDRESS_CHECK_TIMEOUT_MS);
+    if (!isRedirect(answer.status)) {
+      if (answer.status !== 200) {
+        throw new ApkDownloadError('HTTP_STATUS', `HTTP ${answer.status}`);
+      }
+      return { url, size: answer.size };
+    }
+    if (redirects >= MAX_PACKAGE_REDIRECTS) {
+      throw new ApkDownloadError('UNTRUSTED_URL', 'package address redirects too often');
+    }
+    url = redirectTarget(answer.location, url);
+  }
+}
+
+/** Every Android package (a zip archive) begins with these bytes: "PK", 3, 4. */
+const PACKAGE_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+async function assertWholePackage(
+  facility: PackageTransfer,
+  uri: string,
+  announcedSize: number | null,
+): Promise<void> {
+  const size = await facility.fileSize(uri);
+  if (size < MIN_APK_BYTES || (announcedSize !== null && size !== announcedSize)) {
+    throw new ApkDownloadError('INCOMPLETE_FILE', 'downloaded file is too small');
+  }
+  const start = await facility.readFileStart(uri, PACKAGE_SIGNATURE.length);
+  if (!PACKAGE_SIGNATURE.every((byte, index) => start[index] === byte)) {
+    throw new ApkDownloadError('NOT_A_PACKAGE', 'downloaded file is not a package');
   }
 }
 
@@ -288,8 +389,9 @@ export async function downloadApk(
     } catch (error) {
       logBackgroundError(CLEAR_PREVIOUS_APK_LOG, error);
     }
+    const checked = await checkedPackageAddress(facility, address);
     if (download.cancelled) throw new Error('The download was cancelled');
-    download.task = facility.startDownload(address, path, {
+    download.task = facility.startDownload(checked.url, path, {
       progressIntervalMs: APK_PROGRESS_INTERVAL_MS,
       timeoutMs: APK_DOWNLOAD_TIMEOUT_MS,
       onProgress: (received, total) => onProgress?.(downloadProgressOf(received, total)),
@@ -298,8 +400,12 @@ export async function downloadApk(
     if (outcome.status !== 200) {
       throw new ApkDownloadError('HTTP_STATUS', `HTTP ${outcome.status}`);
     }
-    if ((await facility.fileSize(outcome.uri)) < MIN_APK_BYTES) {
-      throw new ApkDownloadError('INCOMPLETE_FILE', 'downloaded file is too small');
+    try {
+      await assertWholePackage(facility, outcome.uri, checked.size);
+    } catch (error) {
+      // What is not the announced package is never left where the installer might be handed it.
+      await facility.removeFile(outcome.uri).catch(() => undefined);
+      throw error;
     }
     return outcome.uri;
   } finally {

@@ -112,6 +112,22 @@ describe('SetLocation', () => {
     expect(stackRoutes().at(-1)).toEqual(['Products', { companyId: '42' }]);
   });
 
+  it('a 2xx location answer that reports an error is a refusal: its message, no join, no leaving', async () => {
+    const server = serve({
+      'post location': {
+        status: 200,
+        data: { data: null, error: true, message: 'منطقه نامعتبر است' },
+      },
+    });
+    await openSetLocation();
+    await chooseAllLegs();
+    await pressSave();
+    await settle();
+    expect(await screen.findByText('منطقه نامعتبر است')).toBeOnTheScreen();
+    expect(server.sentTo('post company/join-by-id')).toHaveLength(0);
+    expect(stackRoutes().at(-1)?.[0]).toBe('SetLocation');
+  });
+
   it('a refused join keeps the screen; the next press posts the location again first', async () => {
     const server = serve({
       'post company/join-by-id': inTurn(

@@ -15,6 +15,7 @@ import {
   markPendingActionSynced,
   markPendingInvoiceUpdateFailed,
   markPendingOrderFailed,
+  markPendingOrderSynced,
   upsertShops,
 } from '../../store';
 import type { SyncProgress } from '../../sync';
@@ -250,6 +251,31 @@ describe('failed offline items', () => {
     const edits = screen.getByTestId('failed-edits');
     expect(within(edits).getByText(failedEditsHeader(1))).toBeOnTheScreen();
     expect(within(edits).getByText(ORDER_EDIT_LABEL)).toBeOnTheScreen();
+  });
+
+  it('follows the queues while open: sends and failures elsewhere show at once', async () => {
+    const order = await createPendingOrder(7, { company_id: 7, orders: [] });
+    const action = await createPendingAction({ actionType: 'payment', endpoint: 'x/payment/add' });
+    const edit = await createPendingInvoiceUpdate(5, { orders: [] });
+    await openSetting();
+    expect(screen.getByTestId('setting-sync-status')).toHaveTextContent(syncIdleText(3));
+
+    // What a background push does, with no sync started from this tab.
+    await act(async () => {
+      await markPendingOrderSynced(order, 71);
+      await markPendingActionSynced(action);
+    });
+    await settle();
+    expect(screen.getByTestId('setting-sync-status')).toHaveTextContent(syncIdleText(1));
+    await act(async () => markPendingInvoiceUpdateFailed(edit, 'فقط سفارش جدید قابل ویرایش است.'));
+    await settle();
+    // A failed item still waits (the next push sends it again) and is listed as failed.
+    expect(screen.getByTestId('setting-sync-status')).toHaveTextContent(syncIdleText(1));
+    expect(within(screen.getByTestId('failed-edits')).getByText(failedEditsHeader(1))).toBeTruthy();
+    await act(async () => createPendingOrder(7, { company_id: 7, orders: [] }));
+    await settle();
+    expect(screen.getByTestId('setting-sync-status')).toHaveTextContent(syncIdleText(2));
+    expect(runFullSync).not.toHaveBeenCalled();
   });
 
   it('deletes each kind without asking; a payment action takes its device payment with it', async () => {

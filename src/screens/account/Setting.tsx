@@ -5,6 +5,7 @@ import { useToast } from 'react-native-toast-notifications';
 
 import { type AnyNavigation, replaceWithLoginScreen } from '../../session/ensureAuthenticated';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../navigation/navigationRef';
+import { useFocusedReload } from '../../navigation/useFocusedReload';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { CenteredDialog } from '../../components/CenteredDialog';
@@ -31,6 +32,7 @@ import {
   getFailedPendingActions,
   getFailedPendingInvoiceUpdates,
   getFailedPendingOrders,
+  onLocalCacheChange,
 } from '../../store';
 import {
   applySyncProgress,
@@ -276,7 +278,23 @@ export function Setting() {
     if (mounted.current) setQueuedCount(count);
   }, []);
 
-  // Loaded once, when the tab is first shown; later only a sync, a retry or a delete reloads.
+  // The count and the failed lists follow the queues, whoever writes them (a push in the
+  // background sends and fails items while the tab is open).
+  const reloadQueues = useFocusedReload(
+    useCallback(
+      () => Promise.all([loadQueuedCount().catch(doNothing), loadFailedOrders()]),
+      [loadQueuedCount, loadFailedOrders],
+    ),
+  );
+  useEffect(
+    () =>
+      onLocalCacheChange((channel) => {
+        if (channel === 'queues' || channel === 'all') reloadQueues();
+      }),
+    [reloadQueues],
+  );
+
+  // Loaded once, when the tab is first shown; later the queues' changes reload them.
   useEffect(() => {
     void checkLoggedIn(navigation).then(
       async ({ loggedIn }) => {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -39,13 +39,15 @@ const RICE = { id: 12, name: 'برنج', customer_profit_percent: 8, order_count
 const listed = (...products: object[]) => ({ status: 200, data: { data: { products } } });
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 async function renderComeBack() {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="ComeBack" component={ComeBack} initialParams={{ factorId: 41 }} />
         <Stack.Screen name="LoginScreen" component={RouteStandIn} />
+        <Stack.Screen name="Factor" component={RouteStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -87,6 +89,32 @@ describe('ComeBack', () => {
     await act(async () => publishLocalCacheChange('customer_orders'));
     await waitFor(() => expect(screen.getByTestId('return-card-num-11')).toHaveTextContent('5'));
     expect(screen.getByTestId('return-card-profit-11')).toHaveTextContent('سود مشتری: 25.5%');
+  });
+
+  it('left in the stack, fetches nothing on changes, and once when it is shown again', async () => {
+    api.reply(listed(OIL), listed(OIL, RICE));
+    await renderComeBack();
+    await waitFor(() => expect(screen.getByTestId('return-card-11')).toBeTruthy());
+    await act(async () => navigation.navigate('Factor'));
+    await act(async () => {
+      for (let i = 0; i < 9; i += 1) publishLocalCacheChange('customer_orders');
+    });
+    expect(api.sent).toHaveLength(1);
+
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(screen.getByTestId('return-card-12')).toBeTruthy());
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('shown, reads a burst of changes with one more fetch after the running one', async () => {
+    api.reply(listed(OIL), listed(OIL), listed(OIL, RICE));
+    await renderComeBack();
+    await waitFor(() => expect(screen.getByTestId('return-card-11')).toBeTruthy());
+    await act(async () => {
+      for (let i = 0; i < 9; i += 1) publishLocalCacheChange('customer_orders');
+    });
+    await waitFor(() => expect(screen.getByTestId('return-card-12')).toBeTruthy());
+    expect(api.sent).toHaveLength(3);
   });
 
   it('replaces the cards with the empty view when the server lists none', async () => {

@@ -43,6 +43,7 @@ import {
   TOKEN_GATE_FAILURE_LOG,
 } from './texts';
 import { displayText } from './displayText';
+import { useFocusedReload } from '../../navigation/useFocusedReload';
 
 // Cards are about 320 high; FlashList 2 measures them and draws this far ahead.
 const DRAW_AHEAD = 1000;
@@ -153,17 +154,19 @@ export function ComeBack() {
     if (mounted.current) setLoading(false);
   }, [factorId]);
 
+  const reloadOnChange = useFocusedReload(productHandler);
+
   useEffect(() => {
     mounted.current = true;
     void productHandler();
     const stop = onLocalCacheChange((channel) => {
-      if (channel === 'all' || channel === 'customer_orders') void productHandler();
+      if (channel === 'all' || channel === 'customer_orders') reloadOnChange();
     });
     return () => {
       mounted.current = false;
       stop();
     };
-  }, [navigation, productHandler]);
+  }, [navigation, productHandler, reloadOnChange]);
 
   const pull = async () => {
     setRefreshing(true);

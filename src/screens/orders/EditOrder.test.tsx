@@ -17,6 +17,7 @@ import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
 import { NO_PRODUCTS_TEXT, QUANTITY_LIMIT_TEXT } from '../../products/texts';
 import type { EditableOrderLine } from './editOrderLines';
 import {
+  EDIT_ORDER_LINES_UNKNOWN_TEXT,
   editOrderHeading,
   INVOICE_UPDATE_QUEUE_FAILED_TEXT,
   invoiceUpdatedText,
@@ -148,6 +149,7 @@ describe('loading the lines', () => {
     expect(screen.getByText(NO_PRODUCTS_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('products-heading').props.children).toBe(editOrderHeading('41'));
     expect(saveDisabled()).toBe(true);
+    expect(screen.getByText(EDIT_ORDER_LINES_UNKNOWN_TEXT)).toBeOnTheScreen();
   });
 
   it('appends a further page once, without a line already listed', async () => {
@@ -165,6 +167,41 @@ describe('loading the lines', () => {
       'edit-line-count-2',
       'edit-line-count-3',
     ]);
+  });
+});
+
+describe('the order’s own lines', () => {
+  it('are fetched when not cached, so the save needs no scroll through every page', async () => {
+    const cheese = line(4, { order_count: 3 });
+    await openEditor();
+    await answer(EDIT_PATH, edit([milk, rice], { totalItems: 30, nextPage: 2 }));
+    expect(saveDisabled()).toBe(true);
+
+    await answer(`orders/${ORDER_ID}/show`, {
+      data: { id: ORDER_ID, code: 'F-41', edit_products: [milk, tea, cheese] },
+      message: '',
+      error: false,
+    });
+    // Page 2 is never answered: the order's detail was enough.
+    expect(saveDisabled()).toBe(false);
+    expect(screen.queryByText(EDIT_ORDER_LINES_UNKNOWN_TEXT)).toBeNull();
+    await typeCount(1, '5');
+    await save();
+    const patch = await next(`orders/${ORDER_ID}/update`);
+    expect(patch.body).toEqual({
+      orders: [
+        { customer_id: ORDER_ID, product_id: 1, product_count: 5 },
+        { customer_id: ORDER_ID, product_id: 2, product_count: 1, unit_price: 150 },
+        { customer_id: ORDER_ID, product_id: 4, product_count: 3 },
+      ],
+    });
+  });
+
+  it('are not fetched when the cached order holds them', async () => {
+    await openEditor({ id: ORDER_ID, code: 'F-41', edit_products: [milk] });
+    await answer(EDIT_PATH, edit([milk, rice], { totalItems: 30, nextPage: 2 }));
+    expect(saveDisabled()).toBe(false);
+    expect(open(`orders/${ORDER_ID}/show`)).toHaveLength(0);
   });
 });
 

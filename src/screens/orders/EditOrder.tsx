@@ -10,7 +10,7 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS, type ToastHandle } from '../../session/apiErrors';
 import { ApiClient, type PageInfo } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
-import { isRefusalBody, refusalError } from '../../sync';
+import { cacheOrderDetail, isRefusalBody, refusalError } from '../../sync';
 import {
   type CountChange,
   type CountState,
@@ -67,6 +67,7 @@ import {
   EDIT_HEADING_FAILURE_LOG,
   EDIT_LOAD_FAILURE_LOG,
   EDIT_ORDER_BANNER_TEXT,
+  EDIT_ORDER_LINES_UNKNOWN_TEXT,
   EDIT_ORDER_SAVE_TEXT,
   EDIT_PAGE_FAILURE_LOG,
   editOrderHeading,
@@ -234,19 +235,33 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       (data) => mounted.current && setCategories(choicesOf(data)),
       (error: unknown) => logBackgroundError(EDIT_CATEGORIES_FAILURE_LOG, error),
     );
-    findCachedOrderById(orderId).then(
-      (order) => {
-        if (!mounted.current) return;
-        const code = order?.code;
-        if (code !== undefined && code !== null && code !== '') setInvoiceNumber(String(code));
-        const cachedBook = bookOfCachedOrder(order);
-        // The cached lines are the whole order unless a whole listing came in first.
-        if (cachedBook && !bookRef.current.known) {
-          setBook({ held: new Map([...cachedBook.held, ...bookRef.current.held]), known: true });
-        }
-      },
-      (error: unknown) => logBackgroundError(EDIT_HEADING_FAILURE_LOG, error),
-    );
+    // The order's lines, whole, are known from the cached order or else from its detail;
+    // the save waits for them, not for a listing of every page.
+    const takeBook = (order: unknown): boolean => {
+      const lineBook = bookOfCachedOrder(order);
+      // Those lines are the whole order unless a whole listing came in first.
+      if (lineBook && mounted.current && !bookRef.current.known) {
+        setBook({ held: new Map([...lineBook.held, ...bookRef.current.held]), known: true });
+      }
+      return lineBook !== null;
+    };
+    findCachedOrderById(orderId)
+      .then(
+        (order) => {
+          if (!mounted.current) return true;
+          const code = order?.code;
+          if (code !== undefined && code !== null && code !== '') setInvoiceNumber(String(code));
+          return takeBook(order);
+        },
+        (error: unknown) => {
+          logBackgroundError(EDIT_HEADING_FAILURE_LOG, error);
+          return false;
+        },
+      )
+      .then(async (cachedLines) => {
+        if (cachedLines || !mounted.current || bookRef.current.known) return;
+        takeBook(await cacheOrderDetail(ApiClient, orderId));
+      });
     getData('company-categories').then(
       (data) => mounted.current && setCompanyCategories(choicesOf(data)),
       (error: unknown) => logBackgroundError(EDIT_COMPANY_CATEGORIES_FAILURE_LOG, error),
@@ -408,6 +423,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       }
     >
       <View style={styles.saveBar}>
+        {!book.known && !loading ? (
+          <AppText testID="edit-order-lines-unknown" style={styles.unknownLines}>
+            {EDIT_ORDER_LINES_UNKNOWN_TEXT}
+          </AppText>
+        ) : null}
         <PrimaryButton
           testID="edit-order-save"
           title={EDIT_ORDER_SAVE_TEXT}
@@ -454,6 +474,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#ffffff',
   },
+  unknownLines: { fontSize: 13, color: '#64748b', textAlign: 'center', paddingVertical: 6 },
   // Opaque, so the lines never show through the dimmed button after a save.
   saveBar: {
     position: 'absolute',

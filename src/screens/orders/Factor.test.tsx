@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
 import { navigationRef } from '../../navigation/navigationRef';
@@ -42,7 +42,12 @@ const NEW_ORDER: Order = {
   products: [
     { id: 1, name: 'چای', unit_count: 12, measure_unit: 'بسته', total_payment_with_gift: 450000 },
   ],
-  distributor: { name: 'رضا', family: 'کاظمی', mobile: '09125550000', car_number: '12ب345' },
+  distributor: {
+    name: 'رضا',
+    family: 'کاظمی',
+    mobile: '09125550000',
+    car_number: '۲۴ ب ۳۱۵ ایران ۱۰',
+  },
   total_discount: '5,000',
   gifted_value: 3000,
   gift_discount_percent: 2.5,
@@ -116,6 +121,12 @@ describe('opening', () => {
       '5,000 تومان',
     );
     expect(api.sent).toEqual([]);
+  });
+
+  it('draws the plate right to left, so its parts read in their order', async () => {
+    await renderFactor('41');
+    const plate = await screen.findByText('۲۴ ب ۳۱۵ ایران ۱۰');
+    expect(StyleSheet.flatten(plate.props.style)).toMatchObject({ writingDirection: 'rtl' });
   });
 
   it('replaces the cached copy with the server’s and stores it', async () => {
@@ -340,7 +351,7 @@ describe('share and PDF', () => {
 });
 
 describe('the comment sheet', () => {
-  it('opens empty each time and reloads the invoice after a saved comment', async () => {
+  it('opens empty each time; offline a comment is queued for the invoice', async () => {
     await renderFactor(41);
     await fireEvent.press(await screen.findByTestId('factor-comment'));
     await fireEvent.changeText(screen.getByTestId('comment-input'), 'ساعت ۱۰ تحویل شود');
@@ -351,5 +362,23 @@ describe('the comment sheet', () => {
     expect(jsonBody(action.data)).toEqual({ comment: 'ساعت ۱۰ تحویل شود' });
     await fireEvent.press(screen.getByTestId('factor-comment'));
     expect(screen.getByTestId('comment-input').props.value).toBe('');
+  });
+
+  it('online, reloads the invoice from the server once the comment is saved', async () => {
+    setOnline(true);
+    api.reply(ok(NEW_ORDER));
+    await renderFactor(41);
+    await screen.findByText('شماره فاکتور: F-41');
+    const shows = () => api.sent.filter(({ url }) => /\/orders\/41\/show$/.test(url ?? '')).length;
+    expect(shows()).toBe(1);
+
+    api.reply(ok({}), ok({ ...NEW_ORDER, code: 'F-41c' }), ok({ ...NEW_ORDER, code: 'F-41c' }));
+    await fireEvent.press(screen.getByTestId('factor-comment'));
+    await fireEvent.changeText(screen.getByTestId('comment-input'), 'ساعت ۱۰ تحویل شود');
+    await fireEvent.press(screen.getByTestId('comment-submit'));
+    await screen.findByText('شماره فاکتور: F-41c');
+    expect(api.sent.map(({ method, url }) => [method, url]).slice(1, 2)).toEqual([
+      ['post', expect.stringMatching(/\/orders\/41\/comment$/)],
+    ]);
   });
 });

@@ -332,7 +332,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  plateText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, writingDirection: 'ltr' },
+  // A plate is Persian text with numbers inside: read left to right its parts come out reversed.
+  plateText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, writingDirection: 'rtl' },
   collector: { fontSize: 13, color: '#5d6a73' },
   car: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: {

@@ -11,6 +11,7 @@ import { Canceled } from './Canceled';
 import { Confirmed } from './Confirmed';
 import { NewOrders } from './NewOrders';
 import { Ongoing } from './Ongoing';
+import { SEARCH_DEBOUNCE_MS } from './OrderStatusList';
 import type { Order } from './orderTypes';
 import { Returned } from './Returned';
 import { ORDER_LIST_EMPTY_TEXTS, ORDER_LIST_HEADINGS } from './texts';
@@ -159,6 +160,9 @@ describe('the sub-status filter', () => {
     await fireEvent.press(screen.getByTestId('sub-status-option-2'));
     await waitForCards(['3']);
     expect(screen.queryByTestId('sub-status-sheet')).toBeNull();
+    // The 200 ms read of the choice is over, so only the pull's own read can clear the filter.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 100)));
+    expect(shownIds()).toEqual(['3']);
 
     await act(async () => {
       screen.getByTestId('customer-orders-list').props.refreshControl.props.onRefresh();

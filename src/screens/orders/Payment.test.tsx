@@ -210,13 +210,13 @@ describe('Payment', () => {
       { status: 422, data: { message: 'مبلغ نامعتبر است', error: true } },
     );
     await renderPayment();
-    await type('payment-value', 'abc');
+    await type('payment-value', '۹٫۵');
     await type('payment-description', 'نقد');
     await fireEvent.press(screen.getByTestId('payment-submit'));
 
     await waitFor(() => expect(toastsOf('danger')).toEqual(['مبلغ نامعتبر است']));
-    expect(jsonBody(api.bodies[1])).toMatchObject({ value: 'abc', payment_type: 'CASH' });
-    expect(screen.getByTestId('payment-value').props.value).toBe('abc');
+    expect(jsonBody(api.bodies[1])).toMatchObject({ value: '9.5', payment_type: 'CASH' });
+    expect(screen.getByTestId('payment-value').props.value).toBe('۹٫۵');
     expect(screen.getByTestId('payment-submit').props.accessibilityState).toMatchObject({
       disabled: false,
     });

@@ -86,6 +86,7 @@ describe('the discount field', () => {
   it.each([
     ['۲۵', '25'],
     ['١٢.٥', '12.5'],
+    ['۱٫۵', '1.5'],
     ['12,000 تومان', '12000'],
     ['-3e5', '35'],
     ['1.2.3', '1.2.3'],
@@ -100,6 +101,9 @@ describe('the discount field', () => {
     ['1.2.3', 'value', { ok: false, reason: 'invalid' }],
     ['-5', 'value', { ok: false, reason: 'invalid' }],
     ['۲۵', 'percent', { ok: true, value: 25 }],
+    ['۱٫۵', 'percent', { ok: true, value: 1.5 }],
+    ['1e1', 'percent', { ok: false, reason: 'invalid' }],
+    ['0x10', 'value', { ok: false, reason: 'invalid' }],
     ['0.5', 'value', { ok: true, value: 0.5 }],
     ['0.5', 'percent', { ok: true, value: 0.5 }],
     ['100', 'percent', { ok: true, value: 100 }],

@@ -1,6 +1,6 @@
 import type { RecordId } from '../../store';
 import { BaseUrl } from '../../session/httpClient';
-import { toWesternDigits } from '../../session/digits';
+import { decimalFieldText, plainDecimal } from '../../session/digits';
 import type { StoredUser } from '../../session/sessionStore';
 import { ORDER_STATUS_LABELS } from './texts';
 
@@ -78,9 +78,9 @@ export function pdfAddressOf(body: unknown): string | null {
   return openableAddress((data as { pdf_url?: unknown }).pdf_url);
 }
 
-/** The discount field's text: digits made ASCII, then everything but digits and dots dropped. */
+/** The discount field's text: digits made ASCII, then everything but digits and points dropped. */
 export function discountFieldText(typed: string): string {
-  return toWesternDigits(typed).replace(/[^0-9.]/g, '');
+  return decimalFieldText(typed);
 }
 
 export type DiscountMode = 'value' | 'percent';
@@ -94,9 +94,8 @@ export type DiscountCheck =
  * number, 0 or below; in percent mode also above 100.
  */
 export function validateDiscount(text: string, mode: DiscountMode): DiscountCheck {
-  const cleaned = toWesternDigits(text).replace(/,/g, '').trim();
-  // Number('') is 0 and Number('.') NaN; both are refused below, as is '1.2.3'.
-  const value = cleaned === '' ? Number.NaN : Number(cleaned);
+  const decimal = plainDecimal(text.replace(/[,\u066c]/g, ''));
+  const value = decimal === null ? Number.NaN : Number(decimal);
   if (!Number.isFinite(value) || value <= 0) return { ok: false, reason: 'invalid' };
   if (mode === 'percent' && value > 100) return { ok: false, reason: 'percentOver' };
   return { ok: true, value };

@@ -55,12 +55,12 @@ describe('paymentBody', () => {
       ],
     ],
   ])(
-    'sends a %s payment with its fields in order, typed values and empty texts unchanged',
+    'sends a %s payment with its fields in order, the amount a plain decimal, texts unchanged',
     (kind, keys) => {
       const body = paymentBody(kind, '41', filledForm(), OPENED);
       expect(Object.keys(body)).toEqual(keys);
       expect(body).toMatchObject({ order_id: '41', payment_type: kind });
-      if (kind === 'CASH') expect(body.value).toBe('۵۰۰۰');
+      if (kind === 'CASH') expect(body.value).toBe('5000');
       if (kind === 'CARD') expect(body).toMatchObject({ card_owner: ' علی ', reference: '' });
       if (kind === 'CHECK') expect(body).toMatchObject({ bank_name: 'ملت', pay_to: '' });
     },
@@ -87,7 +87,9 @@ describe('isPaymentTabComplete', () => {
     ['CARD', '1', 'x', '', false],
     ['CHECK', '1', 'x', '', false],
     ['CHECK', '0', 'x', 'file:///p.jpg', true],
-    ['CARD', 'abc', 'x', 'file:///p.jpg', true],
+    ['CARD', '۱٫۵', 'x', 'file:///p.jpg', true],
+    ['CARD', 'abc', 'x', 'file:///p.jpg', false],
+    ['CASH', '1e3', 'x', '', false],
   ])('%s with amount %j, description %j, picture %j: %s', (kind, value, description, image, ok) => {
     expect(isPaymentTabComplete(kind, { value, description, image })).toBe(ok);
   });
@@ -117,7 +119,13 @@ describe('the cheque received date', () => {
     const form = { ...filledForm(), pickedDate: '1405/10/11' };
     expect(paymentBody('CHECK', 1, form, OPENED).received_date).toBe('1405/10/11');
     const copy = devicePaymentRecord('CHECK', 1, form, null, OPENED, OPENED);
-    expect((copy.details as Record<string, string>).received_date).toBe('1405/10/11');
+    expect((copy.details as Record<string, string>).received_date).toBe('۱۴۰۵/۱۰/۱۱');
+  });
+
+  it('without a pick, in the device copy, is the Jalali day the body names', () => {
+    const opened = new Date(2027, 0, 1, 0, 5);
+    const copy = devicePaymentRecord('CHECK', 1, emptyPaymentForm(), null, opened, opened);
+    expect((copy.details as Record<string, string>).received_date).toBe('۱۴۰۵/۱۰/۱۱');
   });
 });
 
@@ -132,7 +140,9 @@ describe('devicePaymentRecord', () => {
       payment_type: 'CARD',
       value: '700',
       description: 'کارت',
-      Created_at: '2027-01-01T08:09:10.123Z',
+      // Shown like the server's payments: the Jalali local day and time, Persian digits.
+      Created_at: '۱۴۰۵/۱۰/۱۱ ۱۱:۳۹',
+      created_at: '2027-01-01T08:09:10.123Z',
       order_id: '41',
       shop_id: 7,
       shop: customer,

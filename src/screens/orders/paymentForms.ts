@@ -1,3 +1,5 @@
+import { jalaliDateText, persianDigits } from '../../components/jalaliDate';
+import { plainDecimal } from '../../session/digits';
 import type { Customer, PaymentRecord, PendingActionFile, RecordId } from '../../store';
 import type { Order } from './orderTypes';
 
@@ -71,9 +73,14 @@ export function emptyPaymentForm(): PaymentFormValues {
   };
 }
 
-/** Amount, description and (card, cheque) the picture must be given; nothing else is tested. */
+/** The typed amount as it is sent: a plain decimal, or the text as typed when it is none. */
+function typedAmount(value: string): string {
+  return plainDecimal(value) ?? value;
+}
+
+/** An amount that is a decimal number, a description and (card, cheque) the picture. */
 export function isPaymentTabComplete(kind: PaymentKind, entries: PaymentTabEntries): boolean {
-  if (entries.value === '' || entries.description === '') return false;
+  if (plainDecimal(entries.value) === null || entries.description === '') return false;
   return kind === 'CASH' || entries.image !== '';
 }
 
@@ -122,7 +129,8 @@ export function paymentBody(
   form: PaymentFormValues,
   openedAt: Date,
 ): Record<string, unknown> {
-  const { value, description } = form.tabs[kind];
+  const { description } = form.tabs[kind];
+  const value = typedAmount(form.tabs[kind].value);
   const details = paymentDetails(kind, form, openedAt);
   if (kind === 'CHECK') {
     return { order_id: factorId, payment_type: kind, value, description, ...details };
@@ -134,6 +142,30 @@ export function paymentBody(
 export function paymentFile(kind: PaymentKind, form: PaymentFormValues): PendingActionFile | null {
   if (kind === 'CASH') return null;
   return { field: 'image', uri: form.tabs[kind].image, type: 'image/jpeg', name: 'photo.jpg' };
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A local moment as the server's payments show theirs: Jalali "YYYY/MM/DD HH:mm", Persian digits. */
+function paymentDisplayTime(moment: Date): string {
+  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}`;
+  return persianDigits(`${jalaliDateText(moment)} ${time}`);
+}
+
+/** The details as the receipt shows them: a cheque's received date Jalali, in Persian digits. */
+function deviceCopyDetails(
+  kind: PaymentKind,
+  form: PaymentFormValues,
+  openedAt: Date,
+): Record<string, string> {
+  const details = paymentDetails(kind, form, openedAt);
+  if (kind !== 'CHECK') return details;
+  // Without a pick the body names the Gregorian day the form opened; the receipt shows its
+  // Jalali day, like a picked one.
+  const day = form.pickedDate !== '' ? form.pickedDate : jalaliDateText(openedAt);
+  return { ...details, received_date: persianDigits(day) };
 }
 
 /** The payment as the device keeps it until the server's own record arrives. */
@@ -150,13 +182,14 @@ export function devicePaymentRecord(
   return {
     type: kind,
     payment_type: kind,
-    value: form.tabs[kind].value,
+    value: typedAmount(form.tabs[kind].value),
     description: form.tabs[kind].description,
-    Created_at: now.toISOString(),
+    Created_at: paymentDisplayTime(now),
+    created_at: now.toISOString(),
     order_id: factorId,
     shop_id: customerId === undefined || customerId === null ? '' : customerId,
     shop: customer,
     customer,
-    details: paymentDetails(kind, form, openedAt),
+    details: deviceCopyDetails(kind, form, openedAt),
   };
 }

@@ -1,4 +1,4 @@
-import { toWesternDigits } from '../../session/digits';
+import { plainDecimal } from '../../session/digits';
 import { buildSearchHaystack, matchesSearchText, type RecordId } from '../../store';
 import { amountNumber } from './money';
 import { FILL_ALL_FIELDS_TEXT, RETURN_OVER_COUNT_TEXT } from './texts';
@@ -64,17 +64,19 @@ export function returnableMost(product: ReturnableProduct): number {
 export type ReturnCheck = { ok: true; count: string } | { ok: false; message: string };
 
 /**
- * The count is read with Western digits: one that is no number above 0 is refused like an
- * empty one, one above `order_count` with its own text. The checked count is what is sent.
+ * The count is read as a plain decimal: one that is no number above 0 is refused like an
+ * empty one, one above `order_count` with its own text. The plain decimal is what is sent.
  */
 export function checkReturn(
   product: ReturnableProduct,
   count: string,
   reason: string,
 ): ReturnCheck {
-  const western = toWesternDigits(count).trim();
-  const value = western === '' ? NaN : Number(western);
-  if (reason === '' || !(value > 0)) return { ok: false, message: FILL_ALL_FIELDS_TEXT };
+  const decimal = plainDecimal(count);
+  const value = decimal === null ? NaN : Number(decimal);
+  if (reason === '' || decimal === null || !(value > 0)) {
+    return { ok: false, message: FILL_ALL_FIELDS_TEXT };
+  }
   if (value > returnableMost(product)) return { ok: false, message: RETURN_OVER_COUNT_TEXT };
-  return { ok: true, count: western };
+  return { ok: true, count: decimal };
 }

@@ -69,6 +69,8 @@ export const NEW_ORDERS_REFRESH_FAILURE_LOG = 'Failed to refresh new orders from
 // The order editor.
 export const EDIT_ORDER_BANNER_TEXT = 'سفارشات جدید';
 export const EDIT_ORDER_SAVE_TEXT = 'ویرایش فاکتور';
+/** Beside the disabled save while the order's own lines are not known yet. */
+export const EDIT_ORDER_LINES_UNKNOWN_TEXT = 'اقلام سفارش هنوز دریافت نشده است.';
 export const EDIT_UNIT_PRICE_LABEL = 'قیمت واحد:';
 export const EDIT_STORE_PRICE_LABEL = 'قیمت فروشگاه:';
 export const CONSUMER_PRICE_LABEL = 'قیمت مصرف‌کننده:';
