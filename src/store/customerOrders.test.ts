@@ -2,6 +2,7 @@ import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import {
   getCachedCustomerOrders,
   getCachedCustomerOrdersByStatus,
+  getCachedCustomerOrdersWithIds,
   type LocalCacheChannel,
   onLocalCacheChange,
   type Order,
@@ -222,5 +223,48 @@ describe('getCachedCustomerOrdersByStatus', () => {
     expect((await getCachedCustomerOrders('0')).map((order) => order.id)).toEqual([4]);
     expect((await getCachedCustomerOrders(9)).map((order) => order.id)).toEqual([1, 3]);
     expect(await getCachedCustomerOrders('')).toHaveLength(4);
+  });
+});
+
+describe('getCachedCustomerOrdersWithIds', () => {
+  const orders: Order[] = [
+    { id: 1, code: 'first' },
+    { id: '2' },
+    { id: 1, code: 'second copy of 1' },
+    { id: null as unknown as string, code: 'no id' },
+    ...Array.from({ length: 50 }, (_, index) => ({ id: 100 + index })),
+  ];
+
+  beforeEach(async () => {
+    await replaceCustomerOrders(orders);
+  });
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['a number against a stored number', [1], ['first', 'second copy of 1']],
+    [
+      'a text against a stored number, and the reverse',
+      ['1', 2],
+      ['first', undefined, 'second copy of 1'],
+    ],
+    ['an id nothing has', [99], []],
+    ['the text of a missing id', ['null'], ['no id']],
+    ['no ids', [], []],
+  ])(
+    'gives in stored order the orders whose id as text is one wanted: %s',
+    async (_case, ids, codes) => {
+      const found = await getCachedCustomerOrdersWithIds(ids as (string | number)[]);
+      expect(found.map((order) => order.code)).toEqual(codes);
+    },
+  );
+
+  it('reads only the rows of the wanted ids (and the one without a usable id), not every order', async () => {
+    const query = jest.spyOn(openedSqlDriver(), 'query');
+    try {
+      await getCachedCustomerOrdersWithIds([101, '102']);
+      const rowsRead = await Promise.all(query.mock.results.map((result) => result.value));
+      expect(rowsRead.flat()).toHaveLength(3);
+    } finally {
+      query.mockRestore();
+    }
   });
 });

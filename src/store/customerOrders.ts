@@ -7,7 +7,7 @@ import {
   sharedOrder,
 } from './cachedOrderRows';
 import { publishLocalCacheChange } from './changeChannel';
-import { chunked, Q, type Writer } from './db';
+import { chunked, MAX_LIST_VALUES, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
 import { prepareReplacement, prepareUpserts, readPayloads } from './lookups';
 import {
@@ -136,6 +136,23 @@ export async function getCachedCustomerOrders(customerId?: RecordId | null): Pro
   return isSet(customerId)
     ? readPayloads<Order>(localDatabase(), CustomerOrder, Q.eq('shop_id', idText(customerId)))
     : readPayloads<Order>(localDatabase(), CustomerOrder);
+}
+
+/**
+ * The cached orders whose id, as text, is one of the wanted ids as text, in stored order.
+ * Only their rows are read, through the indexed `server_id`: that is the id's text, or
+ * empty for an id that is neither a text nor a number, whose own text the payload tells.
+ */
+export async function getCachedCustomerOrdersWithIds(ids: readonly RecordId[]): Promise<Order[]> {
+  const wanted = new Set(ids.map((id) => String(id)));
+  if (wanted.size === 0) return [];
+  const serverIds = [...wanted, ''];
+  // One statement keeps the stored order; more ids than it can name are found by a scan.
+  const payloads =
+    serverIds.length <= MAX_LIST_VALUES
+      ? await readPayloads<Order>(localDatabase(), CustomerOrder, Q.oneOf('server_id', serverIds))
+      : await readPayloads<Order>(localDatabase(), CustomerOrder);
+  return payloads.filter((order) => wanted.has(String(order.id)));
 }
 
 /**

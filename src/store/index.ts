@@ -70,6 +70,7 @@ export {
 export {
   getCachedCustomerOrders,
   getCachedCustomerOrdersByStatus,
+  getCachedCustomerOrdersWithIds,
   removeCachedCustomerOrders,
   replaceCustomerOrders,
   type ReplaceCustomerOrdersOptions,
