@@ -199,6 +199,22 @@ describe('the orders kept in memory', () => {
     expect(await codeOfFirst()).toBe('second');
   });
 
+  it('are filled from the full replace itself: the first list after it parses no payload', async () => {
+    await replaceCustomerOrders([...orders].reverse());
+    await upsertCustomerOrders([{ id: 7, code: 'بقالی' }]);
+    const query = jest.spyOn(openedSqlDriver(), 'query');
+    try {
+      await expectSameAsUncached(['1', '5']);
+      const payloadsRead = (await Promise.all(query.mock.results.map((result) => result.value)))
+        .flat()
+        .filter((row) => 'payload' in row);
+      // The uncached read in the comparison reads all seven; the list only the upserted one.
+      expect(payloadsRead).toHaveLength(orders.length + 1 + 1);
+    } finally {
+      query.mockRestore();
+    }
+  });
+
   it('hand out frozen orders, so a caller cannot change what the next one reads', async () => {
     const [first] = await getCachedCustomerOrdersByStatus(['1']);
     expect(Reflect.set(first, 'code', 'دیگری')).toBe(false);

@@ -1,5 +1,6 @@
 import {
   getCachedOrderRows,
+  noteWrittenOrderRows,
   orderCustomerId,
   orderRowCustomerId,
   orderRowHaystack,
@@ -89,6 +90,15 @@ export async function replaceCustomerOrders(
     const oldRowIds = replaced.map((row) => String(row.id));
     const operations = prepareReplacement(writer, CustomerOrder, creates, oldRowIds);
     await writer.batch(operations);
+    // The pulled orders are what their payloads parse to: the lists need not read them back.
+    noteWrittenOrderRows(
+      localDatabase(),
+      creates.map((create, index) => ({
+        rowId: String(create.values[0]),
+        order: storable[index][0],
+      })),
+      oldRowIds,
+    );
     return true;
   });
   if (changed) publishLocalCacheChange('customer_orders');
