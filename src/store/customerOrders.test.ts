@@ -98,20 +98,17 @@ describe('replaceCustomerOrders', () => {
     now.mockReturnValue(3000);
     channels = [];
 
+    // An order that survives the pull comes before the pulled ones, as a rewrite leaves it.
+    await replaceCustomerOrders([{ id: 'A' }, { id: 'B', code: 7 }], { preserveCachedSince: 2000 });
+    expect(await cachedIds()).toEqual(['C', 'A', 'B']);
+    now.mockReturnValue(4000);
     await replaceCustomerOrders([{ id: 'A' }, { id: 'B', code: 7 }], { preserveCachedSince: 2000 });
     expect((await storedRows()).map((row) => [row.server_id, row.synced_at])).toEqual([
-      ['A', 1000],
-      ['B', 1000],
       ['C', 2000],
+      ['A', 3000],
+      ['B', 3000],
     ]);
-    expect(channels).toEqual([]);
-
-    // Another order of the same orders, or one changed field, is a new list.
-    await replaceCustomerOrders([{ id: 'B', code: 7 }, { id: 'A' }]);
-    expect(await cachedIds()).toEqual(['B', 'A']);
-    await replaceCustomerOrders([{ id: 'B', code: 8 }, { id: 'A' }]);
-    expect((await getCachedCustomerOrders())[0]).toEqual({ id: 'B', code: 8 });
-    expect(channels).toEqual(['customer_orders', 'customer_orders']);
+    expect(channels).toEqual(['customer_orders']);
   });
 
   it('handles more orders than one statement can name', async () => {

@@ -10,7 +10,7 @@ import {
 import { publishLocalCacheChange } from './changeChannel';
 import { chunked, MAX_LIST_VALUES, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
-import { prepareReplacement, prepareUpserts, readPayloads } from './lookups';
+import { prepareReplacement, prepareUpserts, readPayloads, sameStoredRows } from './lookups';
 import {
   fieldOf,
   firstPresent,
@@ -74,13 +74,15 @@ export async function replaceCustomerOrders(
     leftOut = forEachStorable(orders, (order, payload) => {
       storable.push([order, payload]);
     });
-    // A repeat pull that brings the stored orders unchanged, in their order, writes nothing.
+    // A repeat pull that brings the stored orders unchanged, in their order, writes nothing;
+    // the orders that survive it must already stand before them, where a rewrite puts them.
+    const firstReplaced = rows.findIndex((row) => !survives(row));
     const unchanged =
-      replaced.length === storable.length &&
-      replaced.every(
-        (row, index) =>
-          String(row.server_id) === idText(storable[index][0].id) &&
-          row.payload === storable[index][1],
+      (firstReplaced < 0 || rows.slice(firstReplaced).every((row) => !survives(row))) &&
+      sameStoredRows(
+        replaced,
+        storable.map(([order]) => idText(order.id)),
+        storable.map(([, payload]) => payload),
       );
     if (unchanged) return false;
     const syncedAt = Date.now();
