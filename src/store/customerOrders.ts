@@ -14,10 +14,10 @@ import { prepareReplacement, prepareUpserts, readPayloads, sameStoredRows } from
 import {
   fieldOf,
   firstPresent,
-  forEachStorable,
   idText,
   isSet,
   jsonText,
+  storableRecords,
   valueText,
 } from './recordValues';
 import { CustomerOrder } from './records';
@@ -70,10 +70,9 @@ export async function replaceCustomerOrders(
       Number(row.synced_at) >= preserveCachedSince &&
       !pulledIds.has(String(row.server_id));
     const replaced = rows.filter((row) => !survives(row));
-    const storable: [Order, string][] = [];
-    leftOut = forEachStorable(orders, (order, payload) => {
-      storable.push([order, payload]);
-    });
+    const serialised = await storableRecords(orders);
+    const { storable } = serialised;
+    leftOut = serialised.leftOut;
     // A repeat pull that brings the stored orders unchanged, in their order, writes nothing;
     // the orders that survive it must already stand before them, where a rewrite puts them.
     const firstReplaced = rows.findIndex((row) => !survives(row));

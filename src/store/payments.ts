@@ -5,11 +5,11 @@ import { prepareReplacement, prepareUpserts, readPayloads, sameStoredRows } from
 import {
   DEVICE_ID_PREFIX,
   fieldOf,
-  forEachStorable,
   idText,
   isDeviceId,
   isSet,
   jsonText,
+  storableRecords,
 } from './recordValues';
 import { Payment } from './records';
 import type { PaymentRecord, RecordId } from './serverRecords';
@@ -58,10 +58,7 @@ export async function replacePayments(payments: readonly PaymentRecord[]): Promi
       isPendingDevicePayment,
     );
     const syncedAt = Date.now();
-    const storable: [PaymentRecord, string][] = [];
-    const skipped = forEachStorable(payments, (payment, payload) => {
-      storable.push([payment, payload]);
-    });
+    const { storable, leftOut: skipped } = await storableRecords(payments);
     const keptIds = new Set(kept.map((row) => row.id));
     const oldRows = await writer.queryColumns(Payment, ['id', 'server_id', 'payload']);
     const replaced = oldRows.filter((row) => !keptIds.has(String(row.id)));
