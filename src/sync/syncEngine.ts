@@ -224,8 +224,10 @@ async function runFullSyncOnce(
   // Orders cached by a follow-up while the pull runs are newer than what it brings.
   const preserveCachedSince = Date.now();
   report({ stage: 'sync_pull', done: 0, total: 1 });
-  const response = await requestWithRateLimitRetry(() => client.get<unknown>('sync/pull'));
-  const payload = readSyncPullPayload(pulledData(response));
+  // Nothing keeps the answer itself (its text is as large as the records) once it is read.
+  const payload = readSyncPullPayload(
+    pulledData(await requestWithRateLimitRetry(() => client.get<unknown>('sync/pull'))),
+  );
   report({ stage: 'sync_pull', done: 1, total: 1 });
 
   // One bad record must not fail every pull: it is left out, and counted in one line.
