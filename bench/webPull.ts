@@ -4,7 +4,8 @@
 // floor of each: the same rows written in one transaction of multi-row INSERTs, and the
 // same rows read back and compared with the answer, through the same web driver in the
 // same page. Each round takes a fresh browser context and runs the four in turn, so the
-// figures alternate; medians are printed, nothing is asserted.
+// figures alternate; medians are printed, nothing is asserted. The parse of the answer is
+// timed apart in the same page, for the share of the writes alone.
 // Run: npm run bench:web-pull   (BENCH_SKIP_BUILD=1 reuses the last dist/;
 // BENCH_WEB_PULL_SCALES="40 834" and BENCH_WEB_PULL_ROUNDS=5 are the defaults)
 import type { Browser, Page } from 'playwright-core';
@@ -111,17 +112,21 @@ const DEFINE_FLOOR = `
     await driver.executeBatch(statements);
     const written = performance.now() - started;
 
+    // Read back through a new connection, with nothing in its cache, as a repeat pull after
+    // a start of the app reads them.
+    await driver.close();
+    const reader = await globalThis.__velunTest.openSqlDriver(name);
     const compareStarted = performance.now();
     let same = 0;
     for (const [table, , records] of tables) {
-      const stored = await driver.query('SELECT server_id, payload FROM ' + table + ' ORDER BY rowid');
+      const stored = await reader.query('SELECT server_id, payload FROM ' + table + ' ORDER BY rowid');
       stored.forEach((row, index) => {
         const record = records[index];
         if (record && row.server_id === text(record.id) && row.payload === JSON.stringify(record)) same += 1;
       });
     }
     const compared = performance.now() - compareStarted;
-    await driver.close();
+    await reader.close();
     return { written, compared, same, rows: rowId };
   };
 `;
@@ -157,6 +162,8 @@ interface Download {
   ms: number;
   /** The longest task of the page after the answer arrived, and how many passed 200 ms. */
   longestTaskMs: number;
+  /** The second longest: the longest is the parse of the answer. */
+  secondTaskMs: number;
   tasksOver200: number;
   peakHeapMb: number;
   heapBeforeMb: number;
@@ -228,6 +235,7 @@ async function timedOverlayDownload(page: Page): Promise<Download> {
   return {
     ms: finishedAt - answer.end,
     longestTaskMs: Math.max(0, ...after.map((task) => task.duration)),
+    secondTaskMs: after.map((task) => task.duration).sort((a, b) => b - a)[1] ?? 0,
     tasksOver200: after.filter((task) => task.duration > 200).length,
     peakHeapMb: heap.peak,
     heapBeforeMb: heap.before,
@@ -239,6 +247,8 @@ interface Round {
   first: Download;
   repeat: Download;
   floor: Floor;
+  /** The parse of the answer's text, timed apart in the same page. */
+  parseMs: number;
 }
 
 async function runRound(browser: Browser): Promise<Round> {
@@ -253,13 +263,16 @@ async function runRound(browser: Browser): Promise<Round> {
 
     // The same answer again, fetched by the page itself: Chromium's inspector does not keep
     // a body of this size.
-    await page.evaluate(
+    const parseMs = await page.evaluate(
       async ({ path, tokenKey }) => {
         const token = window.localStorage.getItem(tokenKey) ?? '';
         const answer = await fetch(path, { headers: { Authorization: `Bearer ${token}` } });
-        (window as unknown as PageWindow).__benchAnswer = (
-          (await answer.json()) as { data: PullAnswer }
-        ).data;
+        const text = await answer.text();
+        const started = performance.now();
+        const body = JSON.parse(text) as { data: PullAnswer };
+        const elapsed = performance.now() - started;
+        (window as unknown as PageWindow).__benchAnswer = body.data;
+        return elapsed;
       },
       { path: PULL_PATH, tokenKey: SECURE_TOKEN_KEY },
     );
@@ -276,7 +289,7 @@ async function runRound(browser: Browser): Promise<Round> {
     if (floor.same !== floor.rows) {
       throw new Error(`the floor read back ${floor.same} of its ${floor.rows} rows unchanged`);
     }
-    return { first, repeat, floor };
+    return { first, repeat, floor, parseMs };
   } finally {
     await context.close();
   }
@@ -308,9 +321,16 @@ async function benchScale(browser: Browser, scale: string): Promise<void> {
     );
     console.log(`  first download (answer to result dialog): ${figures(firsts)}`);
     console.log(`  floor: the same rows in one transaction:  ${figures(written)}`);
+    const parses = rounds.map((round) => round.parseMs);
+    const writes = rounds.map((round) => round.first.ms - round.parseMs);
+    console.log(`  parse of the answer (timed apart, same page): ${figures(parses)}`);
     console.log(`  first download / floor: ${(median(firsts) / median(written)).toFixed(2)}`);
     console.log(
+      `  first download less the parse / floor: ${(median(writes) / median(written)).toFixed(2)}`,
+    );
+    console.log(
       `  first download: longest task after the answer ${figures(rounds.map((round) => round.first.longestTaskMs))}, ` +
+        `second longest ${figures(rounds.map((round) => round.first.secondTaskMs))}, ` +
         `tasks over 200 ms ${figures(rounds.map((round) => round.first.tasksOver200))}`,
     );
     console.log(
@@ -318,8 +338,14 @@ async function benchScale(browser: Browser, scale: string): Promise<void> {
         `(before the download ${figures(rounds.map((round) => round.first.heapBeforeMb))})`,
     );
     console.log(`  repeat pull of the unchanged account: ${figures(repeats)}`);
-    console.log(`  floor: the same rows read back and compared: ${figures(compared)}`);
+    console.log(
+      `  floor: the same rows read back (a new connection) and compared: ${figures(compared)}`,
+    );
     console.log(`  repeat pull / its floor: ${(median(repeats) / median(compared)).toFixed(2)}`);
+    const repeatsLessParse = rounds.map((round) => round.repeat.ms - round.parseMs);
+    console.log(
+      `  repeat pull less the parse / its floor: ${(median(repeatsLessParse) / median(compared)).toFixed(2)}`,
+    );
     console.log(
       `  repeat pull: longest task after the answer ${figures(rounds.map((round) => round.repeat.longestTaskMs))}`,
     );
