@@ -242,6 +242,9 @@ async function runFullSyncOnce(
         report({ stage: 'products', done: reported, total });
       }
     });
+    // At a busy shop's size the written products are tens of megabytes that need not stay
+    // in memory while the orders are serialised.
+    payload.productsByCompany = [];
 
     report({ stage: 'orders', done: 0, total: 1 });
     unwritable += await replaceCustomerOrders(payload.orders, { preserveCachedSince });
