@@ -202,14 +202,16 @@ describe('the orders kept in memory', () => {
   it('are filled from the full replace itself: the first list after it parses no payload', async () => {
     await replaceCustomerOrders([...orders].reverse());
     await upsertCustomerOrders([{ id: 7, code: 'بقالی' }]);
+    // A pulled order written again before any read is read back, not taken from the pull.
+    await upsertCustomerOrders([{ ...orders[0], code: 'دوباره' }]);
     const query = jest.spyOn(openedSqlDriver(), 'query');
     try {
       await expectSameAsUncached(['1', '5']);
       const payloadsRead = (await Promise.all(query.mock.results.map((result) => result.value)))
         .flat()
         .filter((row) => 'payload' in row);
-      // The uncached read in the comparison reads all seven; the list only the upserted one.
-      expect(payloadsRead).toHaveLength(orders.length + 1 + 1);
+      // The uncached read in the comparison reads all seven; the list only the two upserted.
+      expect(payloadsRead).toHaveLength(orders.length + 1 + 2);
     } finally {
       query.mockRestore();
     }
