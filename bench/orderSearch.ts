@@ -27,7 +27,7 @@ async function timed(runs: number, before: () => Promise<unknown>, run: () => Pr
     found = await run();
     times.push(performance.now() - started);
   }
-  return { ms: median(times), found };
+  return { ms: median(times), slowest: Math.max(...times), found };
 }
 
 /** The raw scan: the stored payloads of the rows whose haystack holds every token. */
@@ -53,7 +53,7 @@ function rawLikeScan(file: string, orders: readonly Order[], search: string) {
 /**
  * Medians over `runs` (fewer for the cold search), with the store's cached orders being
  * `orders`: the raw scan; the search as it read before the copy in memory; the first
- * search after a full replace (every row read and parsed); the first after a one-order
+ * search after a full replace that changed every order; the first after a one-order
  * upsert; the warm search; a warm status list.
  */
 export async function benchOrderSearch(
@@ -73,7 +73,17 @@ export async function benchOrderSearch(
     const all = await getCachedCustomerOrders();
     return all.filter((order) => orderMatchesSearch(order, search)).length;
   });
-  const cold = await timed(COLD_RUNS, () => replaceCustomerOrders(orders), searchOrders);
+  // Every order changed in each round, so the replace rewrites every row and nothing of the
+  // last round's copy in memory holds.
+  let round = 0;
+  const cold = await timed(
+    COLD_RUNS,
+    async () => {
+      round += 1;
+      await replaceCustomerOrders(orders.map((order) => ({ ...order, bench_round: round })));
+    },
+    searchOrders,
+  );
   let upserts = 0;
   const afterUpsert = await timed(
     runs,
@@ -90,13 +100,13 @@ export async function benchOrderSearch(
     async () => (await getCachedCustomerOrdersByStatus(STATUS_LIST)).length,
   );
 
-  const line = (label: string, figure: { ms: number; found: number }) =>
-    `  ${label}: ${figure.ms.toFixed(2)} ms, ${figure.found} found` +
+  const line = (label: string, figure: { ms: number; slowest: number; found: number }) =>
+    `  ${label}: ${figure.ms.toFixed(2)} ms (slowest ${figure.slowest.toFixed(2)}), ${figure.found} found` +
     (figure === rawScan ? '' : `, ${(figure.ms / rawScan.ms).toFixed(1)} x the raw scan`);
   console.log(`order search "${search}" over ${orders.length} orders (medians):`);
   console.log(line('raw LIKE scan over a precomputed haystack column', rawScan));
   console.log(line('every payload read and parsed (no copy in memory)', uncached));
-  console.log(line('cold: first search after a full replace', cold));
+  console.log(line('cold: first search after a full replace that changed every order', cold));
   console.log(line('first search after a one-order upsert', afterUpsert));
   console.log(line('warm search', warm));
   console.log(line(`warm status list of ${STATUS_LIST.join(' and ')}, no search`, statusList));

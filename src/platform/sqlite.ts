@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
+import { SQLITE_TUNING } from './sqliteTuning';
 
 export type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
 
@@ -22,9 +23,29 @@ const REUSABLE_WRITE = /^\s*(INSERT|UPDATE|DELETE)\b(?![\s\S]*\bRETURNING\b)/i;
  */
 export async function openSqlDriver(name: string): Promise<SqlDriver> {
   const db = await SQLite.openDatabaseAsync(name);
-  // A pull replaces a few megabytes in one transaction; in SQLite's default page cache of
-  // 2 MB the changed pages would spill to the file before the commit.
-  await db.execAsync('PRAGMA cache_size = -32768');
+  // Takes effect only in a file that holds nothing yet; an older file keeps its pages.
+  if (SQLITE_TUNING.pageSizeBytes !== null) {
+    await db.execAsync(`PRAGMA page_size = ${SQLITE_TUNING.pageSizeBytes}`);
+  }
+  let cacheKiB = 0;
+
+  async function fitPageCache(): Promise<void> {
+    let wanted = SQLITE_TUNING.minCacheKiB;
+    if (SQLITE_TUNING.fitCacheToData) {
+      const [pages] = await db.getAllAsync<{ page_count: number }>('PRAGMA page_count');
+      const [size] = await db.getAllAsync<{ page_size: number }>('PRAGMA page_size');
+      // The file and half as much again, with the fixed part on top: room for the pages
+      // that the next large write adds before its commit.
+      const dataKiB = ((pages?.page_count ?? 0) * (size?.page_size ?? 0)) / 1024;
+      wanted = Math.min(SQLITE_TUNING.maxCacheKiB, Math.ceil(wanted + dataKiB * 1.5));
+    }
+    if (wanted > cacheKiB) {
+      await db.execAsync(`PRAGMA cache_size = -${wanted}`);
+      cacheKiB = wanted;
+    }
+  }
+
+  await fitPageCache();
   const prepared = new Map<string, SQLite.SQLiteStatement>();
   let chain: Promise<unknown> = Promise.resolve();
 
@@ -78,6 +99,7 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
           await db.execAsync('ROLLBACK').catch(() => undefined);
           throw error;
         }
+        if (SQLITE_TUNING.fitCacheToData) await fitPageCache();
       });
     },
     close(): Promise<void> {

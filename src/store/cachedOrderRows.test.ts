@@ -199,6 +199,24 @@ describe('the orders kept in memory', () => {
     expect(await codeOfFirst()).toBe('second');
   });
 
+  it('are filled from the full replace itself: the first list after it parses no payload', async () => {
+    await replaceCustomerOrders([...orders].reverse());
+    await upsertCustomerOrders([{ id: 7, code: 'بقالی' }]);
+    // A pulled order written again before any read is read back, not taken from the pull.
+    await upsertCustomerOrders([{ ...orders[0], code: 'دوباره' }]);
+    const query = jest.spyOn(openedSqlDriver(), 'query');
+    try {
+      await expectSameAsUncached(['1', '5']);
+      const payloadsRead = (await Promise.all(query.mock.results.map((result) => result.value)))
+        .flat()
+        .filter((row) => 'payload' in row);
+      // The uncached read in the comparison reads all seven; the list only the two upserted.
+      expect(payloadsRead).toHaveLength(orders.length + 1 + 2);
+    } finally {
+      query.mockRestore();
+    }
+  });
+
   it('hand out frozen orders, so a caller cannot change what the next one reads', async () => {
     const [first] = await getCachedCustomerOrdersByStatus(['1']);
     expect(Reflect.set(first, 'code', 'دیگری')).toBe(false);

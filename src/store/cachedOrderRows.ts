@@ -87,6 +87,8 @@ interface OrderRowCache {
   updatedRows: Map<string, number>;
   /** A read under way for the current write count, which a second caller may share. */
   reading: { at: number; rows: Promise<readonly OrderRow[]> } | null;
+  /** Rows handed in by the write that created them, with that write's count. */
+  written: Map<string, { row: OrderRow; at: number }>;
 }
 
 const caches = new WeakMap<ObservedDatabase, OrderRowCache>();
@@ -101,6 +103,7 @@ function cacheOf(database: ObservedDatabase): OrderRowCache {
       membershipChangedAt: 0,
       updatedRows: new Map(),
       reading: null,
+      written: new Map(),
     };
     database.onTableWrite(CustomerOrder.table, (write) => {
       created.writes += 1;
@@ -113,16 +116,14 @@ function cacheOf(database: ObservedDatabase): OrderRowCache {
   return cache;
 }
 
-async function readAllRows(
-  database: ObservedDatabase,
-  known: ReadonlyMap<string, OrderRow>,
-  stale: ReadonlyMap<string, number>,
-): Promise<OrderRow[]> {
+/** The copy of a row that is current, if the cache holds one. */
+type CurrentRow = (rowId: string) => OrderRow | undefined;
+
+async function readAllRows(database: ObservedDatabase, current: CurrentRow): Promise<OrderRow[]> {
   const stored = await database.queryColumns(CustomerOrder, ['id', 'payload']);
   return stored.map((row) => {
     const rowId = String(row.id);
-    const kept = stale.has(rowId) ? undefined : known.get(rowId);
-    return kept ?? orderRowOf(rowId, row.payload);
+    return current(rowId) ?? orderRowOf(rowId, row.payload);
   });
 }
 
@@ -139,18 +140,24 @@ async function readRows(
   const previous = cache.rows ?? [];
   const known = new Map(previous.map((row) => [row.rowId, row]));
   const stale = new Map(cache.updatedRows);
+  const written = new Map(cache.written);
+  const current: CurrentRow = (rowId) => {
+    const handedIn = written.get(rowId);
+    if (handedIn && handedIn.at >= (stale.get(rowId) ?? 0)) return handedIn.row;
+    return stale.has(rowId) ? undefined : known.get(rowId);
+  };
   let rows: OrderRow[];
-  if (cache.rows === null) {
-    rows = await readAllRows(database, known, stale);
+  if (cache.rows === null && written.size === 0) {
+    rows = await readAllRows(database, current);
   } else {
     const rowIds =
-      cache.membershipChangedAt > cache.readAt
+      cache.rows === null || cache.membershipChangedAt > cache.readAt
         ? (await database.queryColumns(CustomerOrder, ['id'])).map((row) => String(row.id))
         : previous.map((row) => row.rowId);
-    const missing = rowIds.filter((rowId) => stale.has(rowId) || !known.has(rowId));
+    const missing = rowIds.filter((rowId) => current(rowId) === undefined);
     if (missing.length > MAX_LIST_VALUES) {
       // After a full pull nearly every row is new: one scan beats many lookups.
-      rows = await readAllRows(database, known, stale);
+      rows = await readAllRows(database, current);
     } else {
       const renewed = new Map<string, OrderRow>();
       for (const ids of chunked(missing)) {
@@ -164,7 +171,7 @@ async function readRows(
       }
       // A row deleted between the two reads is left out; its write is counted after `at`.
       rows = rowIds.flatMap((rowId) => {
-        const row = renewed.get(rowId) ?? (stale.has(rowId) ? undefined : known.get(rowId));
+        const row = renewed.get(rowId) ?? current(rowId);
         return row ? [row] : [];
       });
     }
@@ -177,7 +184,28 @@ async function readRows(
   for (const rowId of stale.keys()) {
     if ((cache.updatedRows.get(rowId) ?? Infinity) <= at) cache.updatedRows.delete(rowId);
   }
+  for (const [rowId, handedIn] of written) {
+    if (handedIn.at <= at && cache.written.get(rowId) === handedIn) cache.written.delete(rowId);
+  }
   return rows;
+}
+
+/**
+ * Hands the cache the rows that a write has just committed, with the orders it wrote, so
+ * that the next read takes them as they are instead of reading and parsing them again.
+ * Call it after the write's batch, before anything else writes: the orders become the
+ * cache's own (frozen when handed out) and must equal what their payloads parse to.
+ */
+export function noteWrittenOrderRows(
+  database: ObservedDatabase,
+  rows: readonly { rowId: string; order: Order }[],
+  deletedRowIds: readonly string[] = [],
+): void {
+  const cache = cacheOf(database);
+  for (const rowId of deletedRowIds) cache.written.delete(rowId);
+  for (const { rowId, order } of rows) {
+    cache.written.set(rowId, { row: { rowId, order }, at: cache.writes });
+  }
 }
 
 /**

@@ -112,6 +112,32 @@ describe('replace-style writes', () => {
       expect(await read()).toEqual([{ id: 1, name: 'kept' }, { id: 3 }]);
     },
   );
+
+  // The four writes of a full pull: a repeat pull of an unchanged account writes nothing.
+  const pullWrites = cases.filter(([name]) => name !== 'replaceAllProducts');
+
+  it.each(pullWrites)(
+    '%s writes nothing when the list brings the stored rows unchanged, in their order',
+    async (_name, _table, replace, read) => {
+      const list = [{ id: 1, name: 'چای' }, { id: '2' }];
+      await replace(list);
+      const batch = jest.spyOn(openedSqlDriver(), 'executeBatch');
+      try {
+        await replace(list.map((item) => ({ ...item })));
+        expect(batch).not.toHaveBeenCalled();
+        expect(await read()).toEqual(list);
+
+        // Another order of the same rows, or one changed field, is written.
+        await replace([...list].reverse());
+        expect(await read()).toEqual([...list].reverse());
+        await replace([{ id: 1, name: 'قند' }]);
+        expect(await read()).toEqual([{ id: 1, name: 'قند' }]);
+        expect(batch).toHaveBeenCalledTimes(2);
+      } finally {
+        batch.mockRestore();
+      }
+    },
+  );
 });
 
 describe('company products', () => {

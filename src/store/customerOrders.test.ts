@@ -2,6 +2,7 @@ import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import {
   getCachedCustomerOrders,
   getCachedCustomerOrdersByStatus,
+  getCachedCustomerOrdersWithIds,
   type LocalCacheChannel,
   onLocalCacheChange,
   type Order,
@@ -108,20 +109,18 @@ describe('replaceCustomerOrders', () => {
     now.mockReturnValue(3000);
     channels = [];
 
+    // An order that survives the pull comes before the pulled ones, as a rewrite leaves it.
     await replaceCustomerOrders([{ id: 'A' }, { id: 'B', code: 7 }], { preserveCachedSince: 2000 });
+    expect(await cachedIds()).toEqual(['C', 'A', 'B']);
+    now.mockReturnValue(4000);
+    await replaceCustomerOrders([{ id: 'A' }, { id: 'B', code: 7 }], { preserveCachedSince: 2000 });
+    // The rows keep the stamp of the pull that wrote them: the instant before its cut-off.
     expect((await storedRows()).map((row) => [row.server_id, row.synced_at])).toEqual([
-      ['A', 1000],
-      ['B', 1000],
       ['C', 2000],
+      ['A', 1999],
+      ['B', 1999],
     ]);
-    expect(channels).toEqual([]);
-
-    // Another order of the same orders, or one changed field, is a new list.
-    await replaceCustomerOrders([{ id: 'B', code: 7 }, { id: 'A' }]);
-    expect(await cachedIds()).toEqual(['B', 'A']);
-    await replaceCustomerOrders([{ id: 'B', code: 8 }, { id: 'A' }]);
-    expect((await getCachedCustomerOrders())[0]).toEqual({ id: 'B', code: 8 });
-    expect(channels).toEqual(['customer_orders', 'customer_orders']);
+    expect(channels).toEqual(['customer_orders']);
   });
 
   it('handles more orders than one statement can name', async () => {
@@ -233,5 +232,48 @@ describe('getCachedCustomerOrdersByStatus', () => {
     expect((await getCachedCustomerOrders('0')).map((order) => order.id)).toEqual([4]);
     expect((await getCachedCustomerOrders(9)).map((order) => order.id)).toEqual([1, 3]);
     expect(await getCachedCustomerOrders('')).toHaveLength(4);
+  });
+});
+
+describe('getCachedCustomerOrdersWithIds', () => {
+  const orders: Order[] = [
+    { id: 1, code: 'first' },
+    { id: '2' },
+    { id: 1, code: 'second copy of 1' },
+    { id: null as unknown as string, code: 'no id' },
+    ...Array.from({ length: 50 }, (_, index) => ({ id: 100 + index })),
+  ];
+
+  beforeEach(async () => {
+    await replaceCustomerOrders(orders);
+  });
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['a number against a stored number', [1], ['first', 'second copy of 1']],
+    [
+      'a text against a stored number, and the reverse',
+      ['1', 2],
+      ['first', undefined, 'second copy of 1'],
+    ],
+    ['an id nothing has', [99], []],
+    ['the text of a missing id', ['null'], ['no id']],
+    ['no ids', [], []],
+  ])(
+    'gives in stored order the orders whose id as text is one wanted: %s',
+    async (_case, ids, codes) => {
+      const found = await getCachedCustomerOrdersWithIds(ids as (string | number)[]);
+      expect(found.map((order) => order.code)).toEqual(codes);
+    },
+  );
+
+  it('reads only the rows of the wanted ids (and the one without a usable id), not every order', async () => {
+    const query = jest.spyOn(openedSqlDriver(), 'query');
+    try {
+      await getCachedCustomerOrdersWithIds([101, '102']);
+      const rowsRead = await Promise.all(query.mock.results.map((result) => result.value));
+      expect(rowsRead.flat()).toHaveLength(3);
+    } finally {
+      query.mockRestore();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import {
   getCachedOrderRows,
+  noteWrittenOrderRows,
   orderCustomerId,
   orderRowCustomerId,
   orderRowHaystack,
@@ -7,16 +8,16 @@ import {
   sharedOrder,
 } from './cachedOrderRows';
 import { publishLocalCacheChange } from './changeChannel';
-import { chunked, Q, type Writer } from './db';
+import { chunked, MAX_LIST_VALUES, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
-import { prepareReplacement, prepareUpserts, readPayloads } from './lookups';
+import { prepareReplacement, prepareUpserts, readPayloads, sameStoredRows } from './lookups';
 import {
   fieldOf,
   firstPresent,
-  forEachStorable,
   idText,
   isSet,
   jsonText,
+  storableRecords,
   valueText,
 } from './recordValues';
 import { CustomerOrder } from './records';
@@ -69,17 +70,18 @@ export async function replaceCustomerOrders(
       Number(row.synced_at) >= preserveCachedSince &&
       !pulledIds.has(String(row.server_id));
     const replaced = rows.filter((row) => !survives(row));
-    const storable: [Order, string][] = [];
-    leftOut = forEachStorable(orders, (order, payload) => {
-      storable.push([order, payload]);
-    });
-    // A repeat pull that brings the stored orders unchanged, in their order, writes nothing.
+    const serialised = await storableRecords(orders);
+    const { storable } = serialised;
+    leftOut = serialised.leftOut;
+    // A repeat pull that brings the stored orders unchanged, in their order, writes nothing;
+    // the orders that survive it must already stand before them, where a rewrite puts them.
+    const firstReplaced = rows.findIndex((row) => !survives(row));
     const unchanged =
-      replaced.length === storable.length &&
-      replaced.every(
-        (row, index) =>
-          String(row.server_id) === idText(storable[index][0].id) &&
-          row.payload === storable[index][1],
+      (firstReplaced < 0 || rows.slice(firstReplaced).every((row) => !survives(row))) &&
+      sameStoredRows(
+        replaced,
+        storable.map(([order]) => idText(order.id)),
+        storable.map(([, payload]) => payload),
       );
     if (unchanged) return false;
     // Pulled rows count as written just before their pull began, so that a later pull,
@@ -92,6 +94,15 @@ export async function replaceCustomerOrders(
     const oldRowIds = replaced.map((row) => String(row.id));
     const operations = prepareReplacement(writer, CustomerOrder, creates, oldRowIds);
     await writer.batch(operations);
+    // The pulled orders are what their payloads parse to: the lists need not read them back.
+    noteWrittenOrderRows(
+      localDatabase(),
+      creates.map((create, index) => ({
+        rowId: String(create.values[0]),
+        order: storable[index][0],
+      })),
+      oldRowIds,
+    );
     return true;
   });
   if (changed) publishLocalCacheChange('customer_orders');
@@ -139,6 +150,23 @@ export async function getCachedCustomerOrders(customerId?: RecordId | null): Pro
   return isSet(customerId)
     ? readPayloads<Order>(localDatabase(), CustomerOrder, Q.eq('shop_id', idText(customerId)))
     : readPayloads<Order>(localDatabase(), CustomerOrder);
+}
+
+/**
+ * The cached orders whose id, as text, is one of the wanted ids as text, in stored order.
+ * Only their rows are read, through the indexed `server_id`: that is the id's text, or
+ * empty for an id that is neither a text nor a number, whose own text the payload tells.
+ */
+export async function getCachedCustomerOrdersWithIds(ids: readonly RecordId[]): Promise<Order[]> {
+  const wanted = new Set(ids.map((id) => String(id)));
+  if (wanted.size === 0) return [];
+  const serverIds = [...wanted, ''];
+  // One statement keeps the stored order; more ids than it can name are found by a scan.
+  const payloads =
+    serverIds.length <= MAX_LIST_VALUES
+      ? await readPayloads<Order>(localDatabase(), CustomerOrder, Q.oneOf('server_id', serverIds))
+      : await readPayloads<Order>(localDatabase(), CustomerOrder);
+  return payloads.filter((order) => wanted.has(String(order.id)));
 }
 
 /**

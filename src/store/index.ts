@@ -76,6 +76,7 @@ export {
 export {
   getCachedCustomerOrders,
   getCachedCustomerOrdersByStatus,
+  getCachedCustomerOrdersWithIds,
   removeCachedCustomerOrders,
   replaceCustomerOrders,
   type ReplaceCustomerOrdersOptions,

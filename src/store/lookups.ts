@@ -9,6 +9,7 @@ import {
   type Reader,
   type Writer,
 } from './db';
+import type { SqlRow } from '../platform/sqlDriver';
 import { recordsOf } from './recordLists';
 import { valueText } from './recordValues';
 
@@ -61,6 +62,27 @@ export function prepareReplacement(
     operations.push(writer.prepareDeleteWhere(model, Q.oneOf('id', ids)));
   }
   return operations;
+}
+
+/**
+ * Whether stored rows (in stored order) hold exactly the given ids and payloads in the
+ * same order: a replace by them would write the same rows again.
+ */
+export function sameStoredRows(
+  rows: readonly SqlRow[],
+  serverIds: readonly string[],
+  payloads: readonly string[],
+): boolean {
+  if (rows.length !== serverIds.length) return false;
+  for (let index = 0; index < rows.length; index += 1) {
+    if (
+      String(rows[index].server_id) !== serverIds[index] ||
+      rows[index].payload !== payloads[index]
+    ) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /** Deletes every row of the table but the kept ones. */

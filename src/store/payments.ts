@@ -1,15 +1,15 @@
-import { type PreparedOperation, Q, type Reader, type Writer } from './db';
+import { Q, type Reader, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
+import { prepareReplacement, prepareUpserts, readPayloads, sameStoredRows } from './lookups';
 import {
   DEVICE_ID_PREFIX,
   fieldOf,
-  forEachStorable,
   idText,
   isDeviceId,
   isSet,
   jsonText,
+  storableRecords,
 } from './recordValues';
 import { Payment } from './records';
 import type { PaymentRecord, RecordId } from './serverRecords';
@@ -66,19 +66,35 @@ export async function replacePayments(payments: readonly PaymentRecord[]): Promi
       isPendingDevicePayment,
     );
     const syncedAt = Date.now();
-    const creates: PreparedOperation[] = [];
-    const storable = payments.filter(isServerStorable);
-    const skipped =
-      payments.length -
-      storable.length +
-      forEachStorable(storable, (payment, payload) => {
-        creates.push(prepareServerPaymentCreate(writer, payment, payload, syncedAt));
-      });
+    const serverPayments = payments.filter(isServerStorable);
+    const { storable, leftOut: unserialisable } = await storableRecords(serverPayments);
+    const skipped = payments.length - serverPayments.length + unserialisable;
     const keptIds = new Set(kept.map((row) => row.id));
-    const oldRowIds = (await rowIdsWhere(writer, Payment)).filter((id) => !keptIds.has(id));
+    const oldRows = await writer.queryColumns(Payment, ['id', 'server_id', 'payload']);
+    const replaced = oldRows.filter((row) => !keptIds.has(String(row.id)));
+    // A repeat pull that brings the stored payments unchanged writes nothing, when the kept
+    // device payments already stand before them, where a rewrite puts them.
+    if (
+      oldRows.slice(0, kept.length).every((row) => keptIds.has(String(row.id))) &&
+      sameStoredRows(
+        replaced,
+        storable.map(([payment]) => idText(payment.id)),
+        storable.map(([, payload]) => payload),
+      )
+    ) {
+      return skipped;
+    }
+    const creates = storable.map(([payment, payload]) =>
+      prepareServerPaymentCreate(writer, payment, payload, syncedAt),
+    );
     const operations = [
       ...kept.map((row) => row.prepareUpdate({ syncedAt })),
-      ...prepareReplacement(writer, Payment, creates, oldRowIds),
+      ...prepareReplacement(
+        writer,
+        Payment,
+        creates,
+        replaced.map((row) => String(row.id)),
+      ),
     ];
     await writer.batch(operations);
     return skipped;

@@ -68,6 +68,40 @@ export function forEachStorable<T>(
   return leftOut;
 }
 
+// How long serialising may hold the thread before the screens get a turn.
+const SLICE_MS = 40;
+const RECORDS_BETWEEN_CLOCK_READS = 100;
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The records that can be stored, each with its JSON text, and how many were left out.
+ * A full pull serialises tens of megabytes; between slices of about `SLICE_MS` the thread
+ * is handed back, so the app stays responsive while it does.
+ */
+export async function storableRecords<T>(
+  records: readonly T[],
+): Promise<{ storable: [T, string][]; leftOut: number }> {
+  const storable: [T, string][] = [];
+  let leftOut = 0;
+  let sliceStarted = performance.now();
+  for (let index = 0; index < records.length; index += 1) {
+    if (index % RECORDS_BETWEEN_CLOCK_READS === 0 && performance.now() - sliceStarted > SLICE_MS) {
+      await nextTurn();
+      sliceStarted = performance.now();
+    }
+    const record = records[index];
+    try {
+      storable.push([record, jsonText(record)]);
+    } catch {
+      leftOut += 1;
+    }
+  }
+  return { storable, leftOut };
+}
+
 /** Compact JSON text of a record; fails loudly instead of storing something unreadable. */
 export function jsonText(value: unknown): string {
   const text = JSON.stringify(value);

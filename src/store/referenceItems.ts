@@ -1,7 +1,7 @@
-import { type PreparedOperation, Q, type Writer } from './db';
+import { type PreparedCreate, type PreparedOperation, Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareReplacement, readPayloads, rowIdsWhere } from './lookups';
+import { prepareReplacement, readPayloads, sameStoredRows } from './lookups';
 import { firstNonEmptyText, forEachStorable, idText } from './recordValues';
 import { ReferenceItem } from './records';
 import type { ReferenceItemRecord } from './serverRecords';
@@ -40,9 +40,24 @@ export async function replaceReferenceItems(
 ): Promise<number> {
   const leftOut = await localDatabase().write(async (writer) => {
     const syncedAt = Date.now();
-    const creates: PreparedOperation[] = [];
+    const creates: PreparedCreate<ReferenceItem>[] = [];
     const skipped = prepareItemCreates(writer, creates, kind, items, syncedAt);
-    const oldRowIds = await rowIdsWhere(writer, ReferenceItem, Q.eq('kind', kind));
+    const oldRows = await writer.queryColumns(
+      ReferenceItem,
+      ['id', 'server_id', 'payload'],
+      Q.eq('kind', kind),
+    );
+    // A repeat pull that brings the same items in the same order writes nothing.
+    if (
+      sameStoredRows(
+        oldRows,
+        creates.map((create) => create.record.serverId),
+        creates.map((create) => create.record.payload),
+      )
+    ) {
+      return skipped;
+    }
+    const oldRowIds = oldRows.map((row) => String(row.id));
     await writer.batch(prepareReplacement(writer, ReferenceItem, creates, oldRowIds));
     return skipped;
   });

@@ -233,8 +233,10 @@ async function runFullSyncOnce(
   // Orders cached by a follow-up while the pull runs are newer than what it brings.
   const preserveCachedSince = Date.now();
   report({ stage: 'sync_pull', done: 0, total: 1 });
-  const response = await requestWithRateLimitRetry(() => client.get<unknown>('sync/pull'));
-  const payload = readSyncPullPayload(pulledData(response));
+  // Nothing keeps the answer itself (its text is as large as the records) once it is read.
+  const payload = readSyncPullPayload(
+    pulledData(await requestWithRateLimitRetry(() => client.get<unknown>('sync/pull'))),
+  );
   report({ stage: 'sync_pull', done: 1, total: 1 });
 
   // One bad record must not fail every pull: it is left out, and counted in one line.
@@ -249,6 +251,9 @@ async function runFullSyncOnce(
         report({ stage: 'products', done: reported, total });
       }
     });
+    // At a busy shop's size the written products are tens of megabytes that need not stay
+    // in memory while the orders are serialised.
+    payload.productsByCompany = [];
 
     report({ stage: 'orders', done: 0, total: 1 });
     unwritable += await replaceCustomerOrders(payload.orders, { preserveCachedSince });

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { getIsOnline } from '../../session/network';
-import { getCachedCustomerOrders, upsertCustomerOrders } from '../../store';
+import { getCachedCustomerOrdersWithIds, upsertCustomerOrders } from '../../store';
 import type { Order } from './orderTypes';
 
 /** Only the first page of new orders is asked for. */
@@ -71,7 +71,9 @@ export async function refreshNewOrdersFromServer(): Promise<number> {
   if (serverOrders.length === 0 || refresh !== latestRefresh) return 0;
 
   const cached = new Map(
-    ((await getCachedCustomerOrders()) as Order[]).map((order) => [String(order.id), order]),
+    ((await getCachedCustomerOrdersWithIds(serverOrders.map((order) => order.id))) as Order[]).map(
+      (order) => [String(order.id), order],
+    ),
   );
   const built = serverOrders.map((order) => mergeServerOrder(cached.get(String(order.id)), order));
   if (refresh !== latestRefresh) return 0;
