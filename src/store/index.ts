@@ -100,19 +100,24 @@ export {
   setPendingOrderClientUuid,
 } from './pendingOrders';
 export {
+  claimPendingInvoiceUpdate,
   createPendingInvoiceUpdate,
   deleteOpenInvoiceUpdatesOfOrder,
   deletePendingInvoiceUpdate,
   type FailedPendingInvoiceUpdateItem,
   getFailedPendingInvoiceUpdates,
+  getOpenInvoiceUpdateOfOrder,
   getPendingInvoiceUpdates,
   markPendingInvoiceUpdateFailed,
   markPendingInvoiceUpdateSynced,
   markPendingInvoiceUpdateSyncing,
+  QUEUED_EDIT_KEY_FIELD,
 } from './pendingInvoiceUpdates';
 export {
+  claimPendingAction,
   createPendingAction,
   DEFAULT_ACTION_METHOD,
+  deleteOpenPendingActionsOf,
   deletePendingAction,
   type FailedPendingActionItem,
   getFailedPendingActions,

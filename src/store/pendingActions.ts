@@ -6,6 +6,7 @@ import { paymentsOfPendingAction } from './payments';
 import { idText, jsonText } from './recordValues';
 import { PendingAction } from './records';
 import {
+  claimOpenQueueRecord,
   newestFirst,
   oldestFirst,
   OPEN_QUEUE_STATUSES,
@@ -101,6 +102,33 @@ async function updateAction(
   changes: Parameters<PendingAction['prepareUpdate']>[0],
 ): Promise<void> {
   await localDatabase().write((writer) => writer.batch([record.prepareUpdate(changes)]));
+}
+
+/**
+ * Marks the action "syncing" when it is still queued, and gives it as stored now; null when
+ * it is gone (deleted, superseded) or no longer open. A replay calls this right before each
+ * send, so a removed action is never sent.
+ */
+export function claimPendingAction(record: PendingAction): Promise<PendingAction | null> {
+  return claimOpenQueueRecord(PendingAction, record);
+}
+
+/** Removes the unsent actions of one type for one related record: a newer save replaces them. */
+export async function deleteOpenPendingActionsOf(
+  actionType: string,
+  relatedId: RecordId,
+): Promise<void> {
+  await localDatabase().write((writer) =>
+    writer.batch([
+      writer.prepareDeleteWhere(
+        PendingAction,
+        Q.eq('action_type', actionType),
+        Q.eq('related_id', idText(relatedId)),
+        Q.oneOf('status', OPEN_QUEUE_STATUSES),
+      ),
+    ]),
+  );
+  publishLocalCacheChange('pending_actions');
 }
 
 export async function markPendingActionSyncing(record: PendingAction): Promise<void> {

@@ -1,3 +1,5 @@
+import { type Model, type ModelClass, type PreparedOperation, Q } from './db';
+import { localDatabase } from './localDatabase';
 import type { QueueStatus } from './records';
 import { UNKNOWN_ERROR_TEXT } from './texts';
 
@@ -29,4 +31,26 @@ export function oldestFirst<T extends { createdAt: number | null }>(records: rea
 /** What a failed-items list shows for a stored error text. */
 export function shownErrorText(errorMessage: string | null): string {
   return errorMessage ? errorMessage : UNKNOWN_ERROR_TEXT;
+}
+
+/**
+ * Marks a queued record "syncing" when it is still open, and gives it as stored now; null
+ * when it is gone (deleted, superseded) or no longer open. A push calls this right before
+ * each send, so a removed record is never sent.
+ */
+export function claimOpenQueueRecord<
+  M extends Model & {
+    prepareUpdate(changes: { status: QueueStatus; errorMessage: null }): PreparedOperation;
+  },
+>(model: ModelClass<M>, record: M): Promise<M | null> {
+  return localDatabase().write(async (writer) => {
+    const [current] = await writer.query(
+      model,
+      Q.eq('id', record.id),
+      Q.oneOf('status', OPEN_QUEUE_STATUSES),
+    );
+    if (!current) return null;
+    await writer.batch([current.prepareUpdate({ status: 'syncing', errorMessage: null })]);
+    return current;
+  });
 }

@@ -260,7 +260,8 @@ export function Profile({ navigation, route }: Props) {
     setSaving(true);
     try {
       try {
-        await postProfile(await buildProfileForm(profileFormFields(texts, guild, chain), picture));
+        const fields = profileFormFields(texts, guild, chain);
+        await postProfile(await buildProfileForm(fields, picture), { fields, picture });
         const fresh = await fetchProfile();
         if (fresh) {
           setProfile(fresh);
