@@ -140,7 +140,8 @@ export function actionTarget(actionType: string, relatedId: unknown): string | n
 /**
  * A live-only write (no queue behind it) with its press's key: the same unchanged content
  * sent again after an undecided answer or a server failure carries the same key, so the
- * server recognises the repeat. An undecided answer is raised as no connection.
+ * server recognises the repeat, and the time of the press, so that one landing late does not
+ * undo a newer save. An undecided answer is raised as no connection.
  */
 export async function sendKeyedLiveWrite<T>(
   scope: string,
@@ -148,8 +149,9 @@ export async function sendKeyedLiveWrite<T>(
   send: (headers: Record<string, string>) => Promise<AxiosResponse<T>>,
 ): Promise<AxiosResponse<T>> {
   const key = pressKeyFor(scope, content);
+  const headers = { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(Date.now()) };
   try {
-    const response = requireJsonAnswer(await send({ [IDEMPOTENCY_HEADER]: key }));
+    const response = requireJsonAnswer(await send(headers));
     forgetPressKey(scope, content);
     return response;
   } catch (error) {
