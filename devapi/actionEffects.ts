@@ -68,9 +68,9 @@ export interface ServerState {
   }[];
   /** The shop's store branches by name, oldest first. */
   branchNames: string[];
-  /** The profile's name and the location's region id as saved last. */
+  /** The profile's name and the location's latitude as saved last. */
   profileName: string;
-  locationRegionId: number | null;
+  locationLat: number | null;
 }
 
 export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null {
@@ -141,7 +141,7 @@ export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null 
   return {
     customerId: customer.id,
     profileName: customer.name,
-    locationRegionId: customer.location?.region?.id ?? null,
+    locationLat: customer.location?.lat ?? null,
     orderValues,
     branchNames,
     orders,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { MAP_STYLE_PATH } from '../mapStyle';
 import { DEMO_MOBILE, generateSeed } from '../seed';
 import { buildDevApi } from '../server';
-import { call, signIn } from '../testSupport';
+import { COMPLETE_PROFILE, call, signIn } from '../testSupport';
 import {
   BRANCH_NAME_REQUIRED,
   COMPANY_NOT_JOINED,
@@ -37,19 +37,6 @@ function multipartBody(fields: Record<string, string>, avatar?: Buffer): Buffer 
   }
   return Buffer.concat([...parts, Buffer.from(`--${BOUNDARY}--\r\n`)]);
 }
-
-const COMPLETE_PROFILE = {
-  name: 'مریم',
-  family: 'احمدی',
-  store_name: 'فروشگاه احمدی',
-  address: 'تهران، خیابان بهار',
-  guild_id: '2',
-  state_id: '8',
-  city_id: '301',
-  region_id: '3006',
-  district_id: '30062',
-  phone: '02112345678',
-};
 
 describe('location, profile and store branches', () => {
   let app: FastifyInstance;
