@@ -11,6 +11,7 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS, type ToastHandle } from '../../session/apiErrors';
 import { ApiClient, type PageInfo } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
+import { getOpenInvoiceUpdateOfOrder } from '../../store';
 import { isRefusalBody, refusalError } from '../../sync';
 import {
   type CountChange,
@@ -49,8 +50,11 @@ import {
   linesOf,
   noteListedLines,
   type OrderLineBook,
+  type QueuedCounts,
+  queuedCountsOf,
   readEditData,
   UNKNOWN_ORDER_LINES,
+  withQueuedCounts,
 } from './editOrderLines';
 import {
   buildEditQuery,
@@ -77,6 +81,7 @@ import {
   EDIT_COMPANY_CATEGORIES_FAILURE_LOG,
   EDIT_HEADING_FAILURE_LOG,
   EDIT_LOAD_FAILURE_LOG,
+  EDIT_QUEUED_LINES_FAILURE_LOG,
   EDIT_ORDER_BANNER_TEXT,
   EDIT_ORDER_SAVE_TEXT,
   EDIT_PAGE_FAILURE_LOG,
@@ -178,6 +183,18 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   const pageInFlight = useRef<number | null>(null);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const saveRunning = useRef(false);
+  // The order's unsent edit, read once: the lines start from it, not from the older ones.
+  const queuedEdit = useRef<Promise<QueuedCounts | null> | null>(null);
+  const queuedCounts = useCallback(() => {
+    queuedEdit.current ??= getOpenInvoiceUpdateOfOrder(orderId).then(
+      (edit) => (edit ? queuedCountsOf(edit.data) : null),
+      (error: unknown) => {
+        logBackgroundError(EDIT_QUEUED_LINES_FAILURE_LOG, error);
+        return null;
+      },
+    );
+    return queuedEdit.current;
+  }, [orderId]);
 
   const setLines = useCallback((next: EditLine[]) => {
     linesRef.current = next;
@@ -205,6 +222,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
             await getData(editOrderPath(orderId, buildEditQuery(queryRef.current, options))),
             false,
           );
+          data.products = withQueuedCounts(data.products, await queuedCounts());
           if (!current()) return;
           setLines(linesOf(data.products, editedRef.current));
           setPage(data.paging);
@@ -214,9 +232,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
           logBackgroundError(EDIT_LOAD_FAILURE_LOG, error);
           try {
             const order = await findCachedOrderById(orderId);
-            const cachedBook = bookOfCachedOrder(order);
+            const queued = await queuedCounts();
+            const cachedBook = bookOfCachedOrder(order, queued);
             if (!order || !cachedBook) throw new Error(noCachedEditLinesText(String(orderId)));
             const data = readEditData(order, true);
+            data.products = withQueuedCounts(data.products, queued);
             if (!current()) return;
             setLines(linesOf(data.products, editedRef.current));
             setPage(data.paging);
@@ -229,7 +249,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
         if (current()) setLoading(false);
       }
     },
-    [orderId, setBook, setLines, setPage],
+    [orderId, queuedCounts, setBook, setLines, setPage],
   );
 
   const pageHandler = useCallback(async () => {
@@ -243,7 +263,10 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       if (!isRecord(data) || !Array.isArray(data.products)) return;
       // A page of a load that has been replaced would mix two queries.
       if (!mounted.current || generation !== loadGeneration.current) return;
-      const { products, paging: pageInfo } = readEditData(data, false);
+      const read = readEditData(data, false);
+      const products = withQueuedCounts(read.products, await queuedCounts());
+      const pageInfo = read.paging;
+      if (!mounted.current || generation !== loadGeneration.current) return;
       const all = appendPageLines(linesRef.current, products, editedRef.current);
       setLines(all);
       if (isRecord(data.paginate)) setPage(pageInfo);
@@ -254,7 +277,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     } finally {
       if (pageInFlight.current === generation) pageInFlight.current = null;
     }
-  }, [orderId, setBook, setLines, setPage]);
+  }, [orderId, queuedCounts, setBook, setLines, setPage]);
 
   useEffect(() => {
     mounted.current = true;
@@ -262,12 +285,12 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       (data) => mounted.current && setCategories(choicesOf(data)),
       (error: unknown) => logBackgroundError(EDIT_CATEGORIES_FAILURE_LOG, error),
     );
-    findCachedOrderById(orderId).then(
-      (order) => {
+    Promise.all([findCachedOrderById(orderId), queuedCounts()]).then(
+      ([order, queued]) => {
         if (!mounted.current) return;
         const code = order?.code;
         if (code !== undefined && code !== null && code !== '') setInvoiceNumber(String(code));
-        const cachedBook = bookOfCachedOrder(order);
+        const cachedBook = bookOfCachedOrder(order, queued);
         // The cached lines are the whole order unless a whole listing came in first.
         if (cachedBook && !bookRef.current.known) {
           setBook({ held: new Map([...cachedBook.held, ...bookRef.current.held]), known: true });
@@ -287,7 +310,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       loadGeneration.current += 1;
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     };
-  }, [orderId, productHandler, setBook]);
+  }, [orderId, productHandler, queuedCounts, setBook]);
 
   const changeCount = useCallback(
     (change: (state: CountState<EditLine>) => CountChange<EditLine>, line: EditLine) => {
