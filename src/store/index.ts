@@ -121,6 +121,7 @@ export {
   deletePendingAction,
   type FailedPendingActionItem,
   getFailedPendingActions,
+  getOpenPendingActionsOf,
   getPendingActions,
   markPendingActionFailed,
   markPendingActionSynced,

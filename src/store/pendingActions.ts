@@ -113,6 +113,21 @@ export function claimPendingAction(record: PendingAction): Promise<PendingAction
   return claimOpenQueueRecord(PendingAction, record);
 }
 
+/** The unsent actions of one type for one related record, oldest first. */
+export async function getOpenPendingActionsOf(
+  actionType: string,
+  relatedId: RecordId,
+): Promise<PendingAction[]> {
+  return oldestFirst(
+    await localDatabase().query(
+      PendingAction,
+      Q.eq('action_type', actionType),
+      Q.eq('related_id', idText(relatedId)),
+      Q.oneOf('status', OPEN_QUEUE_STATUSES),
+    ),
+  );
+}
+
 /** Removes the unsent actions of one type for one related record: a newer save replaces them. */
 export async function deleteOpenPendingActionsOf(
   actionType: string,

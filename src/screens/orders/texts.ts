@@ -275,3 +275,4 @@ export const RETURN_SUCCESS_TEXT = 'با موفقیت برگشت خورد';
 export const RETURN_QUEUED_TEXT = 'برگشتی ذخیره شد و پس از اتصال به اینترنت ثبت می‌شود.';
 export const RETURN_FAILURE_FALLBACK = 'خطا در ثبت برگشتی';
 export const RETURNABLE_LOAD_FAILURE_LOG = 'Failed to load the returnable products:';
+export const QUEUED_RETURNS_FAILURE_LOG = 'Failed to read the queued returns of the invoice:';
