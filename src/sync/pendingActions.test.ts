@@ -483,6 +483,26 @@ describe('follow-ups after a replay', () => {
     await replacePayments([]);
     expect((await getCachedPayments()).map((payment) => payment.value)).toEqual([2]);
   });
+
+  it.each([
+    ['a 422', { status: 422, data: { message: 'مبلغ نامعتبر', error: true } }, false],
+    ['a 2xx that reports an error', { status: 200, data: { error: true } }, false],
+    ['a 500', { status: 500, data: {} }, true],
+    ['no answer', { fail: 'network' as const }, true],
+  ])('after %s of a payment its device copy stays listed: %s', async (_c, reply, listed) => {
+    const action = await queue({ actionType: 'payment', endpoint: PAYMENT_ENDPOINT });
+    await addPendingCachedPayment(
+      { value: 1, shop_id: 7 },
+      { pendingActionUuid: action.clientUuid },
+    );
+    api.reply(reply);
+
+    await pushPendingActions(ApiClient);
+    await replacePayments([]);
+
+    expect((await getCachedPayments()).map((payment) => payment.value)).toEqual(listed ? [1] : []);
+    expect(await getPendingActions()).toMatchObject([{ status: 'failed' }]);
+  });
 });
 
 describe('errorMessageFor', () => {

@@ -21,10 +21,12 @@ import {
   normalizeSearchText,
   type Order,
   type PendingAction,
+  PAYMENT_ACTION_TYPE,
   type PendingActionFile,
   pendingActionFilesDirectory,
   type RecordId,
   removeCachedCustomerOrders,
+  removeCachedPaymentsByPendingActionUuid,
   markCachedPaymentsSentByPendingActionUuid,
   replaceReferenceItems,
   type ReferenceItemRecord,
@@ -42,6 +44,7 @@ import {
   SAVED_AT_HEADER,
   settlePressKey,
   forgetPressKey,
+  isServerFailure,
   supersedesOlderActions,
 } from './sendRules';
 import {
@@ -439,7 +442,15 @@ export async function handleActionSuccess(
   }
 }
 
-type ReplayOutcome = { synced: true } | { synced: false; message: string; stopsReplay: boolean };
+type ReplayOutcome =
+  | { synced: true }
+  | {
+      synced: false;
+      message: string;
+      stopsReplay: boolean;
+      /** The server answered and turned it down (not a failure of its own). */
+      refused?: boolean;
+    };
 
 async function fileIsMissing(file: PendingActionFile): Promise<boolean> {
   try {
@@ -478,7 +489,12 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
   } catch (error) {
     return isNetworkFailure(error)
       ? { synced: false, message: NO_INTERNET_TEXT, stopsReplay: true }
-      : { synced: false, message: errorMessageFor(error), stopsReplay: false };
+      : {
+          synced: false,
+          message: errorMessageFor(error),
+          stopsReplay: false,
+          refused: !isServerFailure(error),
+        };
   }
   try {
     // Sent again with the same key, a failed follow-up gets the first answer and runs again.
@@ -504,7 +520,12 @@ async function replayIfStillQueued(
     const record = await claimPendingAction(listed);
     if (record === null) return null;
     const outcome = await replayAction(client, record);
-    if (!outcome.synced) await markPendingActionFailed(record, outcome.message);
+    if (outcome.synced) return outcome;
+    await markPendingActionFailed(record, outcome.message);
+    // A refused payment was not registered: its device copy must not stay listed as one.
+    if (outcome.refused && record.actionType === PAYMENT_ACTION_TYPE) {
+      await removeCachedPaymentsByPendingActionUuid(record.clientUuid);
+    }
     return outcome;
   });
 }
