@@ -485,11 +485,11 @@ describe('follow-ups after a replay', () => {
   });
 
   it.each([
-    ['a 422', { status: 422, data: { message: 'مبلغ نامعتبر', error: true } }, false],
-    ['a 2xx that reports an error', { status: 200, data: { error: true } }, false],
-    ['a 500', { status: 500, data: {} }, true],
-    ['no answer', { fail: 'network' as const }, true],
-  ])('after %s of a payment its device copy stays listed: %s', async (_c, reply, listed) => {
+    ['a 422', false, { status: 422, data: { message: 'مبلغ نامعتبر', error: true } }],
+    ['a 2xx that reports an error', false, { status: 200, data: { error: true } }],
+    ['a 500', true, { status: 500, data: {} }],
+    ['no answer', true, { fail: 'network' as const }],
+  ])('after %s of a payment its device copy stays listed: %s', async (_c, listed, reply) => {
     const action = await queue({ actionType: 'payment', endpoint: PAYMENT_ENDPOINT });
     await addPendingCachedPayment(
       { value: 1, shop_id: 7 },
