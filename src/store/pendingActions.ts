@@ -113,18 +113,22 @@ export function claimPendingAction(record: PendingAction): Promise<PendingAction
   return claimOpenQueueRecord(PendingAction, record);
 }
 
+/** The conditions of the unsent actions of one type for one related record. */
+function openActionsOf(actionType: string, relatedId: RecordId) {
+  return [
+    Q.eq('action_type', actionType),
+    Q.eq('related_id', idText(relatedId)),
+    Q.oneOf('status', OPEN_QUEUE_STATUSES),
+  ] as const;
+}
+
 /** The unsent actions of one type for one related record, oldest first. */
 export async function getOpenPendingActionsOf(
   actionType: string,
   relatedId: RecordId,
 ): Promise<PendingAction[]> {
   return oldestFirst(
-    await localDatabase().query(
-      PendingAction,
-      Q.eq('action_type', actionType),
-      Q.eq('related_id', idText(relatedId)),
-      Q.oneOf('status', OPEN_QUEUE_STATUSES),
-    ),
+    await localDatabase().query(PendingAction, ...openActionsOf(actionType, relatedId)),
   );
 }
 
@@ -133,17 +137,13 @@ export async function deleteOpenPendingActionsOf(
   actionType: string,
   relatedId: RecordId,
 ): Promise<void> {
-  await localDatabase().write((writer) =>
-    writer.batch([
-      writer.prepareDeleteWhere(
-        PendingAction,
-        Q.eq('action_type', actionType),
-        Q.eq('related_id', idText(relatedId)),
-        Q.oneOf('status', OPEN_QUEUE_STATUSES),
-      ),
-    ]),
-  );
-  publishLocalCacheChange('pending_actions');
+  const conditions = openActionsOf(actionType, relatedId);
+  const removed = await localDatabase().write(async (writer) => {
+    if ((await writer.count(PendingAction, ...conditions)) === 0) return false;
+    await writer.batch([writer.prepareDeleteWhere(PendingAction, ...conditions)]);
+    return true;
+  });
+  if (removed) publishLocalCacheChange('pending_actions');
 }
 
 export async function markPendingActionSyncing(record: PendingAction): Promise<void> {
