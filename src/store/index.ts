@@ -139,7 +139,11 @@ export {
   updatePendingCustomerPayload,
 } from './pendingCustomers';
 export { PENDING_ACTION_FILES_FOLDER, pendingActionFilesDirectory } from './queuedFiles';
-export { ensureLocalDataOwner, LOCAL_DATA_OWNER_KEY } from './localDataOwner';
+export {
+  ensureLocalDataOwner,
+  LOCAL_DATA_OWNER_KEY,
+  unsentItemsOfAnotherAccount,
+} from './localDataOwner';
 export { ACCOUNT_CACHE_KEYS, NOTIFICATIONS_CACHE_KEY } from './accountCaches';
 export {
   buildSearchHaystack,
