@@ -204,11 +204,15 @@ async function runOnce(seed: number): Promise<FaultFigures> {
     return null;
   }
 
-  /** A press, with the UUIDs it drew. */
-  async function pressDrawing<T>(send: () => Promise<T>) {
+  /**
+   * A press, with the UUIDs it drew and the one it reports: the repeat of an unchanged form
+   * after a server failure draws none, since it sends the kept one again.
+   */
+  async function pressDrawing<T extends { clientUuid: string }>(send: () => Promise<T>) {
     const before = drawnUuids.mock.results.length;
     const result = await press(send);
     const uuids = drawnUuids.mock.results.slice(before).map((drawn) => String(drawn.value));
+    if (result !== null && !uuids.includes(result.clientUuid)) uuids.push(result.clientUuid);
     return { result, uuids };
   }
 
