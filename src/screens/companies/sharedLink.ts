@@ -6,6 +6,7 @@ import type { RecordId } from '../../store';
 import { ApiClient } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
 import { getCachedAuthToken } from '../../session/sessionStore';
+import { sendKeyedLiveWrite } from '../../sync';
 import { acceptedBody } from './companyRequests';
 
 export const JOIN_SHARED_COMPANY_FAILURE_LOG = 'Failed to join shared company:';
@@ -48,7 +49,9 @@ export function extractCompanyIdFromUrl(url: string | null | undefined): string 
  * answer that reports an error is a failure too.
  */
 export async function joinCompanyById(companyId: RecordId): Promise<AxiosResponse> {
-  const response = await ApiClient.post('company/join-by-id', { company_id: companyId });
+  const response = await sendKeyedLiveWrite('company-join', String(companyId), (headers) =>
+    ApiClient.post('company/join-by-id', { company_id: companyId }, { headers }),
+  );
   acceptedBody(response);
   return response;
 }
