@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import { uuidV4 } from '../platform/uuid';
+import { NOT_API_ANSWER_TEXT } from './texts';
 
 // What every send of the app shares: which answers are definite, the key kept for the repeat
 // of one press, and one send at a time per target, so that the newest save is the last to go.
@@ -9,9 +10,6 @@ import { uuidV4 } from '../platform/uuid';
 export const IDEMPOTENCY_HEADER = 'X-Idempotency-Key';
 /** The time of the save a write carries, so that an older one landing late changes nothing. */
 export const SAVED_AT_HEADER = 'X-Saved-At';
-
-/** Message of the error raised for a 2xx answer that is not the API's JSON. */
-export const NOT_API_ANSWER_MESSAGE = 'The answer is not the API JSON';
 
 /** Gateways say these when they could not tell what the server behind them did. */
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
@@ -50,14 +48,14 @@ export function unansweredError(message: string, config?: AxiosResponse['config'
  * it is raised as no answer, since the server never saw the request.
  */
 export function requireJsonAnswer<T>(response: AxiosResponse<T>): AxiosResponse<T> {
-  if (!isRecord(response.data)) throw unansweredError(NOT_API_ANSWER_MESSAGE, response.config);
+  if (!isRecord(response.data)) throw unansweredError(NOT_API_ANSWER_TEXT, response.config);
   return response;
 }
 
 /** A live-only write's failure: an undecided one is shown as no connection. */
 export function liveWriteFailure(error: unknown): unknown {
   if (!leftUndecided(error) || !isRecord(error) || !isRecord(error.response)) return error;
-  const message = typeof error.message === 'string' ? error.message : NOT_API_ANSWER_MESSAGE;
+  const message = typeof error.message === 'string' ? error.message : NOT_API_ANSWER_TEXT;
   return unansweredError(message);
 }
 
