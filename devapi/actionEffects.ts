@@ -1,7 +1,9 @@
 import { findCustomerByMobile } from './customers';
 import type { DevApiDb } from './db';
+import type { StoredOrder } from './orderBook';
 
-// Every change made by one of the app's queued actions (and by an order edit) leaves one row
+// Every change made by one of the app's queued actions (and by an order edit, a store branch,
+// a profile or location save) leaves one row
 // here, under the idempotency key it came with. A repeat that is answered from memory leaves
 // none, which is what the sync tests check through the state hook.
 
@@ -13,6 +15,9 @@ export const EFFECT_KINDS = [
   'invoice_discount',
   'notification_read',
   'order_update',
+  'store_branch',
+  'profile',
+  'location',
 ] as const;
 
 export type EffectKind = (typeof EFFECT_KINDS)[number];
@@ -54,6 +59,18 @@ export interface ServerState {
   actionEffects: Record<EffectKind, EffectEntry[]>;
   /** Ratings and comments the shop wrote on companies, oldest first. */
   companyComments: { company_id: number; comment: string; rate: number }[];
+  /** What the newest save of each target left: per order its comment, discount and lines. */
+  orderValues: {
+    id: number;
+    comment: unknown;
+    discount: unknown;
+    lines: { product_id: number; order_count: number }[];
+  }[];
+  /** The shop's store branches by name, oldest first. */
+  branchNames: string[];
+  /** The profile's name and the location's latitude as saved last. */
+  profileName: string;
+  locationLat: number | null;
 }
 
 export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null {
@@ -98,8 +115,35 @@ export function serverStateOf(db: DevApiDb, mobile: string): ServerState | null 
       'SELECT company_id, comment, rate FROM company_comments WHERE customer_id = ? ORDER BY id',
     )
     .all(customer.id) as ServerState['companyComments'];
+  const orderValues = (
+    db
+      .prepare('SELECT payload FROM orders WHERE customer_id = ? ORDER BY id')
+      .pluck()
+      .all(customer.id) as string[]
+  ).map((text) => {
+    const order = JSON.parse(text) as StoredOrder;
+    return {
+      id: order.id,
+      comment: order.comment ?? null,
+      discount: order.manual_discount?.discount ?? null,
+      lines: (order.products ?? []).map(({ product_id, order_count }) => ({
+        product_id,
+        order_count,
+      })),
+    };
+  });
+  const branchNames = (
+    db
+      .prepare('SELECT payload FROM store_branches WHERE customer_id = ? ORDER BY id')
+      .pluck()
+      .all(customer.id) as string[]
+  ).map((text) => String((JSON.parse(text) as { name?: unknown }).name ?? ''));
   return {
     customerId: customer.id,
+    profileName: customer.name,
+    locationLat: customer.location?.lat ?? null,
+    orderValues,
+    branchNames,
     orders,
     payments,
     notifications,

@@ -7,15 +7,25 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set by a "drop-after-apply" fault: the handler runs, the answer never leaves. */
     dropAfterApply: boolean;
+    /** Set by a "status-after-apply" fault: the handler runs, this status goes out instead. */
+    statusAfterApply: number | null;
+    /** Set by a "delay" fault: the request waits this long once its body is in, then runs. */
+    holdMs: number | null;
   }
 }
+
+/** What a captive portal answers in place of the server: its own login page. */
+export const CAPTIVE_PORTAL_PAGE =
+  '<!doctype html><html><head><title>Wi-Fi</title></head><body><form>login</form></body></html>';
 
 export const API_PREFIX = '/api/customer';
 
 export type FaultSpec =
   | { path: string; count: number; kind: 'status'; status: number; retryAfter?: string }
   | { path: string; count: number; kind: 'delay'; delayMs: number }
-  | { path: string; count: number; kind: 'drop-after-apply' };
+  | { path: string; count: number; kind: 'drop-after-apply' }
+  | { path: string; count: number; kind: 'status-after-apply'; status: number }
+  | { path: string; count: number; kind: 'html-page'; status: number };
 
 type FaultEntry = FaultSpec & { remaining: number };
 
@@ -93,6 +103,8 @@ function faultMessage(status: number): string {
  */
 export function installFaultHooks(app: FastifyInstance, faults: FaultInjector): void {
   app.decorateRequest('dropAfterApply', false);
+  app.decorateRequest('statusAfterApply', null);
+  app.decorateRequest('holdMs', null);
 
   app.addHook(
     'onRequest',
@@ -105,18 +117,39 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultInjector): 
           if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
           return reply.code(fault.status).send(refusal(faultMessage(fault.status)));
         case 'delay':
-          if (!(await faults.wait(fault.delayMs))) {
-            return reply.code(503).send(refusal(SHUTTING_DOWN));
-          }
+          // Waited out once the body is in, so that a request the client gave up on still
+          // lands, late, as one held by a slow network does.
+          request.holdMs = fault.delayMs;
           return undefined;
         case 'drop-after-apply':
           request.dropAfterApply = true;
           return undefined;
+        case 'status-after-apply':
+          request.statusAfterApply = fault.status;
+          return undefined;
+        case 'html-page':
+          // The request never reaches the server: something on the way answers for it.
+          return reply
+            .code(fault.status)
+            .type('text/html; charset=utf-8')
+            .send(CAPTIVE_PORTAL_PAGE);
       }
     },
   );
 
+  app.addHook('preHandler', async (request, reply): Promise<FastifyReply | undefined> => {
+    if (request.holdMs === null) return undefined;
+    if (!(await faults.wait(request.holdMs))) return reply.code(503).send(refusal(SHUTTING_DOWN));
+    return undefined;
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
+    if (request.statusAfterApply !== null) {
+      const status = request.statusAfterApply;
+      request.statusAfterApply = null;
+      reply.code(status).type('application/json; charset=utf-8');
+      return JSON.stringify(refusal(faultMessage(status)));
+    }
     if (request.dropAfterApply) {
       // A reset rather than a clean close: the client must see a network error, not an answer.
       const socket = request.raw.socket;

@@ -84,9 +84,12 @@ export function createIdempotencyMemory(db: DevApiDb): IdempotencyMemory {
   };
 }
 
-/** The key a client sends for a repeatable request: `X-Idempotency-Key`, else `client_uuid`. */
+/**
+ * The key a client sends for a repeatable request: `X-Idempotency-Key` (or the plain
+ * `Idempotency-Key`), else `client_uuid`.
+ */
 export function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const header = request.headers['x-idempotency-key'];
+  const header = request.headers['x-idempotency-key'] ?? request.headers['idempotency-key'];
   const fromHeader = (Array.isArray(header) ? header[0] : header)?.trim();
   if (fromHeader) return fromHeader;
   const body = request.body;

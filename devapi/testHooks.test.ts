@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { CAPTIVE_PORTAL_PAGE } from './faults';
 import { DEMO_MOBILE, type ProductRecord, generateSeed } from './seed';
 import { buildDevApi } from './server';
 import { type Answer, call, listenOnLoopback, signIn } from './testSupport';
@@ -207,6 +208,59 @@ describe('faults over a real connection', () => {
     expect(await hook.json()).toEqual({ code: expect.stringMatching(/^[0-9]{6}$/) });
     const next = await post('/api/customer/getVerificationCode', { mobile: NEW_MOBILE });
     expect(next.status).toBe(200);
+  });
+
+  const lastCode = async () =>
+    (await fetch(`${baseUrl}/__test/last-code?mobile=${NEW_MOBILE}`)).status;
+
+  it.each([502, 503, 504, 500])(
+    'status-after-apply %s issues the code and answers the status',
+    async (status) => {
+      await post('/__test/faults', {
+        path: 'getVerificationCode',
+        kind: 'status-after-apply',
+        status,
+      });
+
+      const answer = await post('/api/customer/getVerificationCode', { mobile: NEW_MOBILE });
+
+      expect(answer.status).toBe(status);
+      expect(await answer.json()).toMatchObject({ error: true });
+      expect(await lastCode()).toBe(200);
+    },
+  );
+
+  it('html-page answers 200 with a page in place of the server, which never sees the request', async () => {
+    await post('/__test/faults', { path: 'getVerificationCode', kind: 'html-page' });
+
+    const answer = await post('/api/customer/getVerificationCode', { mobile: NEW_MOBILE });
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(await answer.text()).toBe(CAPTIVE_PORTAL_PAGE);
+    expect(await lastCode()).toBe(404);
+  });
+
+  it('a delayed request whose client gave up still lands after the delay', async () => {
+    await post('/__test/faults', {
+      path: 'getVerificationCode',
+      kind: 'delay',
+      delayMs: 300,
+    });
+    const gaveUp = new AbortController();
+    const sending = fetch(`${baseUrl}/api/customer/getVerificationCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: NEW_MOBILE }),
+      signal: gaveUp.signal,
+    }).catch(() => 'gave up');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    gaveUp.abort();
+
+    expect(await sending).toBe('gave up');
+    expect(await lastCode()).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await lastCode()).toBe(200);
   });
 
   it('a pending long delay does not hold up close()', async () => {

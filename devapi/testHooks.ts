@@ -150,7 +150,21 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
     }
     case 'drop-after-apply':
       return { path, count, kind };
+    case 'status-after-apply': {
+      const status = fields.status ?? 502;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 500 || status > 599) {
+        return 'status must be an HTTP status from 500 to 599';
+      }
+      return { path, count, kind, status };
+    }
+    case 'html-page': {
+      const status = fields.status ?? 200;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 299) {
+        return 'status must be an HTTP status from 200 to 299';
+      }
+      return { path, count, kind, status };
+    }
     default:
-      return 'kind must be "status", "delay" or "drop-after-apply"';
+      return 'kind must be "status", "delay", "drop-after-apply", "status-after-apply" or "html-page"';
   }
 }

@@ -62,3 +62,17 @@ export async function listenOnLoopback(app: FastifyInstance): Promise<string> {
   const { port } = app.server.address() as AddressInfo;
   return `http://127.0.0.1:${port}`;
 }
+
+/** The text fields of a profile form that the devapi accepts (the demo location chain). */
+export const COMPLETE_PROFILE = {
+  name: 'مریم',
+  family: 'احمدی',
+  store_name: 'فروشگاه احمدی',
+  address: 'تهران، خیابان بهار',
+  guild_id: '2',
+  state_id: '8',
+  city_id: '301',
+  region_id: '3006',
+  district_id: '30062',
+  phone: '02112345678',
+};

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { MAP_STYLE_PATH } from '../mapStyle';
 import { DEMO_MOBILE, generateSeed } from '../seed';
 import { buildDevApi } from '../server';
-import { call, signIn } from '../testSupport';
+import { COMPLETE_PROFILE, call, signIn } from '../testSupport';
 import {
   BRANCH_NAME_REQUIRED,
   COMPANY_NOT_JOINED,
@@ -38,19 +38,6 @@ function multipartBody(fields: Record<string, string>, avatar?: Buffer): Buffer 
   return Buffer.concat([...parts, Buffer.from(`--${BOUNDARY}--\r\n`)]);
 }
 
-const COMPLETE_PROFILE = {
-  name: 'مریم',
-  family: 'احمدی',
-  store_name: 'فروشگاه احمدی',
-  address: 'تهران، خیابان بهار',
-  guild_id: '2',
-  state_id: '8',
-  city_id: '301',
-  region_id: '3006',
-  district_id: '30062',
-  phone: '02112345678',
-};
-
 describe('location, profile and store branches', () => {
   let app: FastifyInstance;
   let token: string;
@@ -67,13 +54,18 @@ describe('location, profile and store branches', () => {
     call(app, 'POST', `/api/customer/${path}`, { token, body });
   const dataOf = (answer: { body: unknown }) => (answer.body as { data: unknown }).data;
 
-  const postProfile = (fields: Record<string, string>, avatar?: Buffer) =>
+  const postProfile = (
+    fields: Record<string, string>,
+    avatar?: Buffer,
+    headers: Record<string, string> = {},
+  ) =>
     app.inject({
       method: 'POST',
       url: '/api/customer/profile',
       headers: {
         authorization: `Bearer ${token}`,
         'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        ...headers,
       },
       payload: multipartBody(fields, avatar),
     });
@@ -209,6 +201,51 @@ describe('location, profile and store branches', () => {
         lat: 35.7,
       }),
     ]);
+  });
+
+  it.each([
+    ['a store branch', 'store-branches', 'store_branch'],
+    ['the location', 'location', 'location'],
+  ])(
+    'saves %s once per key: a repeat after a lost answer gets the first answer',
+    async (_c, path, kind) => {
+      token = String((await signIn(app, DEMO_MOBILE)).token);
+      const body =
+        path === 'location'
+          ? { state_id: 8, city_id: 301, region_id: 3006 }
+          : { company_id: joined[0], name: 'انبار مرکزی' };
+      const send = (key: string) =>
+        call(app, 'POST', `/api/customer/${path}`, {
+          token,
+          headers: { 'Idempotency-Key': key },
+          body,
+        });
+
+      const first = await send('press-1');
+      const repeat = await send('press-1');
+      await send('press-2');
+
+      expect(repeat.body).toEqual(first.body);
+      const state = (await call(app, 'GET', `/__test/state?mobile=${DEMO_MOBILE}`)).body as {
+        actionEffects: Record<string, { idempotency_key: string }[]>;
+        branchNames: string[];
+      };
+      expect(state.actionEffects[kind].map((effect) => effect.idempotency_key)).toEqual([
+        'press-1',
+        'press-2',
+      ]);
+      if (kind === 'store_branch') expect(state.branchNames).toHaveLength(2);
+    },
+  );
+
+  it('a profile saved before a newer one and landing after it changes nothing', async () => {
+    const at = (savedAt: number, name: string) =>
+      postProfile({ ...COMPLETE_PROFILE, name }, undefined, { 'x-saved-at': String(savedAt) });
+
+    await at(2000, 'جدید');
+    expect((await at(1000, 'قدیمی')).statusCode).toBe(200);
+
+    expect((dataOf(await get('profile')) as { name: string }).name).toBe('جدید');
   });
 
   it('pages the joined companies', async () => {

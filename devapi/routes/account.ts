@@ -4,12 +4,15 @@ import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { unreadableFormStatus } from '../badInput';
+import { recordEffect } from '../actionEffects';
 import { signedInCustomerId } from '../auth';
 import { type Fields, fieldsOf, formTextOf, idOf, numberOf } from '../bodyFields';
-import type { CustomerRoutes } from '../context';
+import type { CustomerRoutes, DevApiContext } from '../context';
 import { type Customer, getCustomer, saveCustomerProfile } from '../customers';
 import type { DevApiDb } from '../db';
 import { ok, refusal } from '../envelope';
+import { isOlderThanApplied, savedAtOf } from '../targetVersions';
+import { idempotencyKeyOf, type RememberedAnswer, sendRecalled } from '../idempotency';
 import { GUILDS, childNode, childrenOf } from '../locations';
 import type { CompanyRecord, NamedRef, ShopLocation } from '../seed';
 import {
@@ -38,9 +41,35 @@ class Rejected extends Error {
   }
 }
 
-function refuse(reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof Rejected) return reply.code(error.status).send(refusal(error.message));
-  throw error;
+/**
+ * Answers a write of the account screens. With an idempotency key the first accepted answer
+ * is stored and a repeat gets it without `work` running again, so a form sent twice after a
+ * lost answer saves once; `work` gets the key for the effect it records.
+ */
+async function keyedWrite(
+  context: DevApiContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  work: (key: string | null) => unknown,
+): Promise<FastifyReply> {
+  const run = async (key: string | null): Promise<RememberedAnswer> => {
+    try {
+      return { status: 200, body: await work(key) };
+    } catch (error) {
+      if (error instanceof Rejected) return { status: error.status, body: refusal(error.message) };
+      throw error;
+    }
+  };
+  const key = idempotencyKeyOf(request);
+  if (key === null) {
+    const answer = await run(null);
+    return reply.code(answer.status).send(answer.body);
+  }
+  const customerId = signedInCustomerId(request);
+  return sendRecalled(
+    reply,
+    await context.idempotency.rememberOnce(key, customerId, () => run(key)),
+  );
 }
 
 function named(record: { id: number; name: string } | null): NamedRef | null {
@@ -135,7 +164,8 @@ function joinedCompanies(db: DevApiDb, customerId: number): CompanyRecord[] {
   return texts.map((text) => JSON.parse(text) as CompanyRecord);
 }
 
-export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
+export const registerAccountRoutes: CustomerRoutes = (api, context) => {
+  const { db } = context;
   const customerOf = (request: FastifyRequest): Customer => {
     const customer = getCustomer(db, signedInCustomerId(request));
     if (customer === null) throw new Error('the signed-in customer is missing');
@@ -148,8 +178,8 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
     ok(childrenOf(idOf(request.query.id) ?? -1)),
   );
 
-  api.post('/location', async (request, reply) => {
-    try {
+  api.post('/location', async (request, reply) =>
+    keyedWrite(context, request, reply, (key) => {
       const fields = fieldsOf(request.body) ?? {};
       const chain = locationChainOf(fields, false);
       const customer = customerOf(request);
@@ -162,12 +192,19 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
         lat: numberOf(fields.lat),
         lng: numberOf(fields.lng),
       };
-      saveCustomerProfile(db, { ...customer, location });
+      db.transaction(() => {
+        if (isOlderThanApplied(db, customer.id, 'location', savedAtOf(request))) return;
+        saveCustomerProfile(db, { ...customer, location });
+        recordEffect(db, {
+          customerId: customer.id,
+          kind: 'location',
+          targetId: customer.id,
+          idempotencyKey: key,
+        });
+      })();
       return ok({ location }, LOCATION_SAVED);
-    } catch (error) {
-      return refuse(reply, error);
-    }
-  });
+    }),
+  );
 
   api.get('/guilds', async () => ok({ guilds: GUILDS }));
 
@@ -192,14 +229,14 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
   void api.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
 
-    scope.post('/profile', async (request, reply) => {
-      let form: ProfileForm;
-      try {
-        form = await profileFormOf(request);
-      } catch (error) {
-        return reply.code(unreadableFormStatus(error)).send(refusal(BAD_REQUEST));
-      }
-      try {
+    scope.post('/profile', async (request, reply) =>
+      keyedWrite(context, request, reply, async (key) => {
+        let form: ProfileForm;
+        try {
+          form = await profileFormOf(request);
+        } catch (error) {
+          throw new Rejected(unreadableFormStatus(error), BAD_REQUEST);
+        }
         const { fields, avatar } = form;
         const customer = customerOf(request);
         const name = requiredText(fields, 'name');
@@ -213,6 +250,7 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
           throw new Rejected(422, AVATAR_INVALID);
         }
         db.transaction(() => {
+          if (isOlderThanApplied(db, customer.id, 'profile', savedAtOf(request))) return;
           saveCustomerProfile(db, {
             ...customer,
             name,
@@ -237,12 +275,16 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
                  bytes = excluded.bytes, version = version + 1, avatar_key = excluded.avatar_key`,
             ).run(customer.id, avatar.contentType, avatar.bytes, newAvatarKey());
           }
+          recordEffect(db, {
+            customerId: customer.id,
+            kind: 'profile',
+            targetId: customer.id,
+            idempotencyKey: key,
+          });
         })();
         return ok(null, PROFILE_SAVED);
-      } catch (error) {
-        return refuse(reply, error);
-      }
-    });
+      }),
+    );
   });
 
   api.get('/store-branches', async (request) => {
@@ -253,8 +295,8 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
     return ok({ branches: texts.map((text) => JSON.parse(text) as unknown) });
   });
 
-  api.post('/store-branches', async (request, reply) => {
-    try {
+  api.post('/store-branches', async (request, reply) =>
+    keyedWrite(context, request, reply, (key) => {
       const customerId = signedInCustomerId(request);
       const fields = fieldsOf(request.body) ?? {};
       const companyId = idOf(fields.company_id);
@@ -285,11 +327,10 @@ export const registerAccountRoutes: CustomerRoutes = (api, { db }) => {
           JSON.stringify(branch),
           id,
         );
+        recordEffect(db, { customerId, kind: 'store_branch', targetId: id, idempotencyKey: key });
         return branch;
       });
       return ok(insert(), BRANCH_SAVED);
-    } catch (error) {
-      return refuse(reply, error);
-    }
-  });
+    }),
+  );
 };

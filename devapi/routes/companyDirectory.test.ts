@@ -177,6 +177,18 @@ describe('the Home tab endpoints', () => {
       expect(await comments()).toEqual([{ company_id: 3, comment: '  عالی ', rate: 5 }]);
     });
 
+    it('stores a comment sent again under its key once', async () => {
+      const send = () =>
+        call(app, 'POST', '/api/customer/3/comment', {
+          token,
+          headers: { 'x-idempotency-key': 'press-1' },
+          body: { comment: 'عالی', rate: 4 },
+        });
+      const first = await send();
+      expect((await send()).body).toEqual(first.body);
+      expect(await comments()).toEqual([{ company_id: 3, comment: 'عالی', rate: 4 }]);
+    });
+
     it.each([
       ['an unknown company', '999/comment', { comment: 'x', rate: 3 }, 404, COMPANY_NOT_FOUND],
       ['an empty comment', '3/comment', { comment: '', rate: 3 }, 422, COMPANY_COMMENT_REQUIRED],

@@ -2,6 +2,7 @@ import { signedInCustomerId } from '../auth';
 import { fieldsOf, idOf, textOf, toWesternDigits } from '../bodyFields';
 import type { CustomerRoutes } from '../context';
 import { ok, refusal } from '../envelope';
+import { idempotencyKeyOf, sendRecalled } from '../idempotency';
 import type { CompanyRecord } from '../seed';
 import {
   COMPANY_ALREADY_JOINED,
@@ -14,7 +15,8 @@ import {
   COMPANY_RATE_INVALID,
 } from '../texts';
 
-export const registerCompanyMembershipRoutes: CustomerRoutes = (api, { db }) => {
+export const registerCompanyMembershipRoutes: CustomerRoutes = (api, context) => {
+  const { db } = context;
   // Joining by the code a company hands its shops; a second join says so and changes nothing.
   api.post('/company/join', async (request, reply) => {
     const customerId = signedInCustomerId(request);
@@ -54,10 +56,16 @@ export const registerCompanyMembershipRoutes: CustomerRoutes = (api, { db }) => 
     if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 5) {
       return reply.code(422).send(refusal(COMPANY_RATE_INVALID));
     }
-    db.prepare(
-      `INSERT INTO company_comments (customer_id, company_id, comment, rate, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    ).run(customerId, companyId, comment, rate, new Date().toISOString());
-    return ok(null, COMPANY_COMMENT_SAVED);
+    const save = () => {
+      db.prepare(
+        `INSERT INTO company_comments (customer_id, company_id, comment, rate, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(customerId, companyId, comment, rate, new Date().toISOString());
+      return { status: 200, body: ok(null, COMPANY_COMMENT_SAVED) };
+    };
+    // A repeat under the key of a saved comment gets the first answer and saves nothing.
+    const key = idempotencyKeyOf(request);
+    if (key === null) return save().body;
+    return sendRecalled(reply, await context.idempotency.rememberOnce(key, customerId, save));
   });
 };

@@ -222,12 +222,25 @@ describe('orders', () => {
       return (answer.body as { data: { order_id: number } }).data.order_id;
     }
 
-    function update(orderId: number, lines: unknown[], asToken = token) {
+    function update(orderId: number, lines: unknown[], asToken = token, savedAt?: number) {
       return call(app, 'PATCH', `/api/customer/orders/${orderId}/update`, {
         token: asToken,
         body: { orders: lines },
+        ...(savedAt === undefined ? {} : { headers: { 'x-saved-at': String(savedAt) } }),
       });
     }
+
+    it('an edit saved before the one applied and landing after it changes nothing', async () => {
+      const orderId = await placed();
+      const line = (count: number) => [
+        { customer_id: orderId, product_id: first.id, product_count: count },
+      ];
+
+      await update(orderId, line(5), token, 2000);
+      expect((await update(orderId, line(1), token, 1000)).status).toBe(200);
+
+      expect((await orderOf(orderId)).products).toMatchObject([{ order_count: 5 }]);
+    });
 
     it('replaces the lines of a new order, giving back the old stock and taking the new', async () => {
       const orderId = await placed();

@@ -8,6 +8,7 @@ import type { CustomerRoutes, DevApiContext } from '../context';
 import { ok, refusal } from '../envelope';
 import { type RecalledAnswer, sendRecalled } from '../idempotency';
 import { badRequest, pageOffset } from '../badInput';
+import { isOlderThanApplied, savedAtOf } from '../targetVersions';
 import {
   type ManualDiscount,
   type NewOrder,
@@ -112,6 +113,10 @@ function changeOrderOnce(
   return sendOnce(context, request, reply, (key) =>
     db.transaction(() => {
       const current = requireOrder(db, customerId, orderIdOf(request));
+      const target = `${kind}:${current.id}`;
+      if (isOlderThanApplied(db, customerId, target, savedAtOf(request))) {
+        return { status: 200, body: ok(current) };
+      }
       const { order, message } = change(current, fieldsOf(request.body) ?? {});
       saveOrder(db, order);
       recordEffect(db, { customerId, kind, targetId: order.id, idempotencyKey: key });
@@ -315,12 +320,11 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
       reply,
       (key) =>
         db.transaction(() => {
-          const order = replaceOrderLines(
-            db,
-            customerId,
-            orderIdOf(request),
-            fieldsOf(request.body)?.orders,
-          );
+          const orderId = orderIdOf(request);
+          if (isOlderThanApplied(db, customerId, `order_update:${orderId}`, savedAtOf(request))) {
+            return { status: 200, body: ok(requireOrder(db, customerId, orderId)) };
+          }
+          const order = replaceOrderLines(db, customerId, orderId, fieldsOf(request.body)?.orders);
           recordEffect(db, {
             customerId,
             kind: 'order_update',

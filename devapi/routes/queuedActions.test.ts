@@ -254,6 +254,36 @@ describe('queued actions', () => {
   });
 
   it.each([
+    ['comment', 'comment', { comment: 'قدیمی' }, { comment: 'جدید' }, 'comment', 'جدید'],
+    [
+      'discount',
+      'discount',
+      { discount_type: 'discount', discount_mode: 'percent', discount: 5 },
+      { discount_type: 'discount', discount_mode: 'percent', discount: 9 },
+      'manual_discount',
+      expect.objectContaining({ discount: 9 }),
+    ],
+  ])(
+    'an older %s that lands after a newer one is acknowledged and changes nothing',
+    async (_case, path, older, newer, field, kept) => {
+      const url = `/api/customer/orders/${newOrder.id}/${path}`;
+      const at = (savedAt: number, key: string, body: unknown) =>
+        call(app, 'POST', url, {
+          token,
+          headers: { 'x-idempotency-key': key, 'x-saved-at': String(savedAt) },
+          body,
+        });
+
+      await at(2000, 'newer', newer);
+      const late = await at(1000, 'older', older);
+
+      expect(late).toMatchObject({ status: 200, body: { error: false } });
+      const shown = await call(app, 'GET', `/api/customer/orders/${newOrder.id}/show`, { token });
+      expect((shown.body as { data: Record<string, unknown> }).data[field]).toEqual(kept);
+    },
+  );
+
+  it.each([
     [
       'cancel an order past status 1',
       'GET',

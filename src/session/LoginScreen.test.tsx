@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
+import { createPendingOrder, LOCAL_DATA_OWNER_KEY } from '../store';
 import { resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../testing/fakeSecureStorage';
 import { createHeldAdapter, type HeldAdapter } from '../testing/heldAxiosAdapter';
+import { resetLocalStore } from '../testing/localStore';
 import { renderApp, settle, stackRoutes } from '../testing/renderApp';
 import { ApiClient } from './httpClient';
 import {
@@ -11,6 +13,7 @@ import {
   MOBILE_LENGTH_ERROR_TEXT,
   NO_CONNECTION_ERROR_TEXT,
   SENDING_CODE_TEXT,
+  unsentItemsNoticeText,
 } from './texts';
 
 jest.mock('../sync/syncEngine', () => require('../testing/fakeSyncEngine'));
@@ -20,6 +23,7 @@ let server: HeldAdapter;
 beforeEach(async () => {
   resetFakeSecureStorage();
   resetFakeKeyValueStorage();
+  await resetLocalStore();
   server = createHeldAdapter();
   ApiClient.defaults.adapter = server.adapter;
   // Signed out: the Home tab hands the start over to the sign-in.
@@ -45,6 +49,29 @@ describe('the number field', () => {
   ])('shows %s as ASCII digits only', async (_name, typed) => {
     await typeMobile(typed);
     expect(screen.getByTestId('mobile-input').props.value).toBe('09123456789');
+  });
+});
+
+describe('unsent items on the phone', () => {
+  const OWNER = '09121111111';
+
+  it.each([
+    ['another number tells first, and asks for the code on the next press', '09122222222', true],
+    ['the owner’s number asks for the code at once', OWNER, false],
+  ])('%s', async (_case, number, told) => {
+    resetFakeKeyValueStorage({ [LOCAL_DATA_OWNER_KEY]: OWNER });
+    await createPendingOrder(7, { company_id: 7, orders: [] });
+
+    await typeMobile(number);
+    await submit();
+
+    expect(screen.queryByText(unsentItemsNoticeText(1)) !== null).toBe(told);
+    expect(server.requests).toHaveLength(told ? 0 : 1);
+    if (!told) return;
+    await submit();
+    expect(server.requests.map(({ url, body }) => [url, body])).toEqual([
+      ['getVerificationCode', { mobile: number }],
+    ]);
   });
 });
 

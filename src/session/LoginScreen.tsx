@@ -9,7 +9,9 @@ import { AppText } from '../components/AppText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
+import { unsentItemsOfAnotherAccount } from '../store';
 import { toWesternDigits } from './digits';
+import { logBackgroundError } from './log';
 import { ApiClient } from './httpClient';
 import {
   LOGIN_BUTTON_TEXT,
@@ -18,6 +20,7 @@ import {
   MOBILE_LENGTH_ERROR_TEXT,
   MOBILE_PLACEHOLDER,
   SEND_CODE_FALLBACK,
+  unsentItemsNoticeText,
   SENDING_CODE_TEXT,
 } from './texts';
 
@@ -31,10 +34,14 @@ export function mobileDigits(text: string): string {
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
 /** Asks for the mobile number and has the server send a code to it. */
+export const UNSENT_ITEMS_READ_FAILURE_LOG = 'Failed to count the unsent items at sign-in:';
+
 export function LoginScreen({ navigation, route }: Props) {
   const toast = useToast();
   const [mobile, setMobile] = useState('');
   const [busy, setBusy] = useState(false);
+  // The unsent items another number's sign-in would delete, once told for that number.
+  const [unsentNotice, setUnsentNotice] = useState<{ mobile: string; count: number } | null>(null);
   // Set before the first await, so a second tap in the same frame is ignored too.
   const sending = useRef(false);
   const pendingCompanyId = route.params?.pendingCompanyId;
@@ -53,6 +60,18 @@ export function LoginScreen({ navigation, route }: Props) {
     sending.current = true;
     setBusy(true);
     try {
+      // Another number's sign-in deletes the unsent items on the phone: told first, and the
+      // user presses again to go on.
+      if (unsentNotice?.mobile !== number) {
+        const waiting = await unsentItemsOfAnotherAccount(number).catch((error: unknown) => {
+          logBackgroundError(UNSENT_ITEMS_READ_FAILURE_LOG, error);
+          return 0;
+        });
+        if (waiting > 0) {
+          setUnsentNotice({ mobile: number, count: waiting });
+          return;
+        }
+      }
       await ApiClient.post('getVerificationCode', { mobile: number });
       navigation.navigate('VerifyScreen', { mobile: number, pendingCompanyId });
     } catch (error) {
@@ -85,6 +104,11 @@ export function LoginScreen({ navigation, route }: Props) {
           returnKeyType="done"
           onSubmitEditing={() => void submitHandler()}
         />
+        {unsentNotice !== null && unsentNotice.mobile === mobileDigits(mobile) && (
+          <AppText testID="login-unsent-notice" style={styles.notice}>
+            {unsentItemsNoticeText(unsentNotice.count)}
+          </AppText>
+        )}
         <PrimaryButton
           testID="login-button"
           title={LOGIN_BUTTON_TEXT}
@@ -110,6 +134,7 @@ const styles = StyleSheet.create({
   tagline: { alignItems: 'center', gap: 6 },
   title: { fontFamily: FONT_FAMILY.black, fontSize: 24, color: '#0f172a', textAlign: 'center' },
   subtitle: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#475569', textAlign: 'center' },
+  notice: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#b91c1c', textAlign: 'center' },
   input: {
     alignSelf: 'stretch',
     height: 52,

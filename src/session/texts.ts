@@ -24,6 +24,11 @@ export const SENDING_CODE_TEXT = 'در حال ارسال...';
 export const MOBILE_LENGTH_ERROR_TEXT = 'لطفاً شماره موبایل ۱۱ رقمی را به‌درستی وارد کنید.';
 export const SEND_CODE_FALLBACK = 'ارسال کد تأیید ممکن نشد';
 
+/** Under the number: the unsent items of another account that this sign-in would delete. */
+export function unsentItemsNoticeText(count: number): string {
+  return `${count} مورد ارسال‌نشده از حساب قبلی روی این گوشی مانده است. با ورود با این شماره، این موارد پاک می‌شوند. برای ادامه دوباره دکمه را بزنید.`;
+}
+
 export function verifyPromptText(mobile: string): string {
   return `کد ارسال‌شده به ${mobile} را وارد کنید`;
 }

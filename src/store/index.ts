@@ -107,22 +107,28 @@ export {
   setPendingOrderClientUuid,
 } from './pendingOrders';
 export {
+  claimPendingInvoiceUpdate,
   createPendingInvoiceUpdate,
   deleteOpenInvoiceUpdatesOfOrder,
   deletePendingInvoiceUpdate,
   type FailedPendingInvoiceUpdateItem,
   getFailedPendingInvoiceUpdates,
+  getOpenInvoiceUpdateOfOrder,
   getPendingInvoiceUpdates,
   markPendingInvoiceUpdateFailed,
   markPendingInvoiceUpdateSynced,
   markPendingInvoiceUpdateSyncing,
+  QUEUED_EDIT_KEY_FIELD,
 } from './pendingInvoiceUpdates';
 export {
+  claimPendingAction,
   createPendingAction,
   DEFAULT_ACTION_METHOD,
+  deleteOpenPendingActionsOf,
   deletePendingAction,
   type FailedPendingActionItem,
   getFailedPendingActions,
+  getOpenPendingActionsOf,
   getPendingActions,
   markPendingActionFailed,
   markPendingActionSynced,
@@ -140,7 +146,11 @@ export {
   updatePendingCustomerPayload,
 } from './pendingCustomers';
 export { PENDING_ACTION_FILES_FOLDER, pendingActionFilesDirectory } from './queuedFiles';
-export { ensureLocalDataOwner, LOCAL_DATA_OWNER_KEY } from './localDataOwner';
+export {
+  ensureLocalDataOwner,
+  LOCAL_DATA_OWNER_KEY,
+  unsentItemsOfAnotherAccount,
+} from './localDataOwner';
 export { ACCOUNT_CACHE_KEYS, NOTIFICATIONS_CACHE_KEY } from './accountCaches';
 export {
   buildSearchHaystack,

@@ -2,6 +2,7 @@ import { getItem, removeItems, setItem } from '../platform/keyValueStorage';
 import { ACCOUNT_CACHE_KEYS } from './accountCaches';
 import { publishLocalCacheChange } from './changeChannel';
 import { emptyLocalTables } from './localDatabase';
+import { countPendingOrders } from './pendingOrders';
 import { removeQueuedFiles } from './queuedFiles';
 
 /** Key-value entry holding the mobile number of the account the local data belongs to. */
@@ -23,4 +24,13 @@ export async function ensureLocalDataOwner(mobile: string): Promise<void> {
   await removeItems(ACCOUNT_CACHE_KEYS);
   await setItem(LOCAL_DATA_OWNER_KEY, owner);
   publishLocalCacheChange('all');
+}
+
+/**
+ * How many unsent items (orders, edits, actions) the sign-in of `mobile` would delete: those
+ * of another account, or of an unrecorded one; 0 for the recorded owner.
+ */
+export async function unsentItemsOfAnotherAccount(mobile: string): Promise<number> {
+  if ((await getItem(LOCAL_DATA_OWNER_KEY)) === mobile.trim()) return 0;
+  return countPendingOrders();
 }

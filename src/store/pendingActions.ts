@@ -6,6 +6,7 @@ import { paymentsOfPendingAction } from './payments';
 import { idText, jsonText } from './recordValues';
 import { PendingAction } from './records';
 import {
+  claimOpenQueueRecord,
   newestFirst,
   oldestFirst,
   OPEN_QUEUE_STATUSES,
@@ -101,6 +102,46 @@ async function updateAction(
   changes: Parameters<PendingAction['prepareUpdate']>[0],
 ): Promise<void> {
   await writeQueue((writer) => writer.batch([record.prepareUpdate(changes)]));
+}
+
+/**
+ * Marks the action "syncing" when it is still queued, and gives it as stored now; null when
+ * it is gone (deleted, superseded) or no longer open. A replay calls this right before each
+ * send, so a removed action is never sent.
+ */
+export function claimPendingAction(record: PendingAction): Promise<PendingAction | null> {
+  return claimOpenQueueRecord(PendingAction, record);
+}
+
+/** The conditions of the unsent actions of one type for one related record. */
+function openActionsOf(actionType: string, relatedId: RecordId) {
+  return [
+    Q.eq('action_type', actionType),
+    Q.eq('related_id', idText(relatedId)),
+    Q.oneOf('status', OPEN_QUEUE_STATUSES),
+  ] as const;
+}
+
+/** The unsent actions of one type for one related record, oldest first. */
+export async function getOpenPendingActionsOf(
+  actionType: string,
+  relatedId: RecordId,
+): Promise<PendingAction[]> {
+  return oldestFirst(
+    await localDatabase().query(PendingAction, ...openActionsOf(actionType, relatedId)),
+  );
+}
+
+/** Removes the unsent actions of one type for one related record: a newer save replaces them. */
+export async function deleteOpenPendingActionsOf(
+  actionType: string,
+  relatedId: RecordId,
+): Promise<void> {
+  const conditions = openActionsOf(actionType, relatedId);
+  await writeQueue(async (writer) => {
+    if ((await writer.count(PendingAction, ...conditions)) === 0) return;
+    await writer.batch([writer.prepareDeleteWhere(PendingAction, ...conditions)]);
+  });
 }
 
 export async function markPendingActionSyncing(record: PendingAction): Promise<void> {

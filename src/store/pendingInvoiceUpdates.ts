@@ -3,6 +3,7 @@ import { localDatabase } from './localDatabase';
 import { idText, jsonText } from './recordValues';
 import { PendingInvoiceUpdate } from './records';
 import {
+  claimOpenQueueRecord,
   newestFirst,
   OPEN_QUEUE_STATUSES,
   queueErrorText,
@@ -17,17 +18,25 @@ function openEditsOf(orderId: RecordId) {
 }
 
 /**
+ * Where a queued edit keeps the key of the live send it stands in for: a repeat of that send
+ * must carry the same key. Taken off the body before it is sent.
+ */
+export const QUEUED_EDIT_KEY_FIELD = '__idempotency_key';
+
+/**
  * Queues an edit of an order's lines; announces nothing. The edit replaces the order's
  * unsent ones in the same transaction: sent later, an older edit would undo this one.
+ * `sendKey` is the key of a live send of the same edit that got no definite answer.
  */
 export async function createPendingInvoiceUpdate(
   orderId: RecordId,
   body: InvoiceUpdateBody,
+  sendKey?: string,
 ): Promise<PendingInvoiceUpdate> {
   return writeQueue(async (writer) => {
     const create = writer.prepareCreate(PendingInvoiceUpdate, {
       orderId: idText(orderId),
-      payload: jsonText(body),
+      payload: jsonText(sendKey ? { ...body, [QUEUED_EDIT_KEY_FIELD]: sendKey } : body),
       status: 'pending',
       errorMessage: null,
       createdAt: Date.now(),
@@ -53,6 +62,21 @@ export interface FailedPendingInvoiceUpdateItem {
   orderId: string;
   errorMessage: string;
   createdAt: number;
+}
+
+/** The order's newest unsent edit, or null: the editor starts from its lines. */
+export async function getOpenInvoiceUpdateOfOrder(
+  orderId: RecordId,
+): Promise<PendingInvoiceUpdate | null> {
+  const open = await localDatabase().query(PendingInvoiceUpdate, ...openEditsOf(orderId));
+  return newestFirst(open)[0] ?? null;
+}
+
+/** Marks the edit "syncing" when it is still queued and gives it; null when it is gone. */
+export function claimPendingInvoiceUpdate(
+  record: PendingInvoiceUpdate,
+): Promise<PendingInvoiceUpdate | null> {
+  return claimOpenQueueRecord(PendingInvoiceUpdate, record);
 }
 
 /** The edits a push still sends, in stored order. */

@@ -1,5 +1,5 @@
 import { publishLocalCacheChange } from './changeChannel';
-import type { Writer } from './db';
+import { type Model, type ModelClass, type PreparedOperation, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
 import type { QueueStatus } from './records';
 import { UNKNOWN_ERROR_TEXT } from './texts';
@@ -39,4 +39,26 @@ export async function writeQueue<T>(work: (writer: Writer) => Promise<T>): Promi
   const result = await localDatabase().write(work);
   publishLocalCacheChange('queues');
   return result;
+}
+
+/**
+ * Marks a queued record "syncing" when it is still open, and gives it as stored now; null
+ * when it is gone (deleted, superseded) or no longer open. A push calls this right before
+ * each send, so a removed record is never sent.
+ */
+export function claimOpenQueueRecord<
+  M extends Model & {
+    prepareUpdate(changes: { status: QueueStatus; errorMessage: null }): PreparedOperation;
+  },
+>(model: ModelClass<M>, record: M): Promise<M | null> {
+  return writeQueue(async (writer) => {
+    const [current] = await writer.query(
+      model,
+      Q.eq('id', record.id),
+      Q.oneOf('status', OPEN_QUEUE_STATUSES),
+    );
+    if (!current) return null;
+    await writer.batch([current.prepareUpdate({ status: 'syncing', errorMessage: null })]);
+    return current;
+  });
 }

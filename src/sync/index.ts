@@ -34,3 +34,16 @@ export {
   type SyncProgressState,
   syncStatusText,
 } from './InitialSyncModal';
+export {
+  forgetPressKey,
+  IDEMPOTENCY_HEADER,
+  inTargetTurn,
+  leftUndecided,
+  liveWriteFailure,
+  orderLinesTarget,
+  pressKeyFor,
+  requireJsonAnswer,
+  SAVED_AT_HEADER,
+  sendKeyedLiveWrite,
+  settlePressKey,
+} from './sendRules';

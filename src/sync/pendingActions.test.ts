@@ -4,6 +4,7 @@ import { ApiClient, BaseUrl } from '../session/httpClient';
 import {
   addPendingCachedPayment,
   createPendingAction,
+  deletePendingAction,
   getCachedCustomerOrders,
   getCachedPayments,
   getPendingActions,
@@ -147,6 +148,26 @@ describe('submitOrQueueAction sent live', () => {
     expect(await getPendingActions()).toEqual([]);
   });
 
+  it.each([
+    ['a 500', true, 500],
+    ['a 422', false, 422],
+  ])('after %s the same unchanged form sent again keeps its UUID: %s', async (_c, kept, status) => {
+    api.reply({ status, data: {} }, { status: 200, data: { data: {} } });
+    const payment = {
+      actionType: 'payment',
+      endpoint: PAYMENT_ENDPOINT,
+      data: { value: 5000, type: 'CASH' },
+    };
+
+    await settle(submitOrQueueAction(ApiClient, payment));
+    await submitOrQueueAction(ApiClient, payment);
+    await submitOrQueueAction(ApiClient, { ...payment, data: { value: 6000, type: 'CASH' } });
+
+    const keys = api.sent.map((request) => request.headers['X-Idempotency-Key']);
+    expect(keys[0] === keys[1]).toBe(kept);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
   it('rejects an HTTP error with the client error unchanged and queues nothing', async () => {
     api.reply({ status: 422, data: { data: null, message: 'رد شد', error: true } });
 
@@ -164,6 +185,10 @@ describe('submitOrQueueAction queued', () => {
   it.each([
     ['no answer', { fail: 'network' as const }, 1],
     ['a time-out', { fail: 'timeout' as const }, 1],
+    ['a gateway’s 502', { status: 502, data: {} }, 1],
+    ['a 503', { status: 503, data: {} }, 1],
+    ['a 504', { status: 504, data: {} }, 1],
+    ['a captive portal’s 200 page', { status: 200, data: '<html>login</html>' }, 1],
     ['the offline flag', null, 0],
   ])(
     'queues the action after %s under the key of the live attempt',
@@ -339,6 +364,52 @@ describe('pushPendingActions', () => {
     });
   });
 
+  it('does not send an action deleted while the replay runs', async () => {
+    const first = await queue({ endpoint: `${BaseUrl}/a` });
+    const payment = await queue({ actionType: 'payment', endpoint: PAYMENT_ENDPOINT });
+    let deleted = false;
+    const scripted = api.adapter;
+    ApiClient.defaults.adapter = async (config) => {
+      if (!deleted) {
+        deleted = true;
+        await deletePendingAction(payment);
+      }
+      return scripted(config);
+    };
+
+    await pushPendingActions(ApiClient);
+
+    expect(first).toBeDefined();
+    expect(api.sent.map((request) => request.url)).toEqual([`${BaseUrl}/a`]);
+  });
+
+  it.each([
+    ['invoice_comment', 'comment', { comment: 'قدیمی' }, { comment: 'جدید' }],
+    ['invoice_discount', 'discount', { discount: 10 }, { discount: 20 }],
+  ])(
+    'a newer %s of an order replaces its unsent older one, which is never sent later',
+    async (actionType, path, older, newer) => {
+      const endpointOf = (id: number) => `${BaseUrl}/orders/${id}/${path}`;
+      await queue({ actionType, endpoint: endpointOf(5), payload: older, relatedId: 5 });
+      await queue({ actionType, endpoint: endpointOf(6), payload: older, relatedId: 6 });
+
+      await submitOrQueueAction(ApiClient, {
+        actionType,
+        endpoint: endpointOf(5),
+        data: newer,
+        relatedId: 5,
+      });
+      await pushPendingActions(ApiClient);
+
+      // The replay's follow-up fetches the order; only the two sends are of interest.
+      const sends = api.sent.filter((request) => request.method === 'post');
+      expect(sends.map((request) => request.url)).toEqual([endpointOf(5), endpointOf(6)]);
+      expect(api.bodies.filter(Boolean).map(jsonBody)).toEqual([newer, older]);
+      expect(sends.every((request) => Number(request.headers['X-Saved-At']) > 0)).toBe(true);
+      expect(await getPendingActions()).toEqual([]);
+    },
+  );
+
   it('runs one replay at a time and none while offline', async () => {
     await queue({ endpoint: `${BaseUrl}/a` });
     await queue({ endpoint: `${BaseUrl}/b` });
@@ -412,6 +483,26 @@ describe('follow-ups after a replay', () => {
     await replacePayments([]);
     expect((await getCachedPayments()).map((payment) => payment.value)).toEqual([2]);
   });
+
+  it.each([
+    ['a 422', false, { status: 422, data: { message: 'مبلغ نامعتبر', error: true } }],
+    ['a 2xx that reports an error', false, { status: 200, data: { error: true } }],
+    ['a 500', true, { status: 500, data: {} }],
+    ['no answer', true, { fail: 'network' as const }],
+  ])('after %s of a payment its device copy stays listed: %s', async (_c, listed, reply) => {
+    const action = await queue({ actionType: 'payment', endpoint: PAYMENT_ENDPOINT });
+    await addPendingCachedPayment(
+      { value: 1, shop_id: 7 },
+      { pendingActionUuid: action.clientUuid },
+    );
+    api.reply(reply);
+
+    await pushPendingActions(ApiClient);
+    await replacePayments([]);
+
+    expect((await getCachedPayments()).map((payment) => payment.value)).toEqual(listed ? [1] : []);
+    expect(await getPendingActions()).toMatchObject([{ status: 'failed' }]);
+  });
 });
 
 describe('errorMessageFor', () => {
@@ -446,7 +537,11 @@ describe('isNetworkFailure', () => {
     [{ code: 'ECONNABORTED', message: 'timeout', response: { status: 0 } }, true],
     [{ code: 'ERR_NETWORK', message: 'x', response: { status: 0 } }, true],
     [{ message: 'A Network problem', response: { status: 502 } }, true],
+    [{ code: 'ERR_BAD_RESPONSE', message: 'x', response: { status: 503 } }, true],
+    [{ code: 'ERR_BAD_RESPONSE', message: 'x', response: { status: 504 } }, true],
+    [{ code: 'ERR_BAD_RESPONSE', message: 'x', response: {} }, true],
     [{ code: 'ERR_BAD_RESPONSE', message: 'خطای سرور', response: { status: 500 } }, false],
+    [{ code: 'ERR_BAD_REQUEST', message: 'x', response: { status: 422 } }, false],
   ])('%j gives %s', (error, expected) => {
     expect(isNetworkFailure(error)).toBe(expected);
   });

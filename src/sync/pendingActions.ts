@@ -7,23 +7,26 @@ import { logBackgroundError } from '../session/log';
 import { getIsOnline } from '../session/network';
 import {
   type ActionPayload,
+  claimPendingAction,
   createPendingAction,
   DEFAULT_FILE_FIELD,
   DEFAULT_FILE_NAME,
   DEFAULT_FILE_TYPE,
+  deleteOpenPendingActionsOf,
   DEVICE_ID_PREFIX,
   getCachedCustomerOrders,
   getPendingActions,
   markPendingActionFailed,
   markPendingActionSynced,
-  markPendingActionSyncing,
   normalizeSearchText,
   type Order,
   type PendingAction,
+  PAYMENT_ACTION_TYPE,
   type PendingActionFile,
   pendingActionFilesDirectory,
   type RecordId,
   removeCachedCustomerOrders,
+  removeCachedPaymentsByPendingActionUuid,
   markCachedPaymentsSentByPendingActionUuid,
   replaceReferenceItems,
   type ReferenceItemRecord,
@@ -31,6 +34,19 @@ import {
   updatePendingCustomerPayload,
   upsertCustomerOrders,
 } from '../store';
+import {
+  actionTarget,
+  IDEMPOTENCY_HEADER,
+  inTargetTurn,
+  leftUndecided,
+  pressKeyFor,
+  requireJsonAnswer,
+  SAVED_AT_HEADER,
+  settlePressKey,
+  forgetPressKey,
+  isServerFailure,
+  supersedesOlderActions,
+} from './sendRules';
 import {
   ACTION_FILE_MISSING_TEXT,
   NEW_ORDER_STATUS_LABEL,
@@ -88,6 +104,8 @@ export interface SendableAction {
   data?: ActionPayload | null;
   file?: PendingActionFile | null;
   clientUuid?: string | null;
+  /** When the user saved it; sent where the newest save of a target wins. */
+  savedAt?: number | null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -125,10 +143,14 @@ export function pendingActionLabel(type: string | null | undefined): string {
     : type;
 }
 
-/** No answer, a time-out or a lost connection: the action waits for the network. */
+/**
+ * No answer, a time-out, a lost connection, or an answer that does not say whether the work
+ * was done (a gateway's 502, 503, 504): the action waits for the network.
+ */
 export function isNetworkFailure(error: unknown): boolean {
-  if (!isRecord(error) || error.response === undefined || error.response === null) return true;
-  if (error.code === 'ECONNABORTED' || error.code === 'ERR_NETWORK') return true;
+  if (leftUndecided(error)) return true;
+  if (!isRecord(error)) return true;
+  if (error.code === 'ERR_NETWORK') return true;
   return typeof error.message === 'string' && error.message.toLowerCase().includes('network');
 }
 
@@ -197,8 +219,9 @@ export async function sendAction(
   const method = normalizedMethod(action.method);
   const headers: Record<string, string> = {
     Accept: 'application/json',
-    'X-Idempotency-Key': action.clientUuid ?? '',
+    [IDEMPOTENCY_HEADER]: action.clientUuid ?? '',
   };
+  if (typeof action.savedAt === 'number') headers[SAVED_AT_HEADER] = String(action.savedAt);
   let body: unknown;
   if (action.file) {
     body = await buildFormData(action.data, action.file);
@@ -212,6 +235,7 @@ export async function sendAction(
     headers,
     ...(body === undefined ? {} : { data: body }),
   });
+  requireJsonAnswer(response);
   if (isRefusalBody(response.data)) {
     throw refusalError(errorMessageFor({ response, message: '' }), response);
   }
@@ -246,17 +270,49 @@ export async function persistActionFile(
   }
 }
 
+/** What makes two presses the same form: a repeat of an unchanged one keeps its UUID. */
+function formOf(request: ActionRequest): unknown {
+  return [
+    request.actionType,
+    request.endpoint,
+    request.method ?? '',
+    request.data ?? {},
+    request.file?.uri ?? '',
+  ];
+}
+
+const ACTION_PRESS_SCOPE = 'action';
+
 /**
- * Sends the action now when online; queues it when offline or when the send found no
- * network. The same client UUID goes with the live attempt and every replay.
+ * Sends the action now when online; queues it when offline or when the send got no definite
+ * answer. The same client UUID goes with the live attempt and every replay, and with the
+ * next press of the same unchanged form after a server failure. A comment or discount
+ * replaces the unsent older ones of its order, and waits while one of them is being sent.
  */
-export async function submitOrQueueAction(
+export function submitOrQueueAction(
   client: AxiosInstance,
   request: ActionRequest,
 ): Promise<ActionSubmitResult> {
-  const clientUuid = request.clientUuid ? request.clientUuid : uuidV4();
+  const target = actionTarget(request.actionType, request.relatedId);
+  return inTargetTurn(target, async () => {
+    if (target !== null && request.relatedId !== null && request.relatedId !== undefined) {
+      await deleteOpenPendingActionsOf(request.actionType, request.relatedId);
+    }
+    return submitOrQueueInTurn(client, request);
+  });
+}
+
+async function submitOrQueueInTurn(
+  client: AxiosInstance,
+  request: ActionRequest,
+): Promise<ActionSubmitResult> {
+  const form = formOf(request);
+  const clientUuid = request.clientUuid
+    ? request.clientUuid
+    : pressKeyFor(ACTION_PRESS_SCOPE, form);
   const method = normalizedMethod(request.method);
   const data = request.data ?? {};
+  const savedAt = supersedesOlderActions(request.actionType) ? Date.now() : null;
   if (getIsOnline()) {
     try {
       const response = await sendAction(client, {
@@ -265,12 +321,18 @@ export async function submitOrQueueAction(
         data,
         file: request.file,
         clientUuid,
+        savedAt,
       });
+      forgetPressKey(ACTION_PRESS_SCOPE, form);
       return { ok: true, mode: 'live', response, data: response.data, clientUuid };
     } catch (error) {
-      if (!isNetworkFailure(error)) throw error;
+      if (!isNetworkFailure(error)) {
+        settlePressKey(ACTION_PRESS_SCOPE, form, clientUuid, error);
+        throw error;
+      }
     }
   }
+  forgetPressKey(ACTION_PRESS_SCOPE, form);
   const file = await persistActionFile(request.file);
   const record = await createPendingAction({
     actionType: request.actionType,
@@ -384,7 +446,15 @@ export async function handleActionSuccess(
   }
 }
 
-type ReplayOutcome = { synced: true } | { synced: false; message: string; stopsReplay: boolean };
+type ReplayOutcome =
+  | { synced: true }
+  | {
+      synced: false;
+      message: string;
+      stopsReplay: boolean;
+      /** The server answered and turned it down (not a failure of its own). */
+      refused?: boolean;
+    };
 
 async function fileIsMissing(file: PendingActionFile): Promise<boolean> {
   try {
@@ -409,6 +479,7 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
       data: record.data,
       file: record.file,
       clientUuid: record.clientUuid,
+      savedAt: supersedesOlderActions(record.actionType) ? record.createdAt : null,
     };
   } catch {
     return { synced: false, message: QUEUED_RECORD_UNREADABLE_TEXT, stopsReplay: false };
@@ -422,7 +493,12 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
   } catch (error) {
     return isNetworkFailure(error)
       ? { synced: false, message: NO_INTERNET_TEXT, stopsReplay: true }
-      : { synced: false, message: errorMessageFor(error), stopsReplay: false };
+      : {
+          synced: false,
+          message: errorMessageFor(error),
+          stopsReplay: false,
+          refused: !isServerFailure(error),
+        };
   }
   try {
     // Sent again with the same key, a failed follow-up gets the first answer and runs again.
@@ -436,18 +512,37 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
 
 let replayRunning = false;
 
+/**
+ * One queued action in its target's turn, re-read first: one deleted or replaced since the
+ * replay listed it is not sent. Null when it was not sent.
+ */
+async function replayIfStillQueued(
+  client: AxiosInstance,
+  listed: PendingAction,
+): Promise<ReplayOutcome | null> {
+  return inTargetTurn(actionTarget(listed.actionType, listed.relatedId), async () => {
+    const record = await claimPendingAction(listed);
+    if (record === null) return null;
+    const outcome = await replayAction(client, record);
+    if (outcome.synced) return outcome;
+    await markPendingActionFailed(record, outcome.message);
+    // A refused payment was not registered: its device copy must not stay listed as one.
+    if (outcome.refused && record.actionType === PAYMENT_ACTION_TYPE) {
+      await removeCachedPaymentsByPendingActionUuid(record.clientUuid);
+    }
+    return outcome;
+  });
+}
+
 /** Replays the queued actions oldest first; a second call while one runs returns at once. */
 export async function pushPendingActions(client: AxiosInstance): Promise<void> {
   if (replayRunning || !getIsOnline()) return;
   replayRunning = true;
   try {
     const records = await getPendingActions();
-    for (const record of records) {
-      await markPendingActionSyncing(record);
-      const outcome = await replayAction(client, record);
-      if (outcome.synced) continue;
-      await markPendingActionFailed(record, outcome.message);
-      if (outcome.stopsReplay) return;
+    for (const listed of records) {
+      const outcome = await replayIfStillQueued(client, listed);
+      if (outcome !== null && !outcome.synced && outcome.stopsReplay) return;
     }
   } finally {
     replayRunning = false;

@@ -43,7 +43,13 @@ describe('submitOrder live', () => {
 
     const result = await submitOrder(ApiClient, 4, LINES);
 
-    expect(result).toEqual({ ok: true, mode: 'live', orderId: 77, invoiceCode: 'F-1077' });
+    expect(result).toEqual({
+      ok: true,
+      mode: 'live',
+      clientUuid: sentUuid(0),
+      orderId: 77,
+      invoiceCode: 'F-1077',
+    });
     expect(api.sent[0]).toMatchObject({ method: 'post', url: 'orders' });
     expect(api.bodies[0]).toBe(
       JSON.stringify({ company_id: 4, orders: LINES, client_uuid: sentUuid(0) }),
@@ -54,7 +60,11 @@ describe('submitOrder live', () => {
   it('gives a live result without ids for an answer without data', async () => {
     api.reply({ status: 201, data: { message: 'ثبت شد' } });
 
-    expect(await submitOrder(ApiClient, 4, LINES)).toEqual({ ok: true, mode: 'live' });
+    expect(await submitOrder(ApiClient, 4, LINES)).toEqual({
+      ok: true,
+      mode: 'live',
+      clientUuid: sentUuid(0),
+    });
   });
 
   it('draws a new client UUID for every call, so identical lines are two orders', async () => {
@@ -92,13 +102,39 @@ describe('submitOrder live', () => {
     expect(error.response?.status).toBe(reply.status);
     expect(await getPendingOrders()).toEqual([]);
   });
+
+  it.each([
+    ['a 500', true, { status: 500, data: {} }],
+    ['a 501', true, { status: 501, data: {} }],
+    ['a 422', false, { status: 422, data: { message: 'رد شد' } }],
+    ['a 2xx that reports an error', false, { status: 200, data: { error: true } }],
+  ] as [string, boolean, ScriptedReply][])(
+    'after %s, the next press of the same cart keeps the UUID: %s',
+    async (_case, kept, reply) => {
+      api.reply(reply, { status: 200, data: { data: { order_id: 1 } } });
+
+      await rejection(submitOrder(ApiClient, 4, LINES));
+      await submitOrder(ApiClient, 4, LINES);
+
+      expect(sentUuid(1) === sentUuid(0)).toBe(kept);
+    },
+  );
+
+  it('a changed cart after a 500 is a new order with a new UUID', async () => {
+    api.reply({ status: 500, data: {} }, { status: 200, data: { data: { order_id: 1 } } });
+
+    await rejection(submitOrder(ApiClient, 4, LINES));
+    await submitOrder(ApiClient, 4, LINES.slice(1));
+
+    expect(sentUuid(1)).not.toBe(sentUuid(0));
+  });
 });
 
 describe('submitOrder queued', () => {
   it('queues the order without a request while the offline flag is down', async () => {
     setOnline(false);
 
-    expect(await submitOrder(ApiClient, 4, LINES)).toEqual({ ok: true, mode: 'queued' });
+    expect(await submitOrder(ApiClient, 4, LINES)).toMatchObject({ ok: true, mode: 'queued' });
 
     expect(api.sent).toEqual([]);
     const [record] = await getPendingOrders();
@@ -109,15 +145,20 @@ describe('submitOrder queued', () => {
   it.each([
     ['a time-out', { fail: 'timeout' }],
     ['a lost connection', { fail: 'network' }],
+    ['a 502 of a gateway', { status: 502, data: {} }],
+    ['a 503', { status: 503, data: {} }],
+    ['a 504', { status: 504, data: '<html>Gateway Timeout</html>' }],
+    ['a captive portal’s 200 page', { status: 200, data: '<html><form>ورود</form></html>' }],
+    ['a 2xx without a body', { status: 204, data: '' }],
   ] as [string, ScriptedReply][])(
     'queues an order after %s under the UUID of its live attempt, which the next push sends',
     async (_case, reply) => {
       api.reply(reply, { status: 200, data: { data: { results: [] } } });
 
-      expect(await submitOrder(ApiClient, 4, LINES)).toEqual({ ok: true, mode: 'queued' });
+      const liveUuid = (await submitOrder(ApiClient, 4, LINES)).clientUuid;
       await pushPendingOrders(ApiClient);
 
-      const liveUuid = sentUuid(0);
+      expect(liveUuid).toBe(sentUuid(0));
       const [record] = await getPendingOrders();
       expect(record.clientUuid).toBe(liveUuid);
       expect(jsonBody(api.bodies[1])).toMatchObject({

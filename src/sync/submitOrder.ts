@@ -1,13 +1,21 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
-import { uuidV4 } from '../platform/uuid';
 import { getIsOnline } from '../session/network';
 import { createPendingOrder, type RecordId } from '../store';
+import {
+  forgetPressKey,
+  leftUndecided,
+  pressKeyFor,
+  requireJsonAnswer,
+  settlePressKey,
+} from './sendRules';
 import { ORDER_NOT_PLACED_TEXT } from './texts';
 
 export type OrderSubmitResult =
-  | { ok: true; mode: 'live'; orderId?: RecordId; invoiceCode?: RecordId }
-  | { ok: true; mode: 'queued' };
+  | { ok: true; mode: 'live'; clientUuid: string; orderId?: RecordId; invoiceCode?: RecordId }
+  | { ok: true; mode: 'queued'; clientUuid: string };
+
+const ORDER_PRESS_SCOPE = 'order';
 
 /** Status given to a refused order whose answer carries none. */
 const REFUSAL_STATUS = 422;
@@ -20,35 +28,37 @@ function idOf(value: unknown): RecordId | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
-/** No answer, or the client's time-out: the server may or may not have the order. */
-function wentUnanswered(error: unknown): boolean {
-  if (!isRecord(error)) return true;
-  return error.response === undefined || error.response === null || error.code === 'ECONNABORTED';
-}
-
 /**
- * Places one order: live when online, else (or when no answer comes) in the queue. The live
- * request and the queued copy carry the same client UUID, so an order whose answer was lost
- * is recognised by the server when the push sends it again.
+ * Places one order: live when online, else (or when no definite answer comes) in the queue.
+ * The live request and the queued copy carry the same client UUID, so an order whose answer
+ * was lost is recognised by the server when the push sends it again; after a server failure
+ * the next press of the same unchanged cart sends that UUID again.
  */
 export async function submitOrder(
   client: AxiosInstance,
   companyId: RecordId,
   orders: readonly unknown[],
 ): Promise<OrderSubmitResult> {
-  const clientUuid = uuidV4();
+  const cart = [companyId, orders];
+  const clientUuid = pressKeyFor(ORDER_PRESS_SCOPE, cart);
   if (getIsOnline()) {
     let answer;
     try {
-      answer = await client.post<unknown>('orders', {
-        company_id: companyId,
-        orders,
-        client_uuid: clientUuid,
-      });
+      answer = requireJsonAnswer(
+        await client.post<unknown>('orders', {
+          company_id: companyId,
+          orders,
+          client_uuid: clientUuid,
+        }),
+      );
     } catch (error) {
-      if (!wentUnanswered(error)) throw error;
+      if (!leftUndecided(error)) {
+        settlePressKey(ORDER_PRESS_SCOPE, cart, clientUuid, error);
+        throw error;
+      }
     }
     if (answer) {
+      forgetPressKey(ORDER_PRESS_SCOPE, cart);
       const body = answer.data;
       if (isRecord(body) && body.error) {
         const message =
@@ -67,11 +77,13 @@ export async function submitOrder(
       return {
         ok: true,
         mode: 'live',
+        clientUuid,
         ...(orderId === undefined ? {} : { orderId }),
         ...(invoiceCode === undefined ? {} : { invoiceCode }),
       };
     }
   }
+  forgetPressKey(ORDER_PRESS_SCOPE, cart);
   await createPendingOrder(companyId, { company_id: companyId, orders }, clientUuid);
-  return { ok: true, mode: 'queued' };
+  return { ok: true, mode: 'queued', clientUuid };
 }

@@ -41,6 +41,7 @@ import {
 import {
   NO_INTERNET_TEXT,
   ORDER_MISSING_FROM_ANSWER_TEXT,
+  NOT_API_ANSWER_TEXT,
   ORDER_REFUSED_TEXT,
   QUEUED_RECORD_UNREADABLE_TEXT,
   SYNC_STAGE_LABELS,
@@ -498,6 +499,24 @@ describe('pushPendingOrders: the order batch', () => {
     await pushPendingOrders(ApiClient);
     expect(jsonBody(api.bodies[1])).toMatchObject({ orders: [{ client_uuid: third.clientUuid }] });
     expect((await orderRows())[0]).toMatchObject({ status: 'synced', server_order_id: '43' });
+  });
+
+  it('fails the batch on a Wi-Fi login page in place of the answer, and sends it again', async () => {
+    const order = await queueOrderAt(1000, 12, []);
+    api.reply(
+      { status: 200, data: '<html>login</html>' },
+      pushResults({ client_uuid: order.clientUuid, order_id: 5 }),
+    );
+
+    await pushPendingOrders(ApiClient);
+    expect((await orderRows())[0]).toMatchObject({
+      status: 'failed',
+      error_message: NOT_API_ANSWER_TEXT,
+    });
+    await pushPendingOrders(ApiClient);
+
+    expect((await orderRows())[0]).toMatchObject({ status: 'synced', server_order_id: '5' });
+    expect(jsonBody(api.bodies[1])).toMatchObject({ orders: [{ client_uuid: order.clientUuid }] });
   });
 
   it.each([

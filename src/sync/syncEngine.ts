@@ -4,12 +4,12 @@ import { uuidV4 } from '../platform/uuid';
 import { logBackgroundError } from '../session/log';
 import { getIsOnline, onNetworkChange } from '../session/network';
 import {
+  claimPendingInvoiceUpdate,
   countPendingOrders,
   getPendingInvoiceUpdates,
   getPendingOrders,
   markPendingInvoiceUpdateFailed,
   markPendingInvoiceUpdateSynced,
-  markPendingInvoiceUpdateSyncing,
   markPendingOrders,
   type Order,
   type PaymentRecord,
@@ -18,6 +18,7 @@ import {
   type PendingOrderMark,
   type Product,
   publishLocalCacheChange,
+  QUEUED_EDIT_KEY_FIELD,
   queueErrorText,
   type ReferenceItemRecord,
   replaceCustomerOrders,
@@ -26,6 +27,13 @@ import {
   replaceShopProductsOfCompanies,
 } from '../store';
 import { isRefusalBody, pushPendingActions, refusalError } from './pendingActions';
+import {
+  IDEMPOTENCY_HEADER,
+  inTargetTurn,
+  orderLinesTarget,
+  requireJsonAnswer,
+  SAVED_AT_HEADER,
+} from './sendRules';
 import {
   ORDER_MISSING_FROM_ANSWER_TEXT,
   ORDER_REFUSED_TEXT,
@@ -369,9 +377,9 @@ async function pushOrderBatch(client: AxiosInstance, batch: readonly PendingOrde
   await markPendingOrders(marks);
   if (entries.length === 0) return;
   try {
-    const response = await client.post<unknown>('sync/push', {
-      orders: entries.map((entry) => entry.item),
-    });
+    const response = requireJsonAnswer(
+      await client.post<unknown>('sync/push', { orders: entries.map((entry) => entry.item) }),
+    );
     await markPendingOrders(outcomesOf(entries, response));
   } catch (error) {
     const message = failureText(error);
@@ -379,26 +387,44 @@ async function pushOrderBatch(client: AxiosInstance, batch: readonly PendingOrde
   }
 }
 
-/** The idempotency key of a queued order edit: stable over every sending of the record. */
+/**
+ * The idempotency key of a queued order edit: stable over every sending of the record, and
+ * the live send's own key when the edit stands in for one that got no definite answer.
+ */
 export function orderEditKey(edit: PendingInvoiceUpdate): string {
+  try {
+    const kept = edit.data[QUEUED_EDIT_KEY_FIELD];
+    if (typeof kept === 'string' && kept !== '') return kept;
+  } catch {
+    // An unreadable record fails when it is sent; its own key is as good as any.
+  }
   return `order-edit:${edit.id}`;
 }
 
-async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpdate) {
-  await markPendingInvoiceUpdateSyncing(edit);
+/** The body a queued edit sends: what was saved, without the key kept beside it. */
+function sentEditBody(edit: PendingInvoiceUpdate): unknown {
+  const { [QUEUED_EDIT_KEY_FIELD]: _key, ...body } = edit.data;
+  return body;
+}
+
+async function sendInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpdate) {
   let failure: string;
   try {
     let body: unknown;
     try {
-      body = edit.data;
+      body = sentEditBody(edit);
     } catch {
       throw new Error(QUEUED_RECORD_UNREADABLE_TEXT);
     }
-    // The record's id goes with every sending, so a repeat of an applied edit is known as one.
-    const response = await client.patch<unknown>(
-      `orders/${encodeURIComponent(edit.orderId)}/update`,
-      body,
-      { headers: { 'X-Idempotency-Key': orderEditKey(edit) } },
+    // The record's key goes with every sending, so a repeat of an applied edit is known as
+    // one; the save's time lets the server ignore it after a newer edit.
+    const response = requireJsonAnswer(
+      await client.patch<unknown>(`orders/${encodeURIComponent(edit.orderId)}/update`, body, {
+        headers: {
+          [IDEMPOTENCY_HEADER]: orderEditKey(edit),
+          [SAVED_AT_HEADER]: String(edit.createdAt),
+        },
+      }),
     );
     if (isRefusalBody(response.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
     await markPendingInvoiceUpdateSynced(edit);
@@ -409,6 +435,14 @@ async function pushInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
   }
   await markPendingInvoiceUpdateFailed(edit, failure);
   logBackgroundError(INVOICE_UPDATE_FAILURE_LOG, failure);
+}
+
+/** A queued edit in its order's turn, re-read first: a replaced or deleted one is not sent. */
+function pushInvoiceUpdate(client: AxiosInstance, listed: PendingInvoiceUpdate): Promise<void> {
+  return inTargetTurn(orderLinesTarget(listed.orderId), async () => {
+    const edit = await claimPendingInvoiceUpdate(listed);
+    if (edit !== null) await sendInvoiceUpdate(client, edit);
+  });
 }
 
 let pushRunning = false;

@@ -32,6 +32,9 @@ export const ACTION_FILE_MISSING_TEXT = 'فایل پیوست این عملیات
 /** Stored on a queued record whose saved request cannot be read back. */
 export const QUEUED_RECORD_UNREADABLE_TEXT = 'اطلاعات ذخیره‌شده این مورد قابل خواندن نیست';
 
+/** Stored on a queued item whose answer was not the server's (a Wi-Fi login page, say). */
+export const NOT_API_ANSWER_TEXT = 'پاسخ دریافت‌شده از سرور برنامه نبود';
+
 /** Stored on a queued order that the answer of `sync/push` does not mention. */
 export const ORDER_MISSING_FROM_ANSWER_TEXT = 'سفارش در پاسخ سرور یافت نشد';
 

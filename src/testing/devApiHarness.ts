@@ -2,6 +2,7 @@
 // the shared client at it, signed in as the demo customer.
 import { type AxiosInstance, create } from 'axios';
 
+import type { ServerState } from '../../devapi/actionEffects';
 import { buildDevApi } from '../../devapi/server';
 import { DEMO_MOBILE } from '../../devapi/seed';
 import { listenOnLoopback } from '../../devapi/testSupport';
@@ -12,19 +13,14 @@ import { nodeHttpAdapter } from './nodeHttpAdapter';
 export interface FaultSpec {
   path: string;
   count?: number;
-  kind: 'status' | 'delay' | 'drop-after-apply';
+  kind: 'status' | 'delay' | 'drop-after-apply' | 'status-after-apply' | 'html-page';
   status?: number;
   retryAfter?: string;
   delayMs?: number;
 }
 
 /** What GET /__test/state tells of the demo customer's data on the server. */
-export interface ServerState {
-  orders: { id: number; client_uuid: string | null; status_id: number }[];
-  payments: { id: number; order_id: number | null; type: string; idempotency_key: string | null }[];
-  notifications: { id: number; is_read: boolean }[];
-  actionEffects: Record<string, { target_id: number; idempotency_key: string | null }[]>;
-}
+export type { ServerState } from '../../devapi/actionEffects';
 
 export interface DevApiHarness {
   /** e.g. "http://127.0.0.1:40123/api/customer"; queued actions name their endpoint by it. */

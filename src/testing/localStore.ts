@@ -2,10 +2,13 @@
 // that src/testing/nodeSqlite hands the store.
 import '../store/database';
 import { emptyLocalTables } from '../store/localDatabase';
+import { forgetSendState } from '../sync/sendRules';
 
 export { openedSqlDriver } from './nodeSqlite';
 
 /** Empties every table between tests of one file. */
 export async function resetLocalStore(): Promise<void> {
+  // A send a test left unanswered must not hold the next test's sends of its target.
+  forgetSendState();
   await emptyLocalTables();
 }

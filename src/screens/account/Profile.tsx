@@ -280,7 +280,8 @@ export function Profile({ navigation, route }: Props) {
     try {
       let fresh: UserProfile | null;
       try {
-        await postProfile(await buildProfileForm(profileFormFields(texts, guild, chain), picture));
+        const fields = profileFormFields(texts, guild, chain);
+        await postProfile(await buildProfileForm(fields, picture), { fields, picture });
         fresh = await fetchProfile();
       } catch (error) {
         showApiErrorToast(toast, error, PROFILE_SAVE_FALLBACK);

@@ -41,7 +41,7 @@ import {
   runFullSync,
 } from '../../testing/fakeSyncEngine';
 import { fakeSystemAlerts, resetFakeSystemAlert } from '../../testing/fakeSystemAlert';
-import { resetLocalStore } from '../../testing/localStore';
+import { openedSqlDriver, resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, stackRoutes, visibleRoute } from '../../testing/renderApp';
 import { createScriptedAdapter, type ScriptedAdapter } from '../../testing/scriptedAxiosAdapter';
 import { GUIDE_PAGE_URL } from '../../config/settings';
@@ -54,6 +54,7 @@ import {
   failedOrdersHeader,
   INVITE_COPIED_TEXT,
   INVITE_TEXT,
+  logoutWaitingText,
   ORDER_EDIT_LABEL,
   SYNC_FAILURE_TITLE,
   SYNC_STARTING_TEXT,
@@ -389,6 +390,13 @@ describe('logout', () => {
 
     await press('setting-link-logout');
     server.reply(reply);
+    pushPendingOrders.mockClear();
+    await press('logout-confirm');
+    // Online, the unsent order is sent first; the one the push could not send is told of,
+    // and the user confirms again.
+    expect(pushPendingOrders).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(logoutWaitingText(1))).toBeOnTheScreen();
+    expect(stackRoutes()).not.toEqual([['LoginScreen', undefined]]);
     await press('logout-confirm');
 
     const logouts = server.sent.filter(({ url }) => url === 'logout');
@@ -403,6 +411,45 @@ describe('logout', () => {
     // The local data stays for the next sign-in of the same account.
     expect(await countPendingOrders()).toBe(1);
     if ('fail' in reply) expect(warnings).toContain(`${LOGOUT_REQUEST_FAILURE_LOG} Network Error`);
+  });
+
+  it('signs out in one press once the push has sent everything, showing it busy meanwhile', async () => {
+    await queueFailedOrder();
+    await openSetting();
+    let finishPush = () => {};
+    pushPendingOrders.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          finishPush = () => {
+            void openedSqlDriver()
+              .executeBatch([{ sql: 'DELETE FROM pending_orders' }])
+              .then(() => resolve());
+          };
+        }),
+    );
+    await press('setting-link-logout');
+    await press('logout-confirm');
+
+    expect(screen.getByTestId('logout-busy')).toBeOnTheScreen();
+    await act(async () => finishPush());
+    await settle();
+
+    expect(stackRoutes()).toEqual([['LoginScreen', undefined]]);
+  });
+
+  it('offline, the sheet tells how many items wait before the user confirms, and sends none', async () => {
+    await queueFailedOrder();
+    await openSetting();
+    await act(async () => emitConnectivity({ isConnected: false, isInternetReachable: false }));
+    pushPendingOrders.mockClear();
+
+    await press('setting-link-logout');
+    expect(screen.getByText(logoutWaitingText(1))).toBeOnTheScreen();
+    await press('logout-confirm');
+
+    expect(pushPendingOrders).not.toHaveBeenCalled();
+    expect(stackRoutes()).toEqual([['LoginScreen', undefined]]);
+    expect(await countPendingOrders()).toBe(1);
   });
 
   async function queueFailedOrder() {

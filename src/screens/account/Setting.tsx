@@ -81,6 +81,7 @@ import {
   LOGOUT_QUESTION,
   LOGOUT_STAY_BUTTON,
   LOGOUT_TITLE,
+  logoutWaitingText,
   ORDER_EDIT_LABEL,
   RETRY_BUTTON,
   SETTING_TITLE,
@@ -106,6 +107,7 @@ export const DISCARD_ORDER_FAILURE_LOG = 'Failed to discard a failed pending ord
 export const DISCARD_ACTION_FAILURE_LOG = 'Failed to discard a failed pending action:';
 export const DISCARD_EDIT_FAILURE_LOG = 'Failed to discard a failed order edit:';
 export const LOGOUT_REQUEST_FAILURE_LOG = 'Logout request failed:';
+export const LOGOUT_PUSH_FAILURE_LOG = 'Sending the unsent items before sign-out failed:';
 export const STORED_USER_FAILURE_LOG = 'Failed to read the stored user:';
 
 type SyncResult = 'success' | 'error' | null;
@@ -255,6 +257,9 @@ export function Setting() {
   const retryGuard = useRef(false);
   const [logoutSheetOpen, setLogoutSheetOpen] = useState(false);
   const logoutGuard = useRef(false);
+  // Unsent items when the sheet shows them; null while the sheet has told of none.
+  const [logoutWaiting, setLogoutWaiting] = useState<number | null>(null);
+  const [logoutBusy, setLogoutBusy] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -412,9 +417,47 @@ export function Setting() {
     openUrl(url).catch((error: unknown) => showApiErrorToast(toast, error));
   };
 
+  /** Opens the sign-out sheet; offline it tells at once how many unsent items wait. */
+  const openLogoutSheet = async () => {
+    setLogoutWaiting(null);
+    setLogoutSheetOpen(true);
+    if (getIsOnline()) return;
+    const waiting = await getPendingOrderCount().catch(() => 0);
+    if (mounted.current && waiting > 0) setLogoutWaiting(waiting);
+  };
+
+  /**
+   * Unsent items are not left behind unannounced: online they are sent first, and what still
+   * waits is told on the sheet, which the user then confirms again. True when sign-out may go on.
+   */
+  const sendOrTellWaiting = async (): Promise<boolean> => {
+    if (logoutWaiting !== null) return true;
+    const waiting = await getPendingOrderCount().catch(() => 0);
+    if (waiting === 0) return true;
+    if (getIsOnline()) {
+      setLogoutBusy(true);
+      try {
+        await pushPendingOrders(ApiClient);
+      } catch (error) {
+        logBackgroundError(LOGOUT_PUSH_FAILURE_LOG, error);
+      } finally {
+        if (mounted.current) setLogoutBusy(false);
+      }
+    }
+    const left = await getPendingOrderCount().catch(() => 0);
+    void loadQueuedCount();
+    if (left === 0) return true;
+    if (mounted.current) setLogoutWaiting(left);
+    return false;
+  };
+
   const logoutHandler = async () => {
     if (logoutGuard.current) return;
     logoutGuard.current = true;
+    if (!(await sendOrTellWaiting())) {
+      logoutGuard.current = false;
+      return;
+    }
     try {
       await ApiClient.post('logout');
     } catch (error) {
@@ -587,7 +630,7 @@ export function Setting() {
             testID="setting-link-logout"
             Icon={LogoutIcon}
             text={LINK_LOGOUT}
-            onPress={() => setLogoutSheetOpen(true)}
+            onPress={() => void openLogoutSheet()}
             danger
           />
         </View>
@@ -646,16 +689,27 @@ export function Setting() {
           <AppText style={styles.sheetTitle}>{LOGOUT_TITLE}</AppText>
         </View>
         <AppText style={styles.sheetQuestion}>{LOGOUT_QUESTION}</AppText>
+        {logoutWaiting !== null && (
+          <AppText testID="logout-waiting" style={styles.sheetQuestion}>
+            {logoutWaitingText(logoutWaiting)}
+          </AppText>
+        )}
         <View style={styles.sheetButtons}>
           <Pressable
             testID="logout-confirm"
             accessibilityRole="button"
+            accessibilityState={{ disabled: logoutBusy, busy: logoutBusy }}
+            disabled={logoutBusy}
             onPress={() => void logoutHandler()}
             style={[styles.sheetButton, styles.sheetConfirm]}
           >
-            <AppText style={[styles.sheetButtonText, { color: '#ffffff' }]}>
-              {LOGOUT_CONFIRM_BUTTON}
-            </AppText>
+            {logoutBusy ? (
+              <ActivityIndicator testID="logout-busy" size="small" color="#ffffff" />
+            ) : (
+              <AppText style={[styles.sheetButtonText, { color: '#ffffff' }]}>
+                {LOGOUT_CONFIRM_BUTTON}
+              </AppText>
+            )}
           </Pressable>
           <Pressable
             testID="logout-stay"

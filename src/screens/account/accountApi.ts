@@ -2,9 +2,12 @@ import { AxiosError, type AxiosResponse } from 'axios';
 
 import { isRecord, recordsOf, type RecordId } from '../../store';
 import { ApiClient } from '../../session/httpClient';
+import { sendKeyedLiveWrite } from '../../sync';
 
 // The account screens' requests. Nothing here is cached or queued: these screens work online.
-// A 2xx answer whose body has a truthy `error` is a refusal like any other failed answer.
+// A 2xx answer whose body has a truthy `error` is a refusal like any other failed answer; the
+// writes carry a key kept across the repeats of one unchanged form, and an answer that says
+// nothing about the outcome (no JSON, a gateway's 5xx) fails as no connection.
 
 /** One node of the location tree (state, city, region, district). */
 export interface LocationNode {
@@ -71,7 +74,11 @@ export interface LocationBody {
 }
 
 export async function postLocation(body: LocationBody): Promise<void> {
-  accepted(await ApiClient.post('location', body));
+  accepted(
+    await sendKeyedLiveWrite('location', body, (headers) =>
+      ApiClient.post('location', body, { headers }),
+    ),
+  );
 }
 
 /** The profile's `data`, or null when the answer has none. */
@@ -80,9 +87,14 @@ export async function fetchProfile(): Promise<UserProfile | null> {
   return isRecord(data) ? data : null;
 }
 
-export async function postProfile(form: FormData): Promise<void> {
+/** `sameFormAs` is what the form was made from: an unchanged form sent again keeps its key. */
+export async function postProfile(form: FormData, sameFormAs: unknown): Promise<void> {
   accepted(
-    await ApiClient.post('profile', form, { headers: { 'Content-Type': 'multipart/form-data' } }),
+    await sendKeyedLiveWrite('profile', sameFormAs, (headers) =>
+      ApiClient.post('profile', form, {
+        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+      }),
+    ),
   );
 }
 
@@ -97,7 +109,11 @@ export async function fetchStoreBranches(): Promise<StoreBranch[]> {
 }
 
 export async function postStoreBranch(body: Record<string, unknown>): Promise<void> {
-  accepted(await ApiClient.post('store-branches', body));
+  accepted(
+    await sendKeyedLiveWrite('store-branch', body, (headers) =>
+      ApiClient.post('store-branches', body, { headers }),
+    ),
+  );
 }
 
 /** The first 50 companies the user has joined. */

@@ -61,6 +61,11 @@ export const LOGOUT_STAY_BUTTON = 'می‌مانم';
 
 export const INVITE_COPIED_TEXT = 'متن دعوت کپی شد؛ آن را برای مشتری بفرستید.';
 
+/** The sign-out sheet's notice while unsent items wait on the phone. */
+export function logoutWaitingText(count: number): string {
+  return `${count} مورد ارسال‌نشده روی این گوشی مانده است. اگر با شماره دیگری وارد شوید، این موارد پاک می‌شوند.`;
+}
+
 export const INVITE_TEXT = [
   'مشتری عزیز از این پس می‌توانید در اپلیکیشن ولون از شرکت مربوطه و صدها شرکت دیگر به صورت مستقیم کالای خود را سفارش دهید.',
   `    ${INVITE_PHONE_NUMBER}`,

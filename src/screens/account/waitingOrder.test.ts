@@ -34,8 +34,8 @@ describe('the waiting order', () => {
   });
 
   it.each([
-    ['live', { ok: true, mode: 'live', orderId: 55 } as const],
-    ['queued', { ok: true, mode: 'queued' } as const],
+    ['live', { ok: true, mode: 'live', orderId: 55, clientUuid: 'u-1' } as const],
+    ['queued', { ok: true, mode: 'queued', clientUuid: 'u-1' } as const],
   ])('placed %s tells each listener its company once', async (_mode, result) => {
     submit.mockResolvedValue(result);
     const heard: unknown[] = [];
@@ -55,7 +55,7 @@ describe('the waiting order', () => {
   });
 
   it('a listener that fails is logged and the others still hear', async () => {
-    submit.mockResolvedValue({ ok: true, mode: 'queued' });
+    submit.mockResolvedValue({ ok: true, mode: 'queued', clientUuid: 'u-1' });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const heard = jest.fn();
     listen(() => {

@@ -1,6 +1,7 @@
 import { isRecord, recordsOf, type RecordId } from '../../store';
 import { acceptedBody } from '../../session/apiRead';
 import { ApiClient } from '../../session/httpClient';
+import { sendKeyedLiveWrite } from '../../sync';
 import type { Brand, Category, Company, CompanyAdvert, CompanySortKey } from './companyRecords';
 
 // The customer API calls of the companies screens. Every one of them treats a 2xx answer
@@ -59,7 +60,11 @@ export interface CompanyJoinResult {
 }
 
 export async function joinCompanyByCode(code: string): Promise<CompanyJoinResult> {
-  const body = acceptedBody(await ApiClient.post('company/join', { code }));
+  const body = acceptedBody(
+    await sendKeyedLiveWrite('company-join', code, (headers) =>
+      ApiClient.post('company/join', { code }, { headers }),
+    ),
+  );
   return isRecord(body.data) ? (body.data as CompanyJoinResult) : {};
 }
 
@@ -68,7 +73,14 @@ export async function sendCompanyComment(
   comment: string,
   rate: number,
 ): Promise<void> {
+  // Kept across the repeats of one unchanged comment, so a lost answer does not post it twice.
   acceptedBody(
-    await ApiClient.post(`${encodeURIComponent(String(companyId))}/comment`, { comment, rate }),
+    await sendKeyedLiveWrite('company-comment', [String(companyId), comment, rate], (headers) =>
+      ApiClient.post(
+        `${encodeURIComponent(String(companyId))}/comment`,
+        { comment, rate },
+        { headers },
+      ),
+    ),
   );
 }

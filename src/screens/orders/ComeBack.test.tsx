@@ -187,7 +187,7 @@ describe('ComeBack', () => {
     expect(screen.getByTestId('comeback-count').props.value).toBe('');
   });
 
-  it('queues a return offline, closes the sheet and keeps the old count', async () => {
+  it('queues a return offline, closes the sheet and counts the queued return off the line', async () => {
     api.reply(listed(OIL));
     await renderComeBack();
     await waitFor(() => expect(screen.getByTestId('return-card-11')).toBeTruthy());
@@ -208,7 +208,18 @@ describe('ComeBack', () => {
       status: 'comeback',
     });
     expect(screen.queryByTestId('comeback-sheet')).toBeNull();
-    expect(screen.getByTestId('return-card-num-11')).toHaveTextContent('5');
+    // Offline the list reloads after the client's read repeats have failed.
+    await waitFor(() => expect(screen.getByTestId('return-card-num-11')).toHaveTextContent('0'), {
+      timeout: 4000,
+    });
+
+    // The same five cannot be returned a second time while the first return waits.
+    await openSheet(11);
+    await fireEvent.changeText(screen.getByTestId('comeback-count'), '1');
+    await fireEvent.changeText(screen.getByTestId('comeback-reason'), 'تاریخ گذشته');
+    await fireEvent.press(screen.getByTestId('comeback-submit'));
+    expect(toastsOf('danger')).toEqual([RETURN_OVER_COUNT_TEXT]);
+    expect(await getPendingActions()).toHaveLength(1);
   });
 
   it('keeps the sheet and its fields after a refusal', async () => {

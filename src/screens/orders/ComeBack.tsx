@@ -23,12 +23,13 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { productProfitPercentText } from '../../products';
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
-import { onLocalCacheChange, type RecordId } from '../../store';
+import { getOpenPendingActionsOf, onLocalCacheChange, type RecordId } from '../../store';
 import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { CombackModal } from './CombackModal';
 import { money } from './money';
 import { CircleCrossPicture, CoinsIcon, StockIcon } from './orderIcons';
 import {
+  lessQueuedReturns,
   returnableListOf,
   type ReturnableListItem,
   returnPictureOf,
@@ -38,6 +39,7 @@ import { SEARCH_HEADER_HEIGHT, SearchHeader } from './SearchHeader';
 import {
   RETURN_BUTTON,
   RETURN_CARD_LABELS,
+  QUEUED_RETURNS_FAILURE_LOG,
   RETURNABLE_LOAD_FAILURE_LOG,
   RETURNS_EMPTY_TEXT,
   TOKEN_GATE_FAILURE_LOG,
@@ -127,6 +129,20 @@ async function fetchReturnableProducts(factorId: RecordId): Promise<ReturnableLi
   }
 }
 
+const RETURN_ACTION_TYPE = 'invoice_return';
+
+/** The bodies of the invoice's returns still queued; none when the queue cannot be read. */
+async function queuedReturnsOf(factorId: RecordId): Promise<unknown[]> {
+  try {
+    return (await getOpenPendingActionsOf(RETURN_ACTION_TYPE, factorId)).map(
+      (record) => record.data,
+    );
+  } catch (error) {
+    logBackgroundError(QUEUED_RETURNS_FAILURE_LOG, error);
+    return [];
+  }
+}
+
 /** The products of one invoice that can still be returned, one at a time. */
 export function ComeBack() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -145,11 +161,18 @@ export function ComeBack() {
   const [chosen, setChosen] = useState<ReturnableListItem | null>(null);
   const mounted = useRef(true);
 
+  // The server's last list: offline it stays, less the returns queued since.
+  const lastListed = useRef<ReturnableListItem[] | null>(null);
   const productHandler = useCallback(async () => {
-    const list = await fetchReturnableProducts(factorId);
-    if (list !== null && mounted.current) {
-      setLoaded(list);
-      setProducts(list);
+    const fetched = await fetchReturnableProducts(factorId);
+    if (fetched !== null) lastListed.current = fetched;
+    const listed = lastListed.current;
+    if (listed !== null) {
+      const list = lessQueuedReturns(listed, await queuedReturnsOf(factorId));
+      if (mounted.current) {
+        setLoaded(list);
+        setProducts(list);
+      }
     }
     if (mounted.current) setLoading(false);
   }, [factorId]);
@@ -160,7 +183,9 @@ export function ComeBack() {
     mounted.current = true;
     void productHandler();
     const stop = onLocalCacheChange((channel) => {
-      if (channel === 'all' || channel === 'customer_orders') reloadOnChange();
+      if (channel === 'all' || channel === 'customer_orders' || channel === 'queues') {
+        reloadOnChange();
+      }
     });
     return () => {
       mounted.current = false;

@@ -3,7 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
-import { getPendingInvoiceUpdates, upsertCustomerOrders } from '../../store';
+import {
+  createPendingInvoiceUpdate,
+  getPendingInvoiceUpdates,
+  upsertCustomerOrders,
+} from '../../store';
 import { emitConnectivity } from '../../testing/fakeConnectivity';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
@@ -274,6 +278,32 @@ describe('saving', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 2100)));
     expect(visibleRoute()?.name).not.toBe('NewOrders');
   });
+
+  it.each([
+    ['from the server', true],
+    ['from the cache offline', false],
+  ])(
+    'starts an order with an unsent edit from its lines (%s), so a second save keeps both',
+    async (_case, online) => {
+      await createPendingInvoiceUpdate(ORDER_ID, {
+        orders: [{ customer_id: ORDER_ID, product_id: 1, product_count: 5 }],
+      });
+      await openEditor({ id: ORDER_ID, code: 'F-41', edit_products: [milk, tea] });
+      if (online) await answer(EDIT_PATH, edit([milk, tea, rice]));
+      else await failRead(EDIT_PATH);
+
+      // The queued edit took tea off and set milk to 5.
+      expect([count(1), count(2)]).toEqual(['5', '0']);
+      await plus(1);
+      await act(async () => emitConnectivity({ isConnected: false, isInternetReachable: false }));
+      await save();
+
+      // Both changes: tea stays off, milk goes from the queued 5 to 6.
+      expect((await getPendingInvoiceUpdates()).map((record) => record.data)).toEqual([
+        { orders: [{ customer_id: ORDER_ID, product_id: 1, product_count: 6 }] },
+      ]);
+    },
+  );
 
   it('queues when the request gets no answer', async () => {
     await loaded();

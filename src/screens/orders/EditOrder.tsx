@@ -10,6 +10,7 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS, type ToastHandle } from '../../session/apiErrors';
 import { ApiClient, type PageInfo } from '../../session/httpClient';
 import { logBackgroundError } from '../../session/log';
+import { getOpenInvoiceUpdateOfOrder } from '../../store';
 import { cacheOrderDetail, isRefusalBody, refusalError } from '../../sync';
 import {
   type CountChange,
@@ -38,8 +39,11 @@ import {
   linesOf,
   noteListedLines,
   type OrderLineBook,
+  type QueuedCounts,
+  queuedCountsOf,
   readEditData,
   UNKNOWN_ORDER_LINES,
+  withQueuedCounts,
 } from './editOrderLines';
 import {
   buildEditQuery,
@@ -66,6 +70,7 @@ import {
   EDIT_COMPANY_CATEGORIES_FAILURE_LOG,
   EDIT_HEADING_FAILURE_LOG,
   EDIT_LOAD_FAILURE_LOG,
+  EDIT_QUEUED_LINES_FAILURE_LOG,
   EDIT_ORDER_BANNER_TEXT,
   EDIT_ORDER_LINES_UNKNOWN_TEXT,
   EDIT_ORDER_SAVE_TEXT,
@@ -151,6 +156,18 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   const pageInFlight = useRef<number | null>(null);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const saveRunning = useRef(false);
+  // The order's unsent edit, read once: the lines start from it, not from the older ones.
+  const queuedEdit = useRef<Promise<QueuedCounts | null> | null>(null);
+  const queuedCounts = useCallback(() => {
+    queuedEdit.current ??= getOpenInvoiceUpdateOfOrder(orderId).then(
+      (edit) => (edit ? queuedCountsOf(edit.data) : null),
+      (error: unknown) => {
+        logBackgroundError(EDIT_QUEUED_LINES_FAILURE_LOG, error);
+        return null;
+      },
+    );
+    return queuedEdit.current;
+  }, [orderId]);
 
   const setLines = useCallback((next: EditLine[]) => {
     linesRef.current = next;
@@ -178,6 +195,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
             await getData(editOrderPath(orderId, buildEditQuery(queryRef.current, options))),
             false,
           );
+          data.products = withQueuedCounts(data.products, await queuedCounts());
           if (!current()) return;
           setLines(linesOf(data.products, editedRef.current));
           setPage(data.paging);
@@ -187,9 +205,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
           logBackgroundError(EDIT_LOAD_FAILURE_LOG, error);
           try {
             const order = await findCachedOrderById(orderId);
-            const cachedBook = bookOfCachedOrder(order);
+            const queued = await queuedCounts();
+            const cachedBook = bookOfCachedOrder(order, queued);
             if (!order || !cachedBook) throw new Error(noCachedEditLinesText(String(orderId)));
             const data = readEditData(order, true);
+            data.products = withQueuedCounts(data.products, queued);
             if (!current()) return;
             setLines(linesOf(data.products, editedRef.current));
             setPage(data.paging);
@@ -202,7 +222,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
         if (current()) setLoading(false);
       }
     },
-    [orderId, setBook, setLines, setPage],
+    [orderId, queuedCounts, setBook, setLines, setPage],
   );
 
   const pageHandler = useCallback(async () => {
@@ -216,7 +236,10 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       if (!isRecord(data) || !Array.isArray(data.products)) return;
       // A page of a load that has been replaced would mix two queries.
       if (!mounted.current || generation !== loadGeneration.current) return;
-      const { products, paging: pageInfo } = readEditData(data, false);
+      const read = readEditData(data, false);
+      const products = withQueuedCounts(read.products, await queuedCounts());
+      const pageInfo = read.paging;
+      if (!mounted.current || generation !== loadGeneration.current) return;
       const all = appendPageLines(linesRef.current, products, editedRef.current);
       setLines(all);
       if (isRecord(data.paginate)) setPage(pageInfo);
@@ -227,7 +250,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     } finally {
       if (pageInFlight.current === generation) pageInFlight.current = null;
     }
-  }, [orderId, setBook, setLines, setPage]);
+  }, [orderId, queuedCounts, setBook, setLines, setPage]);
 
   useEffect(() => {
     mounted.current = true;
@@ -236,22 +259,23 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       (error: unknown) => logBackgroundError(EDIT_CATEGORIES_FAILURE_LOG, error),
     );
     // The order's lines, whole, are known from the cached order or else from its detail;
-    // the save waits for them, not for a listing of every page.
-    const takeBook = (order: unknown): boolean => {
-      const lineBook = bookOfCachedOrder(order);
+    // the save waits for them, not for a listing of every page. An unsent edit's counts
+    // stand in for the order's own.
+    const takeBook = (order: unknown, queued: QueuedCounts | null): boolean => {
+      const lineBook = bookOfCachedOrder(order, queued);
       // Those lines are the whole order unless a whole listing came in first.
       if (lineBook && mounted.current && !bookRef.current.known) {
         setBook({ held: new Map([...lineBook.held, ...bookRef.current.held]), known: true });
       }
       return lineBook !== null;
     };
-    findCachedOrderById(orderId)
+    Promise.all([findCachedOrderById(orderId), queuedCounts()])
       .then(
-        (order) => {
+        ([order, queued]) => {
           if (!mounted.current) return true;
           const code = order?.code;
           if (code !== undefined && code !== null && code !== '') setInvoiceNumber(String(code));
-          return takeBook(order);
+          return takeBook(order, queued);
         },
         (error: unknown) => {
           logBackgroundError(EDIT_HEADING_FAILURE_LOG, error);
@@ -260,7 +284,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       )
       .then(async (cachedLines) => {
         if (cachedLines || !mounted.current || bookRef.current.known) return;
-        takeBook(await cacheOrderDetail(ApiClient, orderId));
+        const [detail, queued] = await Promise.all([
+          cacheOrderDetail(ApiClient, orderId),
+          queuedCounts(),
+        ]);
+        takeBook(detail, queued);
       });
     getData('company-categories').then(
       (data) => mounted.current && setCompanyCategories(choicesOf(data)),
@@ -274,7 +302,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       loadGeneration.current += 1;
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     };
-  }, [orderId, productHandler, setBook]);
+  }, [orderId, productHandler, queuedCounts, setBook]);
 
   const changeCount = useCallback(
     (change: (state: CountState<EditLine>) => CountChange<EditLine>, line: EditLine) => {

@@ -117,11 +117,55 @@ function heldOf(products: readonly EditableOrderLine[]): Map<string, EditableOrd
   return held;
 }
 
+/** The counts of the order's unsent edit by product key, with the agreed prices it sent. */
+export type QueuedCounts = ReadonlyMap<string, { count: number; price?: unknown }>;
+
+/** The lines of a queued edit's body (`orders`: product id, count, agreed price). */
+export function queuedCountsOf(body: unknown): QueuedCounts {
+  const counts = new Map<string, { count: number; price?: unknown }>();
+  const lines = isRecord(body) && Array.isArray(body.orders) ? body.orders : [];
+  for (const line of lines) {
+    if (!isRecord(line)) continue;
+    const id = line.product_id;
+    const count = Number(line.product_count);
+    if ((typeof id !== 'number' && typeof id !== 'string') || !Number.isFinite(count)) continue;
+    counts.set(String(id), {
+      count,
+      ...(line.unit_price === undefined ? {} : { price: line.unit_price }),
+    });
+  }
+  return counts;
+}
+
+/**
+ * The products as the order's unsent edit left them: its count (and agreed price), or 0 for
+ * a product it does not hold. Without a queued edit they stay as the server or cache gave
+ * them: a second save then starts from the first one and keeps both changes.
+ */
+export function withQueuedCounts<T extends EditableOrderLine>(
+  products: readonly T[],
+  queued: QueuedCounts | null,
+): T[] {
+  if (queued === null) return [...products];
+  return products.map((product) => {
+    const line = queued.get(lineKey(product));
+    if (!line) return { ...product, order_count: 0 };
+    return {
+      ...product,
+      order_count: line.count,
+      ...(line.price === undefined ? {} : { custom_unit_price: line.price as Amount }),
+    };
+  });
+}
+
 /** The cached order's `edit_products`, when it has them, are the whole order. */
-export function bookOfCachedOrder(order: unknown): OrderLineBook | null {
+export function bookOfCachedOrder(
+  order: unknown,
+  queued: QueuedCounts | null = null,
+): OrderLineBook | null {
   const lines = isRecord(order) ? order.edit_products : undefined;
   if (!Array.isArray(lines)) return null;
-  return { held: heldOf(lines.filter(hasId)), known: true };
+  return { held: heldOf(withQueuedCounts(lines.filter(hasId), queued)), known: true };
 }
 
 /**

@@ -1,10 +1,16 @@
+import type { AxiosAdapter } from 'axios';
+
 import { ApiClient } from '../../session/httpClient';
 import {
   createPendingInvoiceUpdate,
+  createPendingOrder,
   getCachedCustomerOrders,
   getPendingInvoiceUpdates,
+  QUEUED_EDIT_KEY_FIELD,
   upsertCustomerOrders,
 } from '../../store';
+import { pushPendingOrders } from '../../sync';
+import { orderEditKey } from '../../sync/syncEngine';
 import { openedSqlDriver, resetLocalStore } from '../../testing/localStore';
 import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../../testing/syncTestSupport';
 import type { EditLine } from './editOrderLines';
@@ -31,7 +37,43 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function queuedBodies(): Promise<unknown[]> {
-  return (await getPendingInvoiceUpdates()).map((record) => [record.orderId, record.data]);
+  return (await getPendingInvoiceUpdates()).map((record) => {
+    const { [QUEUED_EDIT_KEY_FIELD]: _key, ...body } = record.data;
+    return [record.orderId, body];
+  });
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function withCount(count: number) {
+  return { orders: [{ customer_id: '41', product_id: 7, product_count: count }] };
+}
+
+/** Holds the first request to `url` until released; records the PATCH bodies as they land. */
+function holdFirst(url: string) {
+  const scripted: AxiosAdapter = api.adapter;
+  const landed: unknown[] = [];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let seen = false;
+  let holding = true;
+  ApiClient.defaults.adapter = async (config) => {
+    const held = holding && config.url === url;
+    if (held) {
+      holding = false;
+      seen = true;
+      await released;
+    }
+    const answer = await scripted(config);
+    if (config.method === 'patch') landed.push(jsonBody(config.data));
+    return answer;
+  };
+  const reached = async () => {
+    while (!seen) await pause(1);
+  };
+  return { landed, release, reached };
 }
 
 function rejection(promise: Promise<unknown>): Promise<unknown> {
@@ -91,6 +133,9 @@ describe('sendOrQueueInvoiceUpdate', () => {
     ['offline', () => setOnline(false), false],
     ['after a time-out', () => api.reply({ fail: 'timeout' }), true],
     ['after a lost connection', () => api.reply({ fail: 'network' }), true],
+    ['after a gateway’s 502', () => api.reply({ status: 502, data: {} }), true],
+    ['after a 504', () => api.reply({ status: 504, data: {} }), true],
+    ['after a captive portal’s page', () => api.reply({ status: 200, data: '<html/>' }), true],
   ])(
     'queues the same body %s, in place of the order’s older edit',
     async (_name, arrange, afterRequest) => {
@@ -129,6 +174,65 @@ describe('sendOrQueueInvoiceUpdate', () => {
     expect(error.response?.data.message).toBe(message);
     expect(await queuedBodies()).toEqual([]);
     expect(api.sent).toHaveLength(1);
+  });
+
+  it('sends a key and the save’s time; an edit queued after no answer keeps that key', async () => {
+    api.reply({ fail: 'timeout' });
+
+    await sendOrQueueInvoiceUpdate(ApiClient, '41', BODY);
+
+    const { headers } = api.sent[0];
+    expect(headers['X-Idempotency-Key']).toEqual(expect.any(String));
+    expect(Number(headers['X-Saved-At'])).toBeGreaterThan(0);
+    const [queued] = await getPendingInvoiceUpdates();
+    expect(orderEditKey(queued)).toBe(headers['X-Idempotency-Key']);
+    api.reply({ status: 200, data: { data: {} } });
+    await pushPendingOrders(ApiClient);
+    expect(api.sent[1]).toMatchObject({ method: 'patch', url: 'orders/41/update' });
+    expect(api.sent[1].headers['X-Idempotency-Key']).toBe(headers['X-Idempotency-Key']);
+    expect(jsonBody(api.bodies[1])).toEqual(BODY);
+  });
+
+  it.each([
+    ['a 500', true, 500],
+    ['a 422', false, 422],
+  ])('after %s the same unchanged edit saved again keeps its key: %s', async (_c, kept, status) => {
+    api.reply({ status, data: {} }, { status: 200, data: { data: {} } });
+
+    await rejection(sendOrQueueInvoiceUpdate(ApiClient, '41', BODY));
+    await sendOrQueueInvoiceUpdate(ApiClient, '41', BODY);
+
+    const keys = api.sent.map((sent) => sent.headers['X-Idempotency-Key']);
+    expect(keys[0] === keys[1]).toBe(kept);
+  });
+
+  it('a live save made while a push runs is not undone by the older queued edit', async () => {
+    await createPendingInvoiceUpdate('41', withCount(1));
+    await createPendingOrder(4, { company_id: 4, orders: [] }, 'order-1');
+    const held = holdFirst('sync/push');
+
+    const push = pushPendingOrders(ApiClient);
+    await held.reached();
+    await sendOrQueueInvoiceUpdate(ApiClient, '41', withCount(5));
+    held.release();
+    await push;
+
+    expect(held.landed).toEqual([withCount(5)]);
+    expect(await queuedBodies()).toEqual([]);
+  });
+
+  it('a live save waits while the older queued edit is in flight, and lands after it', async () => {
+    await createPendingInvoiceUpdate('41', withCount(1));
+    const held = holdFirst('orders/41/update');
+
+    const push = pushPendingOrders(ApiClient);
+    await held.reached();
+    const save = sendOrQueueInvoiceUpdate(ApiClient, '41', withCount(5));
+    await pause(20);
+    held.release();
+    await Promise.all([push, save]);
+
+    expect(held.landed).toEqual([withCount(1), withCount(5)]);
   });
 
   it('raises a queue error, telling offline from after a request, when the write fails', async () => {

@@ -8,7 +8,20 @@ import {
   type InvoiceUpdateBody,
   type RecordId,
 } from '../../store';
-import { cacheOrderDetail, isRefusalBody, refusalError } from '../../sync';
+import {
+  cacheOrderDetail,
+  forgetPressKey,
+  IDEMPOTENCY_HEADER,
+  inTargetTurn,
+  isRefusalBody,
+  leftUndecided,
+  orderLinesTarget,
+  pressKeyFor,
+  refusalError,
+  requireJsonAnswer,
+  SAVED_AT_HEADER,
+  settlePressKey,
+} from '../../sync';
 import type { EditLine } from './editOrderLines';
 import { findCachedOrderById } from './findCachedOrderById';
 import {
@@ -18,7 +31,9 @@ import {
 } from './texts';
 
 // The save of an order edit: PATCH `orders/{id}/update` when online, else (or when the
-// request got no answer) the same body as a pending invoice update for the next push.
+// request got no definite answer) the same body as a pending invoice update for the next push.
+
+const EDIT_PRESS_SCOPE = 'order-edit';
 
 /** One line of the edit's body; `customer_id` carries the order's id. */
 export interface InvoiceUpdateLine {
@@ -73,25 +88,14 @@ export function buildInvoiceUpdateBody(
   };
 }
 
-function answerOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null
-    ? (error as { response?: unknown }).response
-    : undefined;
-}
-
-/** No answer, or the time-out: the server may not have the edit, so it waits in the queue. */
-function isUnanswered(error: unknown): boolean {
-  if (answerOf(error) === undefined || answerOf(error) === null) return true;
-  return (error as { code?: unknown }).code === 'ECONNABORTED';
-}
-
 async function queueInvoiceUpdate(
   orderId: RecordId,
   body: InvoiceUpdateRequest,
   afterRequest: boolean,
+  sendKey?: string,
 ): Promise<InvoiceUpdateResult> {
   try {
-    await createPendingInvoiceUpdate(orderId, body);
+    await createPendingInvoiceUpdate(orderId, body, sendKey);
   } catch (error) {
     throw new InvoiceQueueError(error, afterRequest);
   }
@@ -99,30 +103,47 @@ async function queueInvoiceUpdate(
 }
 
 /**
- * Sends the edit, or queues it offline and after an unanswered request. An answered failure
- * (a 2xx that reports an error included) is raised with the answer and nothing is queued;
- * a failed queue write raises `InvoiceQueueError`. After a live edit the order's unsent
- * edits are dropped and the order is fetched into the cache again.
+ * Sends the edit, or queues it offline and after a request with no definite answer (under the
+ * live send's key). An answered failure (a 2xx that reports an error included) is raised with
+ * the answer and nothing is queued; a failed queue write raises `InvoiceQueueError`. The save
+ * replaces the order's unsent edits and waits while one of them is being sent; after a live
+ * edit the order is fetched into the cache again.
  */
-export async function sendOrQueueInvoiceUpdate(
+export function sendOrQueueInvoiceUpdate(
+  client: AxiosInstance,
+  orderId: RecordId,
+  body: InvoiceUpdateRequest,
+): Promise<InvoiceUpdateResult> {
+  return inTargetTurn(orderLinesTarget(orderId), () => sendInTurn(client, orderId, body));
+}
+
+async function sendInTurn(
   client: AxiosInstance,
   orderId: RecordId,
   body: InvoiceUpdateRequest,
 ): Promise<InvoiceUpdateResult> {
   if (!getIsOnline()) return queueInvoiceUpdate(orderId, body, false);
-  try {
-    const response = await client.patch<unknown>(
-      `orders/${encodeURIComponent(String(orderId))}/update`,
-      body,
-    );
-    if (isRefusalBody(response.data)) throw refusalError(INVOICE_UPDATE_FAILED_TEXT, response);
-  } catch (error) {
-    if (!isUnanswered(error)) throw error;
-    return queueInvoiceUpdate(orderId, body, true);
-  }
+  const edit = [String(orderId), body];
+  const key = pressKeyFor(EDIT_PRESS_SCOPE, edit);
   await deleteOpenInvoiceUpdatesOfOrder(orderId).catch((error: unknown) =>
     logBackgroundError(SUPERSEDED_EDITS_FAILURE_LOG, error),
   );
+  try {
+    const response = requireJsonAnswer(
+      await client.patch<unknown>(`orders/${encodeURIComponent(String(orderId))}/update`, body, {
+        headers: { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(Date.now()) },
+      }),
+    );
+    if (isRefusalBody(response.data)) throw refusalError(INVOICE_UPDATE_FAILED_TEXT, response);
+  } catch (error) {
+    if (!leftUndecided(error)) {
+      settlePressKey(EDIT_PRESS_SCOPE, edit, key, error);
+      throw error;
+    }
+    forgetPressKey(EDIT_PRESS_SCOPE, edit);
+    return queueInvoiceUpdate(orderId, body, true, key);
+  }
+  forgetPressKey(EDIT_PRESS_SCOPE, edit);
   void cacheOrderDetail(client, orderId);
   return { mode: 'live' };
 }

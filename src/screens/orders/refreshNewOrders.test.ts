@@ -1,6 +1,6 @@
 import { ApiClient, configureHttpClient } from '../../session/httpClient';
 import { getCachedCustomerOrders, type LocalCacheChannel, onLocalCacheChange } from '../../store';
-import { upsertCustomerOrders } from '../../store';
+import { createPendingAction, deletePendingAction, upsertCustomerOrders } from '../../store';
 import { createHeldAdapter } from '../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../testing/localStore';
 import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../../testing/syncTestSupport';
@@ -98,6 +98,26 @@ describe('refreshNewOrdersFromServer', () => {
     // Never removes: an order the list lacks stays.
     expect(cached.get(8)).toBeDefined();
     expect(channels).toEqual(['customer_orders']);
+  });
+
+  it('leaves out an order whose cancel waits in the queue, and takes it again once it is sent', async () => {
+    const cancel = await createPendingAction({
+      actionType: 'invoice_cancel',
+      endpoint: 'orders/7/confirm-cancel?status=cancel',
+      method: 'GET',
+      relatedId: 7,
+    });
+    const listing = {
+      status: 200,
+      data: { data: { orders: [{ id: 5 }, { id: 7 }], paginate: { nextPage: null } } },
+    };
+    api.reply(listing);
+
+    expect(await refreshNewOrdersFromServer()).toBe(1);
+    expect((await getCachedCustomerOrders()).map((order) => order.id)).toEqual([5]);
+
+    await deletePendingAction(cancel);
+    expect(await refreshNewOrdersFromServer()).toBe(2);
   });
 
   it.each([

@@ -2,7 +2,11 @@ import { AxiosError } from 'axios';
 
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { getIsOnline } from '../../session/network';
-import { getCachedCustomerOrdersWithIds, upsertCustomerOrders } from '../../store';
+import {
+  getCachedCustomerOrdersWithIds,
+  getPendingActions,
+  upsertCustomerOrders,
+} from '../../store';
 import type { Order } from './orderTypes';
 
 /** Only the first page of new orders is asked for. */
@@ -36,6 +40,18 @@ export function mergeServerOrder(cached: Order | null | undefined, server: Order
   };
 }
 
+const CANCEL_ACTION_TYPE = 'invoice_cancel';
+
+/** The ids of the orders whose cancel waits in the queue. */
+async function ordersWithQueuedCancel(): Promise<Set<string>> {
+  const queued = await getPendingActions();
+  return new Set(
+    queued
+      .filter((action) => action.actionType === CANCEL_ACTION_TYPE && action.relatedId)
+      .map((action) => String(action.relatedId)),
+  );
+}
+
 // Refreshes may overlap (focus and pull); only the latest one writes.
 let latestRefresh = 0;
 
@@ -64,9 +80,13 @@ export async function refreshNewOrdersFromServer(): Promise<number> {
   const data = isRecord(body) ? body.data : undefined;
   const listed = isRecord(data) ? data.orders : undefined;
   if (!Array.isArray(listed) || listed.length === 0) return 0;
+  // An order cancelled on the device stays out of the list until its cancel has gone: the
+  // server still lists it as new meanwhile.
+  const cancelling = await ordersWithQueuedCancel();
   // An entry without an id could only be stored under an empty key.
   const serverOrders = listed.filter(
-    (order): order is Order => isRecord(order) && hasValue(order.id) && order.id !== '',
+    (order): order is Order =>
+      isRecord(order) && hasValue(order.id) && order.id !== '' && !cancelling.has(String(order.id)),
   );
   if (serverOrders.length === 0 || refresh !== latestRefresh) return 0;
 

@@ -1,5 +1,6 @@
 import {
   checkReturn,
+  lessQueuedReturns,
   returnableListOf,
   returnPictureOf,
   searchReturnableProducts,
@@ -64,5 +65,29 @@ describe('the returnable list', () => {
     expect(returnPictureOf({ id: 1, Images: [{ image: 'a.jpg' }], image: 'b.jpg' })).toBe('a.jpg');
     expect(returnPictureOf({ id: 1, Images: [], image: 'b.jpg' })).toBe('b.jpg');
     expect(returnPictureOf({ id: 1 })).toBe('');
+  });
+});
+
+describe('lessQueuedReturns', () => {
+  const line = (id: number, count: number) => ({ id, order_count: count, num: count });
+
+  it.each([
+    ['no queued return', [], [5, 2]],
+    ['a return of part of a line', [{ product_id: 11, count: '3' }], [2, 2]],
+    [
+      'two returns, one in Persian digits',
+      [
+        { product_id: 11, count: '۲' },
+        { product_id: 11, count: 2 },
+      ],
+      [1, 2],
+    ],
+    ['returns beyond the count', [{ product_id: '12', count: '9' }], [5, 0]],
+    ['a return of the whole invoice', [{ all_product: true, status: 'comeback' }], [0, 0]],
+  ])('with %s leaves %j', (_case, queued, left) => {
+    const result = lessQueuedReturns([line(11, 5), line(12, 2)], queued);
+    expect(result.map((product) => [product.order_count, product.num])).toEqual(
+      left.map((count) => [count, count]),
+    );
   });
 });

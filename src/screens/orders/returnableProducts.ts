@@ -1,4 +1,4 @@
-import { plainDecimal } from '../../session/digits';
+import { plainDecimal, toWesternDigits } from '../../session/digits';
 import { buildSearchHaystack, matchesSearchText, type RecordId } from '../../store';
 import { amountNumber } from './money';
 import { FILL_ALL_FIELDS_TEXT, RETURN_OVER_COUNT_TEXT } from './texts';
@@ -38,6 +38,29 @@ export function returnableListOf(body: unknown): ReturnableListItem[] | null {
   return products
     .filter(isRecord)
     .map((product) => ({ ...(product as ReturnableProduct), num: product.order_count as never }));
+}
+
+/**
+ * The products less the returns of them still queued on the device (the body of each queued
+ * return): the server does not know of those yet, and the same goods cannot go back twice.
+ * A queued return of the whole invoice leaves nothing.
+ */
+export function lessQueuedReturns(
+  products: readonly ReturnableListItem[],
+  queued: readonly unknown[],
+): ReturnableListItem[] {
+  const bodies = queued.filter(isRecord);
+  if (bodies.some((body) => Boolean(body.all_product))) {
+    return products.map((product) => ({ ...product, order_count: 0, num: 0 }));
+  }
+  return products.map((product) => {
+    const returned = bodies
+      .filter((body) => String(body.product_id) === String(product.id))
+      .reduce((sum, body) => sum + (Number(toWesternDigits(String(body.count ?? 0))) || 0), 0);
+    if (returned === 0) return product;
+    const left = Math.max(0, amountNumber(product.order_count) - returned);
+    return { ...product, order_count: left, num: left };
+  });
 }
 
 /** The products whose name and code hold every token of the search; all for an empty one. */

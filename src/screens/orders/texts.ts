@@ -101,6 +101,7 @@ export function invoiceUpdateQueuedText(code: string): string {
 // Log lines of the order editor and its save.
 export const EDIT_LOAD_FAILURE_LOG = 'Failed to load editable invoice products online:';
 export const EDIT_CACHE_FAILURE_LOG = 'Failed to load cached editable invoice products:';
+export const EDIT_QUEUED_LINES_FAILURE_LOG = 'Failed to read the unsent edit of the order:';
 export const EDIT_PAGE_FAILURE_LOG = 'Failed to load more editable invoice products:';
 export const EDIT_CATEGORIES_FAILURE_LOG = 'Failed to load categories:';
 export const EDIT_COMPANY_CATEGORIES_FAILURE_LOG = 'Failed to load company categories:';
@@ -276,3 +277,4 @@ export const RETURN_SUCCESS_TEXT = 'با موفقیت برگشت خورد';
 export const RETURN_QUEUED_TEXT = 'برگشتی ذخیره شد و پس از اتصال به اینترنت ثبت می‌شود.';
 export const RETURN_FAILURE_FALLBACK = 'خطا در ثبت برگشتی';
 export const RETURNABLE_LOAD_FAILURE_LOG = 'Failed to load the returnable products:';
+export const QUEUED_RETURNS_FAILURE_LOG = 'Failed to read the queued returns of the invoice:';

@@ -1,0 +1,170 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import { uuidV4 } from '../platform/uuid';
+import { NOT_API_ANSWER_TEXT } from './texts';
+
+// What every send of the app shares: which answers are definite, the key kept for the repeat
+// of one press, and one send at a time per target, so that the newest save is the last to go.
+
+/** The header that carries a write's client UUID or key. */
+export const IDEMPOTENCY_HEADER = 'X-Idempotency-Key';
+/** The time of the save a write carries, so that an older one landing late changes nothing. */
+export const SAVED_AT_HEADER = 'X-Saved-At';
+
+/** Gateways say these when they could not tell what the server behind them did. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+/** How many presses keep their key at a time; older ones are forgotten first. */
+const MAX_KEPT_PRESS_KEYS = 50;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * True when the failure says nothing about whether the work was done: no answer, the
+ * time-out, a gateway's 502, 503 or 504, or an answer without a status.
+ */
+export function leftUndecided(error: unknown): boolean {
+  if (!isRecord(error) || !isRecord(error.response)) return true;
+  if (error.code === 'ECONNABORTED') return true;
+  const status = error.response.status;
+  return typeof status !== 'number' || status <= 0 || GATEWAY_STATUSES.has(status);
+}
+
+/** A 5xx that is not a gateway's: refused for now, but the work may have been done. */
+export function isServerFailure(error: unknown): boolean {
+  if (!isRecord(error) || !isRecord(error.response)) return false;
+  const status = error.response.status;
+  return typeof status === 'number' && status >= 500 && !GATEWAY_STATUSES.has(status);
+}
+
+/** An error that reads as no answer at all: what a send does with an undecided one. */
+export function unansweredError(message: string, config?: AxiosResponse['config']): AxiosError {
+  return new AxiosError(message, AxiosError.ERR_NETWORK, config);
+}
+
+/**
+ * The answer when its body is a JSON object. A captive portal's login page answers 200 too;
+ * it is raised as no answer, since the server never saw the request.
+ */
+export function requireJsonAnswer<T>(response: AxiosResponse<T>): AxiosResponse<T> {
+  if (!isRecord(response.data)) throw unansweredError(NOT_API_ANSWER_TEXT, response.config);
+  return response;
+}
+
+/** A live-only write's failure: an undecided one is shown as no connection. */
+export function liveWriteFailure(error: unknown): unknown {
+  if (!leftUndecided(error) || !isRecord(error) || !isRecord(error.response)) return error;
+  const message = typeof error.message === 'string' ? error.message : NOT_API_ANSWER_TEXT;
+  return unansweredError(message);
+}
+
+const pressKeys = new Map<string, string>();
+
+function contentKey(scope: string, content: unknown): string {
+  return `${scope}\u0000${JSON.stringify(content) ?? ''}`;
+}
+
+/**
+ * The key of a press that sends `content`: the key of the last press of the same unchanged
+ * content when its outcome was not known, else a new one.
+ */
+export function pressKeyFor(scope: string, content: unknown): string {
+  return pressKeys.get(contentKey(scope, content)) ?? uuidV4();
+}
+
+/** Keeps the key for the next press of the same content: the server may have the work. */
+export function keepPressKey(scope: string, content: unknown, key: string): void {
+  const name = contentKey(scope, content);
+  pressKeys.delete(name);
+  pressKeys.set(name, key);
+  if (pressKeys.size > MAX_KEPT_PRESS_KEYS) {
+    const oldest = pressKeys.keys().next().value;
+    if (oldest !== undefined) pressKeys.delete(oldest);
+  }
+}
+
+/** The outcome is known (done, refused or queued under the key): a new press is new work. */
+export function forgetPressKey(scope: string, content: unknown): void {
+  pressKeys.delete(contentKey(scope, content));
+}
+
+/** Keeps or forgets the press's key by how its send failed. */
+export function settlePressKey(scope: string, content: unknown, key: string, error: unknown) {
+  if (leftUndecided(error) || isServerFailure(error)) keepPressKey(scope, content, key);
+  else forgetPressKey(scope, content);
+}
+
+const targetTails = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `send` when the sends started earlier for the same target are over, so that a newer
+ * save never overtakes an older one still in flight. A null target runs at once.
+ */
+export function inTargetTurn<T>(target: string | null, send: () => Promise<T>): Promise<T> {
+  if (target === null) return send();
+  const before = targetTails.get(target) ?? Promise.resolve();
+  const run = before.then(send, send);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  targetTails.set(target, tail);
+  void tail.then(() => {
+    if (targetTails.get(target) === tail) targetTails.delete(target);
+  });
+  return run;
+}
+
+/** The target of an order's lines: its live and queued edits. */
+export function orderLinesTarget(orderId: unknown): string {
+  return `order-lines:${String(orderId)}`;
+}
+
+/** Queued action types where the last save of an order replaces the earlier ones. */
+const SUPERSEDING_ACTION_TYPES = new Set(['invoice_comment', 'invoice_discount']);
+
+export function supersedesOlderActions(actionType: string): boolean {
+  return SUPERSEDING_ACTION_TYPES.has(actionType);
+}
+
+/** The target of an action whose newest save wins, or null. */
+export function actionTarget(actionType: string, relatedId: unknown): string | null {
+  if (!supersedesOlderActions(actionType)) return null;
+  if (relatedId === null || relatedId === undefined || relatedId === '') return null;
+  return `${actionType}:${String(relatedId)}`;
+}
+
+/**
+ * A live-only write (no queue behind it) with its press's key: the same unchanged content
+ * sent again after an undecided answer or a server failure carries the same key, so the
+ * server recognises the repeat, and the time of the press, so that one landing late does not
+ * undo a newer save. An undecided answer is raised as no connection.
+ */
+export async function sendKeyedLiveWrite<T>(
+  scope: string,
+  content: unknown,
+  send: (headers: Record<string, string>) => Promise<AxiosResponse<T>>,
+): Promise<AxiosResponse<T>> {
+  const key = pressKeyFor(scope, content);
+  const headers = { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(Date.now()) };
+  try {
+    const response = requireJsonAnswer(await send(headers));
+    forgetPressKey(scope, content);
+    return response;
+  } catch (error) {
+    settlePressKey(scope, content, key, error);
+    throw liveWriteFailure(error);
+  }
+}
+
+/** Every kept key goes: another account's presses are not this one's. */
+export function forgetAllPressKeys(): void {
+  pressKeys.clear();
+}
+
+/** Forgets the kept keys and the sends in flight (tests start each case afresh). */
+export function forgetSendState(): void {
+  forgetAllPressKeys();
+  targetTails.clear();
+}
