@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { generateSeed } from '../devapi/seed';
+import { DEMO_CUSTOMER_ID, generateSeed } from '../devapi/seed';
 import {
   ALL_PRODUCTS_HEADING,
   MY_COMPANIES_HEADING,
@@ -16,6 +16,13 @@ import { newAppPage, screenshot, signInAsDemoShop, suiteBrowser, waitUntil } fro
 const seed = generateSeed(1);
 const COMPANY = seed.companies[0];
 const FIRST_MEMBER = seed.memberships[0].companyId;
+const NEW_ORDER = (() => {
+  const found = seed.orders.find(
+    (order) => order.customer_id === DEMO_CUSTOMER_ID && order.status_id === 1,
+  );
+  if (!found) throw new Error('the seed has no new order of the demo shop');
+  return found;
+})();
 /** A product of the company near the top of its list, with stock to count. */
 const IN_STOCK = (() => {
   const found = seed.products.find(
@@ -80,7 +87,7 @@ async function touchDrag(page: Page, start: { x: number; y: number }, distance: 
 describe('product lists, sheets and the pill, as seen', () => {
   const browser = suiteBrowser();
 
-  test('a sort shows its list from the top, in the company’s products and the catalogue', async () => {
+  test('a sort shows its list from the top, in the company’s products, the catalogue and the order editor', async () => {
     const { context, page } = await newAppPage(browser());
     try {
       await signInAsDemoShop(page);
@@ -100,6 +107,16 @@ describe('product lists, sheets and the pill, as seen', () => {
       await sortByName(page);
       await page.waitForTimeout(800);
       assert.equal(await scrollTopOf(page, 'all-products-list'), 0, 'the catalogue from the top');
+
+      await page.evaluate(openScreen('EditOrder', { orderId: NEW_ORDER.id }));
+      await page.locator('[data-testid^="edit-line-"]:visible').first().waitFor();
+      await scrollListTo(page, 'edit-order-list', 1200);
+      await Promise.all([
+        page.waitForResponse((response) => response.url().includes('sort=name')),
+        sortByName(page),
+      ]);
+      await page.waitForTimeout(600);
+      assert.equal(await scrollTopOf(page, 'edit-order-list'), 0, 'the editor from the top');
     } finally {
       await context.close();
     }

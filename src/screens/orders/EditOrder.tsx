@@ -126,6 +126,8 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState<SortChoice>(NO_SORT);
   const [filterOpen, setFilterOpen] = useState(false);
+  // The query of the lines on screen: a new one shows them from the top.
+  const [shownQuery, setShownQuery] = useState('');
   const [categories, setCategories] = useState<FilterChoice[]>([]);
   const [companyCategories, setCompanyCategories] = useState<FilterChoice[]>([]);
   const [brands, setBrands] = useState<FilterChoice[]>([]);
@@ -198,6 +200,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
           data.products = withQueuedCounts(data.products, await queuedCounts());
           if (!current()) return;
           setLines(linesOf(data.products, editedRef.current));
+          setShownQuery(JSON.stringify(query));
           setPage(data.paging);
           const wholeOrder = !isNarrowingQuery(query) && nextEditPage(data.paging) === null;
           setBook(noteListedLines(bookRef.current, data.products, wholeOrder));
@@ -212,6 +215,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
             data.products = withQueuedCounts(data.products, queued);
             if (!current()) return;
             setLines(linesOf(data.products, editedRef.current));
+            setShownQuery('cached');
             setPage(data.paging);
             if (!bookRef.current.known) setBook(cachedBook);
           } catch (cacheError) {
@@ -422,6 +426,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       endSpinnerTestID="edit-order-end-spinner"
       backgroundColor="#f6f8fa"
       data={lines}
+      queryKey={shownQuery}
       extraData={currency}
       keyExtractor={lineKey}
       renderItem={(item, sheets) => (
