@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { bearerCheck } from './auth';
+import { installCompression } from './compression';
 import type { CustomerRoutes, DevApiContext } from './context';
 import { openDevApiDb } from './db';
 import { refusal } from './envelope';
@@ -90,6 +91,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
 
   installCrossOriginIsolation(app);
   installFaultHooks(app, faults);
+  installCompression(app);
   installNotFound(app, staticRoot);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
