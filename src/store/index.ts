@@ -45,6 +45,7 @@ export {
 } from './changeChannel';
 export {
   getCachedAllProducts,
+  getSharedCachedAllProducts,
   getCachedShopProducts,
   replaceAllProducts,
   replaceShopProducts,

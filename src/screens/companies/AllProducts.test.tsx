@@ -8,12 +8,13 @@ import {
   replaceReferenceItems,
   upsertAllProducts,
 } from '../../store';
-import { resetLocalStore } from '../../testing/localStore';
+import { openedSqlDriver, resetLocalStore } from '../../testing/localStore';
 import { setOnline } from '../../testing/syncTestSupport';
 import { AllProducts } from './AllProducts';
+import * as allProductsView from './allProductsView';
 import type { Product } from './productTypes';
 import { NO_PRODUCTS_TEXT } from './texts';
-import { LOAD_FAILURE_LOG } from './useAllProductsCatalogue';
+import { LOAD_FAILURE_LOG, LOCAL_VIEW_DELAY_MS } from './useAllProductsCatalogue';
 
 // The server as a table of paths; each request is recorded as it left the client.
 type Route = (url: string) => { status: number; data: unknown } | 'network';
@@ -117,6 +118,21 @@ describe('AllProducts', () => {
       expect(await getCachedReferenceItems('company_category')).toEqual([{ id: 4, title: 'پخش' }]),
     );
     expect((await getCachedAllProducts()).map((product) => product.id).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('opens with one view of the cache and rewrites nothing the server sends back unchanged', async () => {
+    setOnline(true);
+    await upsertAllProducts(CACHED);
+    route = serverWith(CACHED);
+    const views = jest.spyOn(allProductsView, 'filterAllProducts');
+    const batches = jest.spyOn(openedSqlDriver(), 'executeBatch');
+    await render(<AllProducts />);
+    await waitFor(() => expect(sent).toContain('all-products?search=&filter=1&category_id='));
+    // Past the opening's timer and the announcement of the upsert.
+    await act(() => new Promise((resolve) => setTimeout(resolve, LOCAL_VIEW_DELAY_MS * 2)));
+    expect(shownIds()).toEqual(['1', '2']);
+    expect(views).toHaveBeenCalledTimes(1);
+    expect(batches).not.toHaveBeenCalled();
   });
 
   it('filters 200 ms after typing without a request; the search key then loads', async () => {
