@@ -95,14 +95,38 @@ const DEFINE_FLOOR = `
   };
 `;
 
-interface PullAnswer {
+export interface PullAnswer {
   categories?: unknown[];
   products_by_company?: Record<string, unknown[]>;
   orders?: unknown[];
   payments?: unknown[];
 }
 
-async function signIn(page: Page): Promise<void> {
+/** Writes the answer's rows as the floor does, in a database of its own in the page. */
+export async function timeFloor(
+  page: Page,
+  answer: PullAnswer,
+): Promise<{ elapsed: number; rows: number }> {
+  await page.evaluate(DEFINE_FLOOR);
+  return page.evaluate(
+    (argument) =>
+      (
+        window as unknown as {
+          __benchFloor: (value: typeof argument) => Promise<{ elapsed: number; rows: number }>;
+        }
+      ).__benchFloor(argument),
+    {
+      name: FLOOR_DATABASE,
+      drop: schema.tables.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table.name}` })),
+      create: schema.tables.flatMap(createTableStatements),
+      data: answer,
+      maxVariables: MAX_VARIABLES,
+    },
+  );
+}
+
+/** Signs the demo shop in up to the first-download overlay. */
+export async function signIn(page: Page): Promise<void> {
   const input = page.getByTestId('mobile-input');
   await input.waitFor({ state: 'visible' });
   await input.fill(DEMO_MOBILE);
@@ -184,26 +208,10 @@ async function main(): Promise<number> {
     }
 
     if (!answer) throw new Error('the pull answer was not captured');
-    await page.evaluate(DEFINE_FLOOR);
-    const floorArgument = {
-      name: FLOOR_DATABASE,
-      drop: schema.tables.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table.name}` })),
-      create: schema.tables.flatMap(createTableStatements),
-      data: answer,
-      maxVariables: MAX_VARIABLES,
-    };
     const floorTimes: number[] = [];
     let rows = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
-      const floor = await page.evaluate(
-        (argument) =>
-          (
-            window as unknown as {
-              __benchFloor: (value: typeof argument) => Promise<{ elapsed: number; rows: number }>;
-            }
-          ).__benchFloor(argument),
-        floorArgument,
-      );
+      const floor = await timeFloor(page, answer);
       floorTimes.push(floor.elapsed);
       rows = floor.rows;
     }
@@ -239,13 +247,16 @@ async function finish(exitCode: number): Promise<void> {
   process.exit(exitCode);
 }
 
-process.on('exit', killAllStartedNow);
-process.on('SIGINT', () => void finish(130));
-process.on('SIGTERM', () => void finish(143));
-main().then(
-  (exitCode) => finish(exitCode),
-  (error: unknown) => {
-    console.error(`bench:web-pull: ${error instanceof Error ? error.message : String(error)}`);
-    return finish(1);
-  },
-);
+// Run as a script, not when another benchmark borrows its helpers.
+if (require.main === module) {
+  process.on('exit', killAllStartedNow);
+  process.on('SIGINT', () => void finish(130));
+  process.on('SIGTERM', () => void finish(143));
+  main().then(
+    (exitCode) => finish(exitCode),
+    (error: unknown) => {
+      console.error(`bench:web-pull: ${error instanceof Error ? error.message : String(error)}`);
+      return finish(1);
+    },
+  );
+}
