@@ -40,6 +40,21 @@ const WATCH_PAGE = `
     })
     .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
     .map((card) => card.getAttribute('data-testid'));
+  // Scrolls the list holding the cards by the distance, a step a frame, as a fast swipe
+  // does; gives how many cards were seen on the way.
+  window.__scale.scroll = async (prefix, distance, steps) => {
+    const [first] = window.__scale.visible(prefix);
+    let list = first ? document.querySelector('[data-testid="' + first + '"]') : null;
+    while (list && !(list.scrollHeight > list.clientHeight + 10 &&
+      ['auto', 'scroll'].includes(getComputedStyle(list).overflowY))) list = list.parentElement;
+    const seen = new Set();
+    for (let step = 0; step < steps && list; step += 1) {
+      list.scrollTop += distance / steps;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      for (const card of window.__scale.visible(prefix)) seen.add(card);
+    }
+    return seen.size;
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__scale.longTasks.push([entry.startTime, entry.duration]);
@@ -98,6 +113,7 @@ interface ScaleWatch {
   longTasks: [number, number][];
   lastInput: number;
   visible: (prefix: string) => string[];
+  scroll: (prefix: string, distance: number, steps: number) => Promise<number>;
 }
 
 declare global {
@@ -172,17 +188,13 @@ async function scrollCards(page: Page, prefix: string, cards: number) {
   const first = (await visibleCards(page, prefix))[0];
   const box = first ? await page.getByTestId(first).first().boundingBox() : null;
   const distance = (box?.height ?? 200) * cards;
-  const steps = 100;
-  await page.mouse.move(195, 500);
   const from = await pageNow(page);
-  const seen = new Set<string>();
-  for (let step = 0; step < steps; step += 1) {
-    await page.mouse.wheel(0, distance / steps);
-    await page.waitForTimeout(30);
-    for (const card of await visibleCards(page, prefix)) seen.add(card);
-  }
+  const passed = await page.evaluate(
+    ({ kind, length }) => globalThis.__scale.scroll(kind, length, 200),
+    { kind: prefix, length: distance },
+  );
   await page.waitForTimeout(500);
-  return { ...(await longTasks(page, from, await pageNow(page))), passed: seen.size };
+  return { ...(await longTasks(page, from, await pageNow(page))), passed };
 }
 
 async function heapMegabytes(cdp: CDPSession, collect: boolean): Promise<number> {
@@ -344,7 +356,11 @@ async function catalogue(page: Page, figures: Figures) {
 async function catalogueAfterReload(page: Page, figures: Figures) {
   await page.reload();
   await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(2000);
+  // The start's own pull first: the open is timed on its own.
+  await whenInPage(page, () => globalThis.__velunTest?.lastAnnouncedAt('all') !== null, null).catch(
+    () => undefined,
+  );
+  await page.waitForTimeout(1000);
   figures.set('catalogueCold', await openCatalogue(page));
   await goBack(page);
 }
