@@ -31,29 +31,42 @@ const DOWNLOAD_LONG_TASK_GOAL_MS = 200;
 // page's start.
 const WATCH_PAGE = `
   window.__scale = { longTasks: [], lastInput: 0 };
-  // The drawn cards of a kind that lie in the window, top first.
-  window.__scale.visible = (prefix) => [...document.querySelectorAll('[data-testid^="' + prefix + '"]')]
-    .filter((card) => {
-      if (!card.checkVisibility()) return false;
-      const box = card.getBoundingClientRect();
-      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
-    })
-    .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-    .map((card) => card.getAttribute('data-testid'));
-  // Scrolls the list holding the cards by the distance, a step a frame, as a fast swipe
-  // does; gives how many cards were seen on the way.
-  window.__scale.scroll = async (prefix, distance, steps) => {
+  // The drawn cards of a kind (the outermost elements whose test id starts so) that lie in
+  // the window, top first.
+  window.__scale.visible = (prefix) => {
+    const selector = '[data-testid^="' + prefix + '"]';
+    return [...document.querySelectorAll(selector)]
+      .filter((card) => {
+        if (card.parentElement?.closest(selector) || !card.checkVisibility()) return false;
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+      })
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((card) => card.getAttribute('data-testid'));
+  };
+  // Scrolls the list holding the cards half a window a frame, as a quick swipe does, past
+  // that many cards' height or to the list's end; gives how many cards were drawn on the way.
+  window.__scale.scroll = async (prefix, cards) => {
     const [first] = window.__scale.visible(prefix);
-    let list = first ? document.querySelector('[data-testid="' + first + '"]') : null;
+    const card = first ? document.querySelector('[data-testid="' + first + '"]') : null;
+    const distance = (card?.getBoundingClientRect().height ?? 0) * cards;
+    let list = card;
     while (list && !(list.scrollHeight > list.clientHeight + 10 &&
       ['auto', 'scroll'].includes(getComputedStyle(list).overflowY))) list = list.parentElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
     const seen = new Set();
-    for (let step = 0; step < steps && list; step += 1) {
-      list.scrollTop += distance / steps;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      for (const card of window.__scale.visible(prefix)) seen.add(card);
+    let scrolled = 0;
+    let still = 0;
+    while (list && scrolled < distance && still < 60) {
+      const top = list.scrollTop;
+      list.scrollTop += window.innerHeight / 2;
+      await frame();
+      await frame();
+      for (const drawn of window.__scale.visible(prefix)) seen.add(drawn);
+      scrolled += list.scrollTop - top;
+      still = list.scrollTop === top ? still + 1 : 0;
     }
-    return seen.size;
+    return { drawn: seen.size, passed: distance > 0 ? (scrolled * cards) / distance : 0 };
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -84,16 +97,26 @@ const ROWS = {
   catalogueFirst: { label: 'catalogue, first open to first cards', unit: 'ms' },
   catalogueAgain: { label: 'catalogue, open again to first cards', unit: 'ms' },
   catalogueCold: { label: 'catalogue, open after a reload to first cards', unit: 'ms' },
+  catalogueRawRead: { label: 'catalogue table, plain read and parse (same page)', unit: 'ms' },
+  catalogueSlicedRead: { label: 'catalogue table, the same in reads of 2000 rows', unit: 'ms' },
   catalogueKey: { label: 'catalogue, last key to list updated (median)', unit: 'ms' },
   catalogueSort: { label: 'catalogue, sort applied to list updated', unit: 'ms' },
-  catalogueScrolled: { label: 'catalogue, scrolling 500 cards: cards seen', unit: 'count' },
+  catalogueScrolled: {
+    label: 'catalogue, scrolling 500 cards: cards scrolled past',
+    unit: 'count',
+  },
+  catalogueDrawn: { label: 'catalogue, scrolling 500 cards: cards drawn', unit: 'count' },
   catalogueScroll: { label: 'catalogue, scrolling 500 cards: longest task', unit: 'ms' },
   catalogueScrollTasks: {
     label: 'catalogue, scrolling 500 cards: tasks over 50 ms',
     unit: 'count',
   },
   ordersOpen: { label: 'new-orders list, open to first cards', unit: 'ms' },
-  ordersScrolled: { label: 'new-orders list, scrolling 500 cards: cards seen', unit: 'count' },
+  ordersScrolled: {
+    label: 'new-orders list, scrolling 500 cards: cards scrolled past',
+    unit: 'count',
+  },
+  ordersDrawn: { label: 'new-orders list, scrolling 500 cards: cards drawn', unit: 'count' },
   ordersScroll: { label: 'new-orders list, scrolling 500 cards: longest task', unit: 'ms' },
   ordersScrollTasks: {
     label: 'new-orders list, scrolling 500 cards: tasks over 50 ms',
@@ -101,8 +124,12 @@ const ROWS = {
   },
   invoiceOpen: { label: 'invoice of 5 lines, open to its lines', unit: 'ms' },
   productsOpen: { label: 'company products, open to first cards', unit: 'ms' },
-  productsScrolled: { label: 'company products, scrolling 200 cards: cards seen', unit: 'count' },
-  productsScroll: { label: 'company products, scrolling 200 cards: longest task', unit: 'ms' },
+  productsScrolled: {
+    label: 'company products, scrolling to the end: cards scrolled past',
+    unit: 'count',
+  },
+  productsDrawn: { label: 'company products, scrolling to the end: cards drawn', unit: 'count' },
+  productsScroll: { label: 'company products, scrolling to the end: longest task', unit: 'ms' },
   reconnectAnswer: { label: 'reconnect, online to pull answered', unit: 'ms' },
   reconnectWritten: { label: 'reconnect, online to pull written', unit: 'ms' },
 } satisfies Record<string, StepRow>;
@@ -113,7 +140,7 @@ interface ScaleWatch {
   longTasks: [number, number][];
   lastInput: number;
   visible: (prefix: string) => string[];
-  scroll: (prefix: string, distance: number, steps: number) => Promise<number>;
+  scroll: (prefix: string, cards: number) => Promise<{ drawn: number; passed: number }>;
 }
 
 declare global {
@@ -183,18 +210,15 @@ async function goBack(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** Scrolls the list under the window's middle by about `cards` cards; the longest task. */
+/** Scrolls the list past about `cards` cards; the longest task meanwhile. */
 async function scrollCards(page: Page, prefix: string, cards: number) {
-  const first = (await visibleCards(page, prefix))[0];
-  const box = first ? await page.getByTestId(first).first().boundingBox() : null;
-  const distance = (box?.height ?? 200) * cards;
   const from = await pageNow(page);
-  const passed = await page.evaluate(
-    ({ kind, length }) => globalThis.__scale.scroll(kind, length, 200),
-    { kind: prefix, length: distance },
+  const { drawn, passed } = await page.evaluate(
+    ({ kind, count }) => globalThis.__scale.scroll(kind, count),
+    { kind: prefix, count: cards },
   );
   await page.waitForTimeout(500);
-  return { ...(await longTasks(page, from, await pageNow(page))), passed };
+  return { ...(await longTasks(page, from, await pageNow(page))), drawn, passed };
 }
 
 async function heapMegabytes(cdp: CDPSession, collect: boolean): Promise<number> {
@@ -281,6 +305,7 @@ async function newOrders(page: Page, figures: Figures) {
   const scroll = await scrollCards(page, 'order-card-', SCROLLED_CARDS);
   figures.set('ordersScroll', scroll.longest);
   figures.set('ordersScrolled', scroll.passed);
+  figures.set('ordersDrawn', scroll.drawn);
   figures.set('ordersScrollTasks', scroll.over(LONG_TASK_GOAL_MS));
   await goBack(page);
 }
@@ -349,6 +374,7 @@ async function catalogue(page: Page, figures: Figures) {
   const scroll = await scrollCards(page, prefix, SCROLLED_CARDS);
   figures.set('catalogueScroll', scroll.longest);
   figures.set('catalogueScrolled', scroll.passed);
+  figures.set('catalogueDrawn', scroll.drawn);
   figures.set('catalogueScrollTasks', scroll.over(LONG_TASK_GOAL_MS));
   await goBack(page);
 }
@@ -363,6 +389,31 @@ async function catalogueAfterReload(page: Page, figures: Figures) {
   await page.waitForTimeout(1000);
   figures.set('catalogueCold', await openCatalogue(page));
   await goBack(page);
+  // The table read plainly on a connection of its own, at once and in slices of rows: what
+  // the open cannot go below.
+  const plainRead = (slice: number) =>
+    page.evaluate(async (rowsPerRead) => {
+      const driver = await globalThis.__velunTest!.openSqlDriver('velun.db');
+      const started = performance.now();
+      let after = 0;
+      for (;;) {
+        const rows = await driver.query(
+          'SELECT rowid, id, server_id, payload FROM all_products WHERE rowid > ? ORDER BY rowid LIMIT ?',
+          [after, rowsPerRead],
+        );
+        for (const row of rows) JSON.parse(String(row.payload));
+        if (rows.length < rowsPerRead) break;
+        after = Number(rows[rows.length - 1].rowid);
+      }
+      const elapsed = performance.now() - started;
+      await driver.close();
+      return elapsed;
+    }, slice);
+  // Alternated, the second of each kept: the first reads may warm the browser's file cache.
+  for (let round = 0; round < 2; round += 1) {
+    figures.set('catalogueRawRead', await plainRead(1_000_000));
+    figures.set('catalogueSlicedRead', await plainRead(2000));
+  }
 }
 
 async function companyProducts(page: Page, figures: Figures, answer: PullAnswer | undefined) {
@@ -381,6 +432,7 @@ async function companyProducts(page: Page, figures: Figures, answer: PullAnswer 
   const scroll = await scrollCards(page, 'product-card-', 200);
   figures.set('productsScroll', scroll.longest);
   figures.set('productsScrolled', scroll.passed);
+  figures.set('productsDrawn', scroll.drawn);
   await goBack(page);
 }
 
