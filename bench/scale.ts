@@ -54,6 +54,10 @@ const WATCH_PAGE = `
     while (list && !(list.scrollHeight > list.clientHeight + 10 &&
       ['auto', 'scroll'].includes(getComputedStyle(list).overflowY))) list = list.parentElement;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    // From the top: after a new view the list keeps the first card it showed in sight.
+    if (list) list.scrollTop = 0;
+    await frame();
+    await frame();
     const seen = new Set();
     let scrolled = 0;
     let still = 0;
@@ -390,30 +394,33 @@ async function catalogueAfterReload(page: Page, figures: Figures) {
   figures.set('catalogueCold', await openCatalogue(page));
   await goBack(page);
   // The table read plainly on a connection of its own, at once and in slices of rows: what
-  // the open cannot go below.
-  const plainRead = (slice: number) =>
-    page.evaluate(async (rowsPerRead) => {
+  // the open cannot go below. Alternated, the second of each kept: the first reads may warm
+  // the browser's file cache.
+  const [whole, sliced] = await page.evaluate(
+    async (slices) => {
       const driver = await globalThis.__velunTest!.openSqlDriver('velun.db');
-      const started = performance.now();
-      let after = 0;
-      for (;;) {
-        const rows = await driver.query(
-          'SELECT rowid, id, server_id, payload FROM all_products WHERE rowid > ? ORDER BY rowid LIMIT ?',
-          [after, rowsPerRead],
-        );
-        for (const row of rows) JSON.parse(String(row.payload));
-        if (rows.length < rowsPerRead) break;
-        after = Number(rows[rows.length - 1].rowid);
+      const times: number[] = [];
+      for (const rowsPerRead of slices) {
+        const started = performance.now();
+        let after = 0;
+        for (;;) {
+          const rows = await driver.query(
+            'SELECT rowid, id, server_id, payload FROM all_products WHERE rowid > ? ORDER BY rowid LIMIT ?',
+            [after, rowsPerRead],
+          );
+          for (const row of rows) JSON.parse(String(row.payload));
+          if (rows.length < rowsPerRead) break;
+          after = Number(rows[rows.length - 1].rowid);
+        }
+        times.push(performance.now() - started);
       }
-      const elapsed = performance.now() - started;
       await driver.close();
-      return elapsed;
-    }, slice);
-  // Alternated, the second of each kept: the first reads may warm the browser's file cache.
-  for (let round = 0; round < 2; round += 1) {
-    figures.set('catalogueRawRead', await plainRead(1_000_000));
-    figures.set('catalogueSlicedRead', await plainRead(2000));
-  }
+      return times.slice(2);
+    },
+    [1_000_000, 2000, 1_000_000, 2000],
+  );
+  figures.set('catalogueRawRead', whole);
+  figures.set('catalogueSlicedRead', sliced);
 }
 
 async function companyProducts(page: Page, figures: Figures, answer: PullAnswer | undefined) {
