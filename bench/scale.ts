@@ -98,6 +98,7 @@ const ROWS = {
   answerDecoded: { label: 'pull answer, decoded', unit: 'MB' },
   peakHeap: { label: 'JS heap, peak during the download', unit: 'MB' },
   heapAfter: { label: 'JS heap after the download (after GC)', unit: 'MB' },
+  heapAfterCatalogue: { label: 'JS heap after the catalogue steps (after GC)', unit: 'MB' },
   catalogueFirst: { label: 'catalogue, first open to first cards', unit: 'ms' },
   catalogueAgain: { label: 'catalogue, open again to first cards', unit: 'ms' },
   catalogueCold: { label: 'catalogue, open after a reload to first cards', unit: 'ms' },
@@ -222,7 +223,13 @@ async function scrollCards(page: Page, prefix: string, cards: number) {
     { kind: prefix, count: cards },
   );
   await page.waitForTimeout(500);
-  return { ...(await longTasks(page, from, await pageNow(page))), drawn, passed };
+  const to = await pageNow(page);
+  // A pull of the app's own schedule writes meanwhile: its tasks are not the list's.
+  const pulls = (await pullEntries(page)).filter(
+    (entry) => entry.responseEnd >= from - 30_000 && entry.startTime <= to,
+  );
+  if (pulls.length > 0) console.log(`note: a pull ran while ${prefix}* scrolled`);
+  return { ...(await longTasks(page, from, to)), drawn, passed };
 }
 
 async function heapMegabytes(cdp: CDPSession, collect: boolean): Promise<number> {
@@ -500,6 +507,7 @@ async function runScale(scale: string): Promise<Figures> {
     await step('new orders', () => newOrders(page, figures));
     await step('invoice', () => invoice(page, figures, answer));
     await step('catalogue', () => catalogue(page, figures));
+    figures.set('heapAfterCatalogue', await heapMegabytes(cdp, true));
     await step('company products', () => companyProducts(page, figures, answer));
     await step('reconnect', () => reconnect(context, page, figures));
     await step('catalogue after a reload', () => catalogueAfterReload(page, figures));
