@@ -224,11 +224,16 @@ async function scrollCards(page: Page, prefix: string, cards: number) {
   );
   await page.waitForTimeout(500);
   const to = await pageNow(page);
-  // A pull of the app's own schedule writes meanwhile: its tasks are not the list's.
-  const pulls = (await pullEntries(page)).filter(
-    (entry) => entry.responseEnd >= from - 30_000 && entry.startTime <= to,
+  // A pull of the app's own schedule that is still writing: its tasks are not the list's.
+  const [latest] = (await pullEntries(page)).slice(-1);
+  const announced = await page.evaluate(
+    () => globalThis.__velunTest?.lastAnnouncedAt('all') ?? null,
   );
-  if (pulls.length > 0) console.log(`note: a pull ran while ${prefix}* scrolled`);
+  const finishedBefore =
+    announced !== null && latest && announced >= latest.responseEnd && announced <= from;
+  if (latest && latest.startTime <= to && !finishedBefore) {
+    console.log(`note: a pull was under way while ${prefix}* scrolled`);
+  }
   return { ...(await longTasks(page, from, to)), drawn, passed };
 }
 

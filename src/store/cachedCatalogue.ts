@@ -10,15 +10,27 @@ import type { ObservedDatabase } from './tableWrites';
 // they wrote; any other write to the table (a replace, an account's wipe, a failed batch)
 // drops it, and the next read takes the table afresh.
 
-interface StoredRow {
+interface RowIds {
   readonly rowId: string;
   readonly serverId: string;
+}
+
+/** A row as an upsert reads it when no current copy holds it. */
+interface StoredRow extends RowIds {
   readonly payload: string;
 }
 
-/** One stored catalogue row, parsed; its product is frozen, since every reader shares it. */
-interface CatalogueRow extends StoredRow {
+/**
+ * One stored catalogue row, parsed; its product is frozen, since every reader shares it.
+ * The payload text is not kept: at 20,000 products it would double the copy's memory, and
+ * the product written out again gives the same text.
+ */
+interface CatalogueRow extends RowIds {
   readonly product: Product;
+}
+
+function storedPayload(row: StoredRow | CatalogueRow): string {
+  return 'payload' in row ? row.payload : jsonText(row.product);
 }
 
 interface Catalogue {
@@ -55,7 +67,7 @@ function cacheOf(database: ObservedDatabase): CatalogueCache {
 }
 
 function rowOf(rowId: string, serverId: string, payload: string): CatalogueRow {
-  return { rowId, serverId, payload, product: Object.freeze(JSON.parse(payload) as Product) };
+  return { rowId, serverId, product: Object.freeze(JSON.parse(payload) as Product) };
 }
 
 function catalogueOf(rows: readonly CatalogueRow[]): Catalogue {
@@ -108,7 +120,7 @@ async function storedRowsOf(
   writer: Writer,
   cache: CatalogueCache,
   serverIds: readonly string[],
-): Promise<ReadonlyMap<string, StoredRow>> {
+): Promise<ReadonlyMap<string, StoredRow | CatalogueRow>> {
   if (isCurrent(cache)) return cache.catalogue.byServerId;
   const found = new Map<string, StoredRow>();
   for (const ids of chunked([...new Set(serverIds)])) {
@@ -144,7 +156,7 @@ export async function upsertCatalogue(
   const payloads = products.map(jsonText);
   const serverIds = products.map((product) => valueText(product.id));
   const stored = await storedRowsOf(writer, cache, serverIds);
-  const lastOfRow = new Map<string, { row: StoredRow; index: number }>();
+  const lastOfRow = new Map<string, { row: StoredRow | CatalogueRow; index: number }>();
   const newIndexes: number[] = [];
   serverIds.forEach((serverId, index) => {
     const row = stored.get(serverId);
@@ -152,7 +164,7 @@ export async function upsertCatalogue(
     else newIndexes.push(index);
   });
   const changed = [...lastOfRow.values()].filter(
-    ({ row, index }) => row.payload !== payloads[index],
+    ({ row, index }) => storedPayload(row) !== payloads[index],
   );
   const operations: PreparedOperation[] = [];
   const renewed = new Map<string, CatalogueRow>();
