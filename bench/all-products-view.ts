@@ -1,6 +1,8 @@
-// Times the all-products screen's local view (read the whole catalogue cache, filter, order)
-// over 20,000 cached products, beside a plain sort of the same array. Figures are printed,
-// not asserted. Run: npm run bench:catalogue
+// Times the all-products screen's local view over 20,000 cached products beside plain code
+// doing the same work: the same filter and order written with the platform's own filter and
+// sort, warm over the same array in memory, and cold after a write, where both read and parse
+// the table first. Each plain result is checked to be the view's. Figures are printed, not
+// asserted. Run: npm run bench:catalogue
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -13,8 +15,15 @@ import {
 } from '../src/screens/companies/allProductsView';
 import type { Product } from '../src/products/productTypes';
 // Only modules without native imports: the store's seam takes better-sqlite3 here.
-import { getCachedAllProducts, upsertAllProducts } from '../src/store/cachedProducts';
+import type { SqlDriver } from '../src/platform/sqlDriver';
+import {
+  getSharedCachedAllProducts,
+  replaceAllProducts,
+  upsertAllProducts,
+} from '../src/store/cachedProducts';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
+import { normalizeSearchText } from '../src/store/search';
+import { median } from './median';
 
 const PRODUCTS = 20_000;
 const RUNS = 15;
@@ -55,15 +64,11 @@ function product(id: number): Product {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeRuns(run: () => unknown | Promise<unknown>): Promise<number> {
+function timeRuns(run: () => unknown, before: () => unknown = () => undefined): Promise<number> {
   return (async () => {
     const times: number[] = [];
     for (let index = 0; index < RUNS; index += 1) {
+      await before();
       const start = performance.now();
       await run();
       times.push(performance.now() - start);
@@ -72,40 +77,108 @@ function timeRuns(run: () => unknown | Promise<unknown>): Promise<number> {
   })();
 }
 
+const collator = new Intl.Collator('fa');
+const isAlert = (product: Product) => Number(product.is_expiry_alert) === 1;
+const expiryTime = (product: Product) => Date.parse(String(product.expiry_date));
+
+/** The catalogue's default order, plainly: alert products first, the earliest expiry first. */
+function plainAlertOrder(products: readonly Product[]): Product[] {
+  return [...products].sort(
+    (a, b) =>
+      Number(isAlert(b)) - Number(isAlert(a)) ||
+      (isAlert(a) && isAlert(b) ? expiryTime(a) - expiryTime(b) : 0),
+  );
+}
+
+function plainSearch(products: readonly Product[], word: string): Product[] {
+  const token = normalizeSearchText(word);
+  return plainAlertOrder(
+    products.filter((product) =>
+      normalizeSearchText(
+        [product.name, product.code, product.barcode, product.description, product.id].join(' '),
+      ).includes(token),
+    ),
+  );
+}
+
+const views: [string, Partial<AllProductsInputs>, (products: readonly Product[]) => Product[]][] = [
+  ['no inputs (expiry-alert order)', {}, plainAlertOrder],
+  ['search "ماست"', { search: 'ماست' }, (products) => plainSearch(products, 'ماست')],
+  [
+    'category + in stock + sort by name',
+    { categoryId: 3, onlyAvailable: true, sort: 'name' },
+    (products) =>
+      products
+        .filter((product) => product.category_id === 3 && Number(product.inventory) > 0)
+        .sort((a, b) => collator.compare(String(a.name), String(b.name))),
+  ],
+  [
+    'price range + max_discount',
+    { priceFrom: '100000', priceTo: '300000', sort: 'max_discount' },
+    (products) =>
+      products
+        .filter((product) => {
+          const price = Number(product.unit_price);
+          return price >= 100000 && price <= 300000;
+        })
+        .sort((a, b) => Number(b.discount_percent) - Number(a.discount_percent)),
+  ],
+];
+
+function readPlainly(driver: SqlDriver): Promise<Product[]> {
+  return driver
+    .query('SELECT payload FROM all_products')
+    .then((rows) => rows.map((row) => JSON.parse(String(row.payload)) as Product));
+}
+
+const ids = (products: readonly Product[]) => products.map((product) => product.id).join();
+
 async function main() {
   rmSync(DATA_DIR, { recursive: true, force: true });
   mkdirSync(DATA_DIR, { recursive: true });
-  setLocalDatabaseDriver(await openNodeSqlDriver(path.join(DATA_DIR, 'catalogue.db')));
+  const driver = openNodeSqlDriver(path.join(DATA_DIR, 'catalogue.db'));
+  setLocalDatabaseDriver(driver);
   const products = Array.from({ length: PRODUCTS }, (_, index) => product(index + 1));
   await upsertAllProducts(products);
+  // A replace leaves the in-memory copy stale: the next view reads and parses the table.
+  const makeCold = () => replaceAllProducts(products);
 
-  const views: [string, Partial<AllProductsInputs>][] = [
-    ['no inputs (expiry-alert order)', {}],
-    ['search "ماست"', { search: 'ماست' }],
-    ['category + in stock + sort by name', { categoryId: 3, onlyAvailable: true, sort: 'name' }],
-    [
-      'price range + max_discount',
-      { priceFrom: '100000', priceTo: '300000', sort: 'max_discount' },
-    ],
-  ];
-
-  const cached = await getCachedAllProducts();
-  const read = await timeRuns(() => getCachedAllProducts());
-  const plainSort = await timeRuns(() =>
-    [...cached].sort((a, b) => Number(a.unit_price) - Number(b.unit_price)),
-  );
   console.log(`products cached: ${PRODUCTS}, median of ${RUNS} runs`);
-  console.log(`plain sort of the array: ${plainSort.toFixed(1)} ms`);
-  console.log(`cache read alone: ${read.toFixed(1)} ms`);
-  for (const [name, changes] of views) {
+  const coldRead = await timeRuns(() => getSharedCachedAllProducts(), makeCold);
+  const plainRead = await timeRuns(() => readPlainly(driver));
+  console.log(
+    `cache read and parse: ${coldRead.toFixed(1)} ms, plain read and parse ${plainRead.toFixed(1)} ms`,
+  );
+  const firstSearch = await timeRuns(
+    async () =>
+      filterAllProducts(await getSharedCachedAllProducts(), {
+        ...EMPTY_ALL_PRODUCTS_INPUTS,
+        search: 'ماست',
+      }),
+    async () => {
+      await makeCold();
+      await getSharedCachedAllProducts();
+    },
+  );
+  console.log(`first search of a fresh copy (search texts built): ${firstSearch.toFixed(1)} ms`);
+  for (const [name, changes, plain] of views) {
     const inputs = { ...EMPTY_ALL_PRODUCTS_INPUTS, ...changes };
-    const filterOnly = await timeRuns(() => filterAllProducts(cached, inputs));
-    const whole = await timeRuns(async () =>
-      filterAllProducts(await getCachedAllProducts(), inputs),
+    const cached = await getSharedCachedAllProducts();
+    const same =
+      ids(filterAllProducts(cached, inputs)) === ids(plain(cached)) ? 'same' : 'DIFFERENT';
+    const warm = await timeRuns(async () =>
+      filterAllProducts(await getSharedCachedAllProducts(), inputs),
     );
+    const plainWarm = await timeRuns(() => plain(cached));
+    const cold = await timeRuns(
+      async () => filterAllProducts(await getSharedCachedAllProducts(), inputs),
+      makeCold,
+    );
+    const plainCold = await timeRuns(async () => plain(await readPlainly(driver)));
     console.log(
-      `local view, ${name}: ${whole.toFixed(1)} ms (filter and order ${filterOnly.toFixed(1)} ms), ` +
-        `${(whole / plainSort).toFixed(1)} x the plain sort`,
+      `local view, ${name} (${same} result): warm ${warm.toFixed(1)} ms against plain ` +
+        `${plainWarm.toFixed(1)} ms (${(warm / plainWarm).toFixed(1)} x); cold ${cold.toFixed(1)} ms ` +
+        `against plain ${plainCold.toFixed(1)} ms (${(cold / plainCold).toFixed(1)} x)`,
     );
   }
   rmSync(DATA_DIR, { recursive: true, force: true });

@@ -131,7 +131,7 @@ const DEFINE_FLOOR = `
   };
 `;
 
-interface PullAnswer {
+export interface PullAnswer {
   categories?: unknown[];
   products_by_company?: Record<string, unknown[]>;
   orders?: unknown[];
@@ -170,7 +170,8 @@ interface Download {
   answer: PulledAnswer;
 }
 
-async function signIn(page: Page): Promise<void> {
+/** Signs the demo shop in up to the first-download overlay. */
+export async function signIn(page: Page): Promise<void> {
   const input = page.getByTestId('mobile-input');
   await input.waitFor({ state: 'visible' });
   await input.fill(DEMO_MOBILE);
@@ -279,12 +280,7 @@ async function runRound(browser: Browser): Promise<Round> {
     await page.evaluate(DEFINE_FLOOR);
     const floor = await page.evaluate(
       (argument) => (window as unknown as PageWindow).__benchFloor(argument),
-      {
-        name: FLOOR_DATABASE,
-        drop: schema.tables.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table.name}` })),
-        create: schema.tables.flatMap(createTableStatements),
-        maxVariables: MAX_VARIABLES,
-      },
+      floorArgument(),
     );
     if (floor.same !== floor.rows) {
       throw new Error(`the floor read back ${floor.same} of its ${floor.rows} rows unchanged`);
@@ -293,6 +289,32 @@ async function runRound(browser: Browser): Promise<Round> {
   } finally {
     await context.close();
   }
+}
+
+/** What the floor writes into: fresh tables of the app's schema in a database of its own. */
+function floorArgument() {
+  return {
+    name: FLOOR_DATABASE,
+    drop: schema.tables.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table.name}` })),
+    create: schema.tables.flatMap(createTableStatements),
+    maxVariables: MAX_VARIABLES,
+  };
+}
+
+/** Writes the answer's rows as the floor does, in a database of its own in the page. */
+export async function timeFloor(
+  page: Page,
+  answer: PullAnswer,
+): Promise<{ elapsed: number; rows: number }> {
+  await page.evaluate((data) => {
+    (window as unknown as PageWindow).__benchAnswer = data;
+  }, answer);
+  await page.evaluate(DEFINE_FLOOR);
+  const floor = await page.evaluate(
+    (argument) => (window as unknown as PageWindow).__benchFloor(argument),
+    floorArgument(),
+  );
+  return { elapsed: floor.written, rows: floor.rows };
 }
 
 function figures(values: readonly number[], digits = 0): string {
@@ -369,4 +391,5 @@ async function main(): Promise<number> {
   }
 }
 
-runScript('bench:web-pull', main);
+// Run as a script, not when another benchmark borrows its helpers.
+if (require.main === module) runScript('bench:web-pull', main);

@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { Refused } from './answers';
 import { bearerCheck } from './auth';
+import { installCompression } from './compression';
 import type { CustomerRoutes, DevApiContext } from './context';
 import { openDevApiDb } from './db';
 import { refusal } from './envelope';
@@ -92,6 +93,7 @@ export async function buildDevApi(options: DevApiOptions): Promise<FastifyInstan
 
   installCrossOriginIsolation(app);
   installFaultHooks(app, faults);
+  installCompression(app);
   installNotFound(app, staticRoot);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

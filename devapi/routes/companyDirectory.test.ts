@@ -116,6 +116,30 @@ describe('the Home tab endpoints', () => {
     });
   });
 
+  it('GET advertises gives the page that `count` and `page` ask for', async () => {
+    const advertIds = async (query: string) => {
+      const answer = await get(`advertises${query}`);
+      const { advertises, paginate } = (
+        answer.body as {
+          data: {
+            advertises: { id: number }[];
+            paginate: { totalItems: number; nextPage: number | null };
+          };
+        }
+      ).data;
+      return { ids: advertises.map(({ id }) => id), ...paginate };
+    };
+    const all = await advertIds('?count=50&page=1');
+    expect(all).toEqual({ ids: [702, 704], totalItems: 2, nextPage: null });
+    expect(await advertIds('?count=1&page=1')).toEqual({ ids: [702], totalItems: 2, nextPage: 2 });
+    expect(await advertIds('?count=1&page=2')).toEqual({
+      ids: [704],
+      totalItems: 2,
+      nextPage: null,
+    });
+    expect((await advertIds('?count=1&page=3')).ids).toEqual([]);
+  });
+
   it('GET categories and GET brands give the reference lists', async () => {
     const categories = await get('categories');
     expect((categories.body as { data: unknown[] }).data).toHaveLength(5);

@@ -117,17 +117,23 @@ export function listCompanies(
 }
 
 /**
- * Adverts: every company the seed leaves unjoined at even ids, whatever the shop. Their
- * discount comes as `discount`, the field an advert falls back to.
+ * Adverts, one page of them: every company the seed leaves unjoined at even ids, whatever
+ * the shop. Their discount comes as `discount`, the field an advert falls back to.
  */
-export function listAdverts(db: DevApiDb) {
+export function listAdverts(db: DevApiDb, query: { count?: string; page?: string }) {
+  const count = pageNumber(query.count, 50, MAX_PAGE_SIZE);
+  const page = pageNumber(query.page, 1, Number.MAX_SAFE_INTEGER);
+  const totalItems = db
+    .prepare('SELECT COUNT(*) FROM companies WHERE id % 2 = 0')
+    .pluck()
+    .get() as number;
   const companies = (
     db
-      .prepare('SELECT payload FROM companies WHERE id % 2 = 0 ORDER BY id')
+      .prepare('SELECT payload FROM companies WHERE id % 2 = 0 ORDER BY id LIMIT ? OFFSET ?')
       .pluck()
-      .all() as string[]
+      .all(count, (page - 1) * count) as string[]
   ).map((payload) => JSON.parse(payload) as CompanyRecord);
-  return withProducts(db, companies).map((company) => ({
+  const advertises = withProducts(db, companies).map((company) => ({
     id: 700 + company.id,
     company_id: company.id,
     company: { company_name: company.name, code: company.code },
@@ -137,6 +143,10 @@ export function listAdverts(db: DevApiDb) {
     discount: company.max_discount,
     velun_type: company.velun_type,
   }));
+  return {
+    advertises,
+    paginate: { totalItems, nextPage: page * count < totalItems ? page + 1 : null },
+  };
 }
 
 function referencePayloads(db: DevApiDb, sql: string, ...params: (string | number)[]): unknown[] {
@@ -153,10 +163,9 @@ export const registerCompanyDirectoryRoutes: CustomerRoutes = (api, { db }) => {
     ok(listCompanies(db, signedInCustomerId(request), request.query)),
   );
 
-  api.get('/advertises', async () => {
-    const advertises = listAdverts(db);
-    return ok({ advertises, paginate: { totalItems: advertises.length, nextPage: null } });
-  });
+  api.get<{ Querystring: { count?: string; page?: string } }>('/advertises', async (request) =>
+    ok(listAdverts(db, request.query)),
+  );
 
   // The product categories; with `category_id`, that category's subcategories.
   api.get<{ Querystring: { category_id?: string } }>('/categories', async (request) => {

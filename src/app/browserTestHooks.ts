@@ -1,6 +1,6 @@
 import { openSqlDriver } from '../platform/sqlite';
 import { ApiClient } from '../session/httpClient';
-import { database } from '../store';
+import { database, type LocalCacheChannel, onLocalCacheChange } from '../store';
 import { type OrderSubmitResult, submitOrder } from '../sync';
 import { navigationRef } from '../navigation/navigationRef';
 
@@ -14,6 +14,8 @@ export interface BrowserTestHooks {
   goBack: () => void;
   /** The route shown, with its parameters. */
   currentRoute: () => { name: string; params?: object } | undefined;
+  /** The page time (performance.now) of the channel's last announcement, or null. */
+  lastAnnouncedAt: (channel: LocalCacheChannel) => number | null;
 }
 
 declare global {
@@ -36,6 +38,10 @@ async function openSqlDriverAfterTheApp(name: string) {
  */
 export function installBrowserTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    const announced = new Map<LocalCacheChannel, number>();
+    onLocalCacheChange((channel) => {
+      announced.set(channel, performance.now());
+    });
     globalThis.__velunTest = {
       openSqlDriver: openSqlDriverAfterTheApp,
       navigate: (name, params) => {
@@ -50,6 +56,7 @@ export function installBrowserTestHooks(): void {
         const route = navigationRef.getCurrentRoute();
         return route && { name: route.name, params: route.params };
       },
+      lastAnnouncedAt: (channel) => announced.get(channel) ?? null,
     };
   }
 }

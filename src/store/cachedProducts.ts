@@ -1,4 +1,5 @@
 import { chunked, type PreparedOperation, Q, type Writer } from './db';
+import { getCachedCatalogue, upsertCatalogue } from './cachedCatalogue';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
 import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
@@ -227,23 +228,24 @@ export async function replaceAllProducts(products: readonly Product[]): Promise<
   return leftOut;
 }
 
+/**
+ * Updates the cached catalogue by id and adds the new products. A product that comes back
+ * unchanged is not written again.
+ */
 export async function upsertAllProducts(products: readonly Product[]): Promise<void> {
   if (products.length > 0) {
-    await localDatabase().write(async (writer) => {
-      const syncedAt = Date.now();
-      await writer.batch(
-        await prepareUpserts(writer, AllProduct, products, (product, row) => {
-          const columns = productColumns(product, jsonText(product), syncedAt);
-          return row
-            ? row.prepareUpdate(columns)
-            : writer.prepareCreate(AllProduct, { serverId: idText(product.id), ...columns });
-        }),
-      );
-    });
+    const database = localDatabase();
+    await database.write((writer) => upsertCatalogue(database, writer, products));
   }
   publishLocalCacheChange('all_products');
 }
 
+/** Every cached catalogue product in stored order, a list of the caller's own. */
 export async function getCachedAllProducts(): Promise<Product[]> {
-  return readPayloads<Product>(localDatabase(), AllProduct);
+  return [...(await getCachedCatalogue(localDatabase()))];
+}
+
+/** The cached catalogue as one shared, frozen list: the same list until the table changes. */
+export function getSharedCachedAllProducts(): Promise<readonly Product[]> {
+  return getCachedCatalogue(localDatabase());
 }

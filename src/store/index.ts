@@ -51,6 +51,7 @@ export {
 } from './changeChannel';
 export {
   getCachedAllProducts,
+  getSharedCachedAllProducts,
   getCachedShopProducts,
   replaceAllProducts,
   replaceShopProducts,

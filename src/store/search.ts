@@ -143,6 +143,24 @@ export function productSearchHaystack(product: unknown): string {
   return buildSearchHaystack(fields(product, PRODUCT_FIELDS));
 }
 
+const frozenProductHaystacks = new WeakMap<object, string>();
+
+/**
+ * The product's search text, kept for a frozen product (the cached catalogue's), which
+ * cannot change under it: a search then normalises each product once, not on every key.
+ */
+export function frozenProductSearchHaystack(product: unknown): string {
+  if (typeof product !== 'object' || product === null || !Object.isFrozen(product)) {
+    return productSearchHaystack(product);
+  }
+  let haystack = frozenProductHaystacks.get(product);
+  if (haystack === undefined) {
+    haystack = productSearchHaystack(product);
+    frozenProductHaystacks.set(product, haystack);
+  }
+  return haystack;
+}
+
 export function orderSearchHaystack(order: unknown): string {
   return buildSearchHaystack(
     fields(order, ORDER_FIELDS),

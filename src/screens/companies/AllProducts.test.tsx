@@ -9,12 +9,13 @@ import {
   upsertAllProducts,
 } from '../../store';
 import * as store from '../../store';
-import { resetLocalStore } from '../../testing/localStore';
+import { openedSqlDriver, resetLocalStore } from '../../testing/localStore';
 import { setOnline } from '../../testing/syncTestSupport';
 import { AllProducts } from './AllProducts';
+import * as allProductsView from './allProductsView';
 import type { Product } from '../../products/productTypes';
 import { NO_PRODUCTS_TEXT } from '../../products/texts';
-import { LOAD_FAILURE_LOG } from './useAllProductsCatalogue';
+import { LOAD_FAILURE_LOG, LOCAL_VIEW_DELAY_MS } from './useAllProductsCatalogue';
 
 // The server as a table of paths; each request is recorded as it left the client.
 type Route = (url: string) => { status: number; data: unknown } | 'network';
@@ -59,7 +60,7 @@ jest.mock('../../store', () => {
   const actual = jest.requireActual('../../store');
   return {
     ...actual,
-    getCachedAllProducts: jest.fn(actual.getCachedAllProducts),
+    getSharedCachedAllProducts: jest.fn(actual.getSharedCachedAllProducts),
     getCachedReferenceItems: jest.fn(actual.getCachedReferenceItems),
   };
 });
@@ -70,13 +71,13 @@ const actualStore = jest.requireActual<typeof store>('../../store');
  * the test releases each; the read itself runs at once.
  */
 function heldReads(
-  name: 'getCachedAllProducts' | 'getCachedReferenceItems',
+  name: 'getSharedCachedAllProducts' | 'getCachedReferenceItems',
   holds: (firstArgument: unknown) => boolean = () => true,
 ) {
   const waiting: (() => void)[] = [];
   const original = actualStore[name] as (...args: unknown[]) => Promise<unknown>;
   const mocked = {
-    getCachedAllProducts: store.getCachedAllProducts,
+    getSharedCachedAllProducts: store.getSharedCachedAllProducts,
     getCachedReferenceItems: store.getCachedReferenceItems,
   }[name];
   jest.mocked(mocked).mockImplementation(((...args: unknown[]) => {
@@ -109,7 +110,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.mocked(store.getCachedAllProducts).mockImplementation(actualStore.getCachedAllProducts);
+  jest
+    .mocked(store.getSharedCachedAllProducts)
+    .mockImplementation(actualStore.getSharedCachedAllProducts);
   jest
     .mocked(store.getCachedReferenceItems)
     .mockImplementation(actualStore.getCachedReferenceItems);
@@ -159,6 +162,21 @@ describe('AllProducts', () => {
     expect((await getCachedAllProducts()).map((product) => product.id).sort()).toEqual([1, 2, 3]);
   });
 
+  it('opens with one view of the cache and rewrites nothing the server sends back unchanged', async () => {
+    setOnline(true);
+    await upsertAllProducts(CACHED);
+    route = serverWith(CACHED);
+    const views = jest.spyOn(allProductsView, 'filterAllProducts');
+    const batches = jest.spyOn(openedSqlDriver(), 'executeBatch');
+    await render(<AllProducts />);
+    await waitFor(() => expect(sent).toContain('all-products?search=&filter=1&category_id='));
+    // Past the opening's timer and the announcement of the upsert.
+    await act(() => new Promise((resolve) => setTimeout(resolve, LOCAL_VIEW_DELAY_MS * 2)));
+    expect(shownIds()).toEqual(['1', '2']);
+    expect(views).toHaveBeenCalledTimes(1);
+    expect(batches).not.toHaveBeenCalled();
+  });
+
   it('filters 200 ms after typing without a request; the search key then loads', async () => {
     setOnline(true);
     await upsertAllProducts(CACHED);
@@ -205,7 +223,7 @@ describe('AllProducts', () => {
   it('shows the local view that started last, though an earlier one ends after it', async () => {
     setOnline(false);
     await upsertAllProducts(CACHED);
-    const reads = heldReads('getCachedAllProducts');
+    const reads = heldReads('getSharedCachedAllProducts');
     await render(<AllProducts />);
     // The opening's view waits; the typed word's view starts later and ends first.
     await fireEvent.changeText(screen.getByTestId('products-search'), 'ماست');

@@ -147,6 +147,16 @@ describe('the first display', () => {
       expect(screen.queryByText(ADVERTS_HEADING)).toBeNull();
     },
   );
+  it('draws a long advert list windowed, adverts before companies', async () => {
+    const adverts = Array.from({ length: 300 }, (_, index) => ({ ...ADVERT, id: 1000 + index }));
+    server.route('get advertises', envelope({ advertises: adverts }));
+    await showHome();
+    const drawn = cardIds();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn.slice(0, 3)).toEqual(['ad-1000', 'ad-1001', 'ad-1002']);
+    expect(screen.getByText(ADVERTS_HEADING)).toBeOnTheScreen();
+  });
 });
 
 describe('reloading', () => {

@@ -81,6 +81,26 @@ const ICON_COLOR = '#475569';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+type ListRow = { kind: 'advertsHeading' } | { kind: 'card'; card: CompanyCardData };
+
+/**
+ * The adverts' heading and cards, then the company cards: one windowed list, so a long
+ * advert list costs only the cards in view.
+ */
+function listRows(adverts: readonly CompanyAdvert[], companies: readonly Company[]): ListRow[] {
+  const cards = (list: readonly CompanyCardData[]) =>
+    list.map((card): ListRow => ({ kind: 'card', card }));
+  return [
+    ...(adverts.length > 0 ? [{ kind: 'advertsHeading' } as const] : []),
+    ...cards(adverts.map(cardOfAdvert)),
+    ...cards(companies.map(cardOfCompany)),
+  ];
+}
+
+function rowKey(row: ListRow): string {
+  return row.kind === 'card' ? row.card.key : row.kind;
+}
+
 /** The Home tab: the shop's companies and the adverts, filtered and sorted on the server. */
 export function CompanyList() {
   const navigation = useNavigation<Navigation>();
@@ -308,17 +328,8 @@ export function CompanyList() {
   const sorted = sortKey !== null;
   const headerTop = insets.top;
 
-  const listHeading = (
-    <View>
-      <AppText style={styles.heading}>{MY_COMPANIES_HEADING}</AppText>
-      {adverts.length > 0 ? (
-        <View testID="adverts-section">
-          <AppText style={styles.advertsHeading}>{ADVERTS_HEADING}</AppText>
-          {adverts.map((advert) => renderCompanyCard(cardOfAdvert(advert)))}
-        </View>
-      ) : null}
-    </View>
-  );
+  const rows = listRows(adverts, companies);
+  const listHeading = <AppText style={styles.heading}>{MY_COMPANIES_HEADING}</AppText>;
 
   return (
     <View
@@ -336,14 +347,24 @@ export function CompanyList() {
       ) : (
         <FlatList
           testID="company-list-items"
-          data={companies}
-          keyExtractor={(company) => `co-${company.id}`}
-          renderItem={({ item }) => renderCompanyCard(cardOfCompany(item))}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={({ item }) =>
+            item.kind === 'advertsHeading' ? (
+              <AppText testID="adverts-section" style={styles.advertsHeading}>
+                {ADVERTS_HEADING}
+              </AppText>
+            ) : (
+              renderCompanyCard(item.card)
+            )
+          }
           ListHeaderComponent={listHeading}
-          ListEmptyComponent={
-            <AppText testID="company-list-empty" style={styles.empty}>
-              {loadFailed ? COMPANIES_NOT_LOADED_TEXT : NO_COMPANIES_TEXT}
-            </AppText>
+          ListFooterComponent={
+            companies.length === 0 ? (
+              <AppText testID="company-list-empty" style={styles.empty}>
+                {loadFailed ? COMPANIES_NOT_LOADED_TEXT : NO_COMPANIES_TEXT}
+              </AppText>
+            ) : null
           }
           contentContainerStyle={{
             paddingTop: headerTop + HEADER_HEIGHT,

@@ -1,7 +1,7 @@
 import type { ReferenceItemRecord } from '../../store';
 // The search module itself, not the store's index: the view is pure, and the benchmark runs
 // it in Node, where the index's database driver cannot load.
-import { matchesSearchTokens, productSearchHaystack, searchTokens } from '../../store/search';
+import { frozenProductSearchHaystack, matchesSearchTokens, searchTokens } from '../../store/search';
 import {
   idText,
   isSet,
@@ -46,6 +46,29 @@ export const EMPTY_ALL_PRODUCTS_INPUTS: AllProductsInputs = {
   priceTo: '',
 };
 
+export function sameAllProductsInputs(a: AllProductsInputs, b: AllProductsInputs): boolean {
+  return (Object.keys(a) as (keyof AllProductsInputs)[]).every((key) => Object.is(a[key], b[key]));
+}
+
+/** Products whose search texts are built per pause, so no task holds the page long. */
+const WARM_CHUNK = 1000;
+
+/**
+ * Builds the search texts of the products a chunk at a time between other tasks, so the
+ * first key typed finds them ready. Returns the stop.
+ */
+export function warmSearchTexts(products: readonly Product[]): () => void {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const end = Math.min(next + WARM_CHUNK, products.length);
+    for (; next < end; next += 1) frozenProductSearchHaystack(products[next]);
+    timer = next < products.length ? setTimeout(step, 0) : undefined;
+  };
+  timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}
+
 function isBound(bound: string | null | undefined): bound is string {
   return bound !== undefined && bound !== null && bound !== '';
 }
@@ -70,7 +93,11 @@ function withinPriceRange(product: Product, priceFrom: string, priceTo: string):
   return true;
 }
 
-function warehouseName(warehouses: readonly ReferenceItemRecord[], id: unknown): unknown {
+/** The name of the chosen warehouse in the list, the only part of the list a view reads. */
+export function chosenWarehouseName(
+  warehouses: readonly ReferenceItemRecord[],
+  id: unknown,
+): unknown {
   if (!isSet(id)) return undefined;
   return warehouses.find((warehouse) => idText(warehouse.id) === idText(id))?.name;
 }
@@ -81,17 +108,17 @@ export function filterAllProducts<T extends Product>(
   inputs: AllProductsInputs,
   warehouses: readonly ReferenceItemRecord[] = [],
 ): T[] {
-  const chosenWarehouseName = warehouseName(warehouses, inputs.warehouseId);
+  const warehouseName = chosenWarehouseName(warehouses, inputs.warehouseId);
   const subcategory = isSet(inputs.subcategoryId) ? idText(inputs.subcategoryId) : null;
   const tokens = searchTokens(inputs.search);
   const kept = products.filter(
     (product) =>
-      (tokens.length === 0 || matchesSearchTokens(productSearchHaystack(product), tokens)) &&
+      (tokens.length === 0 || matchesSearchTokens(frozenProductSearchHaystack(product), tokens)) &&
       matchesIdFilter(productCategoryId(product), inputs.categoryId) &&
       matchesIdFilter(productBrandId(product), inputs.brandId) &&
       (subcategory === null || productSubcategoryIds(product).includes(subcategory)) &&
       matchesIdFilter(productCompanyCategoryId(product), inputs.companyCategoryId) &&
-      productMatchesWarehouse(product, inputs.warehouseId, chosenWarehouseName) &&
+      productMatchesWarehouse(product, inputs.warehouseId, warehouseName) &&
       (!inputs.onlyAvailable || parseAmount(product.inventory) > 0) &&
       withinPriceRange(product, inputs.priceFrom, inputs.priceTo),
   );

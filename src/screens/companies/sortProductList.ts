@@ -4,18 +4,30 @@ import type { Product } from '../../products/productTypes';
 // The catalogue's local order for a sort key of the sort sheet. Keys that the device cannot
 // order by (the sales keys, unknown ones) keep the given order; the server still gets them.
 
-type Compare = (a: Product, b: Product) => number;
+type Sorter = <T extends Product>(items: readonly T[]) => T[];
+
+/**
+ * A stable order by a value read once per product: a sort compares each product many
+ * times, and reading a date or a number on every comparison was most of its cost.
+ */
+function ordering<K>(keyOf: (product: Product) => K, compare: (a: K, b: K) => number): Sorter {
+  return <T extends Product>(items: readonly T[]) =>
+    mergeSort(
+      items.map((item) => ({ item, key: keyOf(item) })),
+      (a, b) => compare(a.key, b.key),
+    ).map(({ item }) => item);
+}
 
 function amount(value: unknown): number {
   const number = parseAmount(value);
   return Number.isNaN(number) ? 0 : number;
 }
 
-function byAmount(field: 'discount_percent' | 'inventory', largestFirst: boolean): Compare {
-  return (a, b) => {
-    const difference = amount(a[field]) - amount(b[field]);
-    return largestFirst ? -difference : difference;
-  };
+function byAmount(field: 'discount_percent' | 'inventory', largestFirst: boolean) {
+  return ordering(
+    (product) => amount(product[field]),
+    (a, b) => (largestFirst ? b - a : a - b),
+  );
 }
 
 function isMissing(value: unknown): boolean {
@@ -23,35 +35,34 @@ function isMissing(value: unknown): boolean {
 }
 
 /** Undated products last; an unreadable date compares equal to every other. */
-function byExpiry(latestFirst: boolean): Compare {
-  return (a, b) => {
-    const aMissing = isMissing(a.expiry_date);
-    const bMissing = isMissing(b.expiry_date);
-    if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
-    const aTime = parseIsoDate(a.expiry_date);
-    const bTime = parseIsoDate(b.expiry_date);
-    if (aTime === null || bTime === null) return 0;
-    return latestFirst ? bTime - aTime : aTime - bTime;
-  };
+function byExpiry(latestFirst: boolean) {
+  return ordering(
+    (product) => ({
+      missing: isMissing(product.expiry_date),
+      time: isMissing(product.expiry_date) ? null : parseIsoDate(product.expiry_date),
+    }),
+    (a, b) => {
+      if (a.missing || b.missing) return Number(a.missing) - Number(b.missing);
+      if (a.time === null || b.time === null) return 0;
+      return latestFirst ? b.time - a.time : a.time - b.time;
+    },
+  );
 }
 
 /** A missing `created_at` is the start of the epoch; an unreadable one compares equal. */
-const byNewest: Compare = (a, b) => {
-  const aTime = isMissing(a.created_at) ? 0 : parseIsoDate(a.created_at);
-  const bTime = isMissing(b.created_at) ? 0 : parseIsoDate(b.created_at);
-  if (aTime === null || bTime === null) return 0;
-  return bTime - aTime;
-};
+const byNewest = ordering(
+  (product) => (isMissing(product.created_at) ? 0 : parseIsoDate(product.created_at)),
+  (a, b) => (a === null || b === null ? 0 : b - a),
+);
 
 const persianCollator = new Intl.Collator('fa');
 
-const byName: Compare = (a, b) =>
-  persianCollator.compare(
-    isMissing(a.name) ? '' : String(a.name),
-    isMissing(b.name) ? '' : String(b.name),
-  );
+const byName = ordering(
+  (product) => (isMissing(product.name) ? '' : String(product.name)),
+  (a, b) => persianCollator.compare(a, b),
+);
 
-const COMPARES = new Map<string, Compare>(
+const ORDERINGS = new Map<string, Sorter>(
   Object.entries({
     max_discount: byAmount('discount_percent', true),
     max_inventory: byAmount('inventory', true),
@@ -71,12 +82,12 @@ const COMPARES = new Map<string, Compare>(
 export function sortProductList<T extends Product>(list: unknown, key = ''): T[] {
   if (!Array.isArray(list)) return [];
   const copy = [...(list as T[])];
-  const compare = COMPARES.get(key);
-  if (!compare || copy.length < 2) return copy;
-  return mergeSort(copy, compare);
+  const sort = ORDERINGS.get(key);
+  if (!sort || copy.length < 2) return copy;
+  return sort(copy);
 }
 
-function mergeSort<T extends Product>(items: T[], compare: Compare): T[] {
+function mergeSort<T>(items: T[], compare: (a: T, b: T) => number): T[] {
   if (items.length < 2) return items;
   const middle = items.length >> 1;
   const left = mergeSort(items.slice(0, middle), compare);

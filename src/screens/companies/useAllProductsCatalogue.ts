@@ -4,8 +4,8 @@ import { getApiData } from '../../session/apiRead';
 import { logBackgroundError } from '../../session/log';
 import { getIsOnline } from '../../session/network';
 import {
-  getCachedAllProducts,
   getCachedReferenceItems,
+  getSharedCachedAllProducts,
   onLocalCacheChange,
   recordsOrNull,
   upsertAllProducts,
@@ -13,8 +13,11 @@ import {
 } from '../../store';
 import {
   buildAllProductsPath,
+  chosenWarehouseName,
   EMPTY_ALL_PRODUCTS_INPUTS,
   filterAllProducts,
+  sameAllProductsInputs,
+  warmSearchTexts,
   type AllProductsInputs,
 } from './allProductsView';
 import { fetchReferenceList, loadReferenceList } from './catalogueLoads';
@@ -87,16 +90,41 @@ export function useAllProductsCatalogue() {
     };
   }, []);
 
+  // The last view computed. The opening's timer, the listener hearing this screen's own
+  // upsert and the load's second view ask for the same view of the same cache: they get it
+  // again instead of filtering and ordering every product once more.
+  const lastView = useRef<{
+    source: readonly Product[];
+    inputs: AllProductsInputs;
+    warehouseName: unknown;
+    shown: Product[];
+  } | null>(null);
+  const stopWarming = useRef<() => void>(() => {});
+
   /** The local view: the cached catalogue filtered and ordered by the inputs. */
   const computeLocalView = useCallback(async (overrides: SortOverrides) => {
     const run = ++viewRun.current;
     const viewInputs = { ...inputsRef.current, ...overrides };
-    const cached = await getCachedAllProducts();
-    return {
-      run,
-      shown: filterAllProducts(cached, viewInputs, listsRef.current.warehouses),
-      query: JSON.stringify(viewInputs),
-    };
+    const source = await getSharedCachedAllProducts();
+    const { warehouses } = listsRef.current;
+    const warehouseName = chosenWarehouseName(warehouses, viewInputs.warehouseId);
+    const last = lastView.current;
+    if (
+      last !== null &&
+      last.source === source &&
+      Object.is(last.warehouseName, warehouseName) &&
+      sameAllProductsInputs(last.inputs, viewInputs)
+    ) {
+      return { run, shown: last.shown, query: JSON.stringify(viewInputs) };
+    }
+    const shown = filterAllProducts(source, viewInputs, warehouses);
+    if (last?.source !== source && mounted.current) {
+      // The first search then finds the search texts built.
+      stopWarming.current();
+      stopWarming.current = warmSearchTexts(source);
+    }
+    lastView.current = { source, inputs: viewInputs, warehouseName, shown };
+    return { run, shown, query: JSON.stringify(viewInputs) };
   }, []);
 
   const showLocalView = useCallback(
@@ -167,6 +195,7 @@ export function useAllProductsCatalogue() {
     return () => {
       mounted.current = false;
       stopListening();
+      stopWarming.current();
     };
   }, [loadProducts, runLocalView, showList]);
 

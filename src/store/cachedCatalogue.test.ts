@@ -1,0 +1,113 @@
+import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
+import { emptyLocalTables } from './localDatabase';
+import {
+  getCachedAllProducts,
+  getSharedCachedAllProducts,
+  replaceAllProducts,
+  upsertAllProducts,
+} from './index';
+
+const tea = { id: 1, name: 'چای', price: 10 };
+const sugar = { id: 2, name: 'قند', price: 20 };
+const rice = { id: 3, name: 'برنج', price: 30 };
+
+beforeEach(async () => {
+  await resetLocalStore();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** The catalogue as the table holds it, parsed afresh. */
+async function storedCatalogue() {
+  const rows = await openedSqlDriver().query('SELECT payload FROM all_products ORDER BY rowid');
+  return rows.map((row) => JSON.parse(String(row.payload)) as unknown);
+}
+
+function writtenStatements() {
+  const batch = jest.spyOn(openedSqlDriver(), 'executeBatch');
+  return () =>
+    batch.mock.calls
+      .flatMap(([statements]) => statements.map(({ sql }) => sql.trim().split(/\s+/)[0]))
+      .filter((verb) => verb === 'INSERT' || verb === 'UPDATE' || verb === 'DELETE');
+}
+
+describe('the catalogue upsert', () => {
+  it('writes only the rows whose product changed, and adds the new ones in list order', async () => {
+    await upsertAllProducts([tea, sugar, rice]);
+    const statements = writtenStatements();
+    const dearerSugar = { ...sugar, price: 25 };
+    const salt = { id: 4, name: 'نمک' };
+
+    await upsertAllProducts([tea, dearerSugar, salt, rice]);
+
+    expect(statements()).toEqual(['UPDATE', 'INSERT']);
+    expect(await getCachedAllProducts()).toEqual([tea, dearerSugar, rice, salt]);
+    expect(await storedCatalogue()).toEqual([tea, dearerSugar, rice, salt]);
+  });
+
+  it.each([
+    ['the stored one last', [{ ...tea, price: 5 }, tea], tea, 0],
+    ['a changed one last', [tea, { ...tea, price: 5 }], { ...tea, price: 5 }, 1],
+  ])(
+    'lets the last of several products with one id decide its row: %s',
+    async (_c, list, kept, updates) => {
+      await upsertAllProducts([tea]);
+      const statements = writtenStatements();
+
+      await upsertAllProducts(list);
+
+      expect(statements()).toHaveLength(updates);
+      expect(await getCachedAllProducts()).toEqual([kept]);
+      expect(await storedCatalogue()).toEqual([kept]);
+    },
+  );
+});
+
+describe('the catalogue kept in memory', () => {
+  it('hands out the same list until the table changes', async () => {
+    await upsertAllProducts([tea]);
+    const first = await getSharedCachedAllProducts();
+    expect(await getSharedCachedAllProducts()).toBe(first);
+    await upsertAllProducts([tea]);
+    expect(await getSharedCachedAllProducts()).toBe(first);
+    await upsertAllProducts([sugar]);
+    expect(await getSharedCachedAllProducts()).not.toBe(first);
+    expect(Object.isFrozen(first[0])).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a replace', () => replaceAllProducts([rice, tea])],
+    ['an emptying of the tables', () => emptyLocalTables()],
+    ['an upsert while the copy is stale', () => upsertAllProducts([{ ...sugar, price: 1 }])],
+  ])('follows %s', async (_case, write) => {
+    await upsertAllProducts([tea, sugar]);
+    await getCachedAllProducts();
+
+    await write();
+
+    expect(await getCachedAllProducts()).toEqual(await storedCatalogue());
+  });
+
+  it('takes the table afresh after a failed upsert', async () => {
+    await upsertAllProducts([tea, sugar]);
+    await getCachedAllProducts();
+    await openedSqlDriver().executeBatch([
+      {
+        sql: "CREATE TRIGGER refuse_salt BEFORE INSERT ON all_products WHEN NEW.server_id = '4' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      },
+    ]);
+    try {
+      await expect(
+        upsertAllProducts([
+          { ...tea, price: 11 },
+          { id: 4, name: 'نمک' },
+        ]),
+      ).rejects.toThrow('refused');
+      expect(await getCachedAllProducts()).toEqual([tea, sugar]);
+    } finally {
+      await openedSqlDriver().executeBatch([{ sql: 'DROP TRIGGER refuse_salt' }]);
+    }
+  });
+});
