@@ -77,6 +77,10 @@ export const HEADER_HEIGHT = 58;
 export const SEARCH_PAUSE_MS = 400;
 /** Room under the last card for the floating tab bar. */
 const LIST_FOOT_SPACE = 120;
+// Screens of cards kept drawn around the one in view. The list's default (21) draws the
+// whole page of adverts, every picture of each, off screen in the first seconds after
+// sign-in, just when the first download's writes need the thread.
+const HOME_LIST_WINDOW_SCREENS = 3;
 const ICON_COLOR = '#475569';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -347,6 +351,7 @@ export function CompanyList() {
       ) : (
         <FlatList
           testID="company-list-items"
+          windowSize={HOME_LIST_WINDOW_SCREENS}
           data={rows}
           keyExtractor={rowKey}
           renderItem={({ item }) =>
