@@ -2,6 +2,7 @@ import {
   create,
   isCancel,
   type AxiosError,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -81,6 +82,30 @@ const REPEATABLE_METHODS = new Set(['get', 'head', 'options']);
 export const ApiClient = create({ baseURL: `${API_URL}/`, timeout: API_TIMEOUT_MS });
 
 let configured = false;
+
+function isAccepted(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
+}
+
+/** A refused answer's body as the default settings read it: its JSON, else its text. */
+function parsedUnlessAccepted(data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string' || isAccepted(status)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * Settings of a request whose accepted answer is too large to parse in one go: its body comes
+ * as text for the caller to parse, while a refused one is read as usual, so that the repeats,
+ * the session rule and the error texts see the server's message.
+ */
+export const ACCEPTED_ANSWER_AS_TEXT: AxiosRequestConfig = {
+  responseType: 'text',
+  transformResponse: [parsedUnlessAccepted],
+};
 
 /**
  * Reading requests are repeated after no answer (a time-out included) or a 5xx answer; writes

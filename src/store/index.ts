@@ -41,6 +41,7 @@ export type {
   ReferenceItemRecord,
 } from './serverRecords';
 export { DEVICE_ID_PREFIX } from './recordValues';
+export { parseJsonInSlices } from './slicedJson';
 export { isRecord, NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from './recordLists';
 export {
   LISTENER_FAILURE_LOG,

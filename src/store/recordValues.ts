@@ -69,10 +69,10 @@ export function forEachStorable<T>(
 }
 
 // How long serialising may hold the thread before the screens get a turn.
-const SLICE_MS = 40;
+export const SLICE_MS = 40;
 const RECORDS_BETWEEN_CLOCK_READS = 100;
 
-function nextTurn(): Promise<void> {
+export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

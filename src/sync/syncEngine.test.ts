@@ -1,3 +1,4 @@
+import { getApiErrorMessage } from '../session/apiErrors';
 import { ApiClient, BaseUrl } from '../session/httpClient';
 import { serverStatusErrorText } from '../session/texts';
 import {
@@ -83,8 +84,12 @@ function loggedLines(): string[] {
   return warn.mock.calls.map((call) => call.join(' '));
 }
 
+function pullBody(data: unknown) {
+  return { data, message: '', error: false };
+}
+
 function pulled(data: unknown): ScriptedReply {
-  return { status: 200, data: { data, message: '', error: false } };
+  return { status: 200, data: pullBody(data) };
 }
 
 function failIn(table: string, operation: 'INSERT' | 'UPDATE'): Promise<void> {
@@ -171,9 +176,13 @@ describe('runFullSync', () => {
     },
   );
 
-  it('writes each part where the screens read it', async () => {
+  it.each([
+    ['parsed', pulled(threeCompanies)],
+    // As the client asks for it: the pull's answer is parsed in slices from its text.
+    ['as text', { status: 200, data: JSON.stringify(pullBody(threeCompanies)) }],
+  ])('writes each part where the screens read it, the answer %s', async (_case, reply) => {
     await replaceShopProducts('3', [{ id: 31 }]);
-    api.reply(pulled(threeCompanies));
+    api.reply(reply);
 
     await runFullSync(ApiClient);
 
@@ -237,6 +246,8 @@ describe('runFullSync', () => {
   it.each([
     ['a 2xx answer that reports an error', { error: true, message: 'خطا', data: { orders: [] } }],
     ['an answer that is no JSON object', '<html>login to the hotspot</html>'],
+    ['an answer cut short', JSON.stringify(pullBody(threeCompanies)).slice(0, -20)],
+    ['a text answer that reports an error', JSON.stringify({ error: true, data: { orders: [] } })],
     // Without a data record the answer is broken, not an empty account.
     ['an answer without data', { message: '', error: false }],
     ['an answer whose data is null', { data: null, message: '', error: false }],
@@ -253,6 +264,15 @@ describe('runFullSync', () => {
     expect(await getCachedReferenceItems('category')).toEqual([{ id: 1 }]);
     expect(await getCachedCustomerOrders()).toEqual([{ id: 1 }]);
     expect(channels).toEqual([]);
+  });
+
+  it('reads a refused answer that came as text as JSON, so its message is shown', async () => {
+    api.reply({ status: 403, data: JSON.stringify({ message: 'دسترسی ندارید' }) });
+
+    const failure: unknown = await runFullSync(ApiClient).catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ response: { status: 403 } });
+    expect(getApiErrorMessage(failure)).toBe('دسترسی ندارید');
   });
 
   it('leaves out what the store cannot write, counts it in one line, and stores the rest', async () => {

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { uuidV4 } from '../platform/uuid';
+import { ACCEPTED_ANSWER_AS_TEXT } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';
 import { getIsOnline, onNetworkChange } from '../session/network';
 import {
@@ -12,6 +13,7 @@ import {
   markPendingInvoiceUpdateSynced,
   markPendingOrders,
   type Order,
+  parseJsonInSlices,
   type PaymentRecord,
   type PendingInvoiceUpdate,
   type PendingOrder,
@@ -233,6 +235,20 @@ function pulledData(response: AxiosResponse<unknown>): Record<string, unknown> {
   return body.data;
 }
 
+/**
+ * The answer with its text body parsed without holding the thread. Text that is no JSON stays
+ * text, as the client's default settings leave it, and fails the pull.
+ */
+async function withParsedBody(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
+  if (typeof response.data !== 'string') return response;
+  try {
+    response.data = await parseJsonInSlices(response.data);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+  }
+  return response;
+}
+
 async function runFullSyncOnce(
   client: AxiosInstance,
   onProgress: FullSyncOptions['onProgress'],
@@ -243,7 +259,13 @@ async function runFullSyncOnce(
   report({ stage: 'sync_pull', done: 0, total: 1 });
   // Nothing keeps the answer itself (its text is as large as the records) once it is read.
   const payload = readSyncPullPayload(
-    pulledData(await requestWithRateLimitRetry(() => client.get<unknown>('sync/pull'))),
+    pulledData(
+      await withParsedBody(
+        await requestWithRateLimitRetry(() =>
+          client.get<unknown>('sync/pull', ACCEPTED_ANSWER_AS_TEXT),
+        ),
+      ),
+    ),
   );
   report({ stage: 'sync_pull', done: 1, total: 1 });
 
