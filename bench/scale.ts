@@ -7,13 +7,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, newAppPage } from '../e2e/support';
-import {
-  buildWebExport,
-  killAllStartedNow,
-  startBrowserDevApi,
-  stopAllStarted,
-  stopGroup,
-} from '../scripts/processes';
+import { buildWebExport, runScript, startBrowserDevApi, stopGroup } from '../scripts/processes';
 import { median } from './median';
 import { type PullAnswer, signIn, timeFloor } from './webPull';
 
@@ -633,21 +627,4 @@ async function main(): Promise<number> {
   return 0;
 }
 
-let finished = false;
-async function finish(exitCode: number): Promise<void> {
-  if (finished) return;
-  finished = true;
-  await stopAllStarted();
-  process.exit(exitCode);
-}
-
-process.on('exit', killAllStartedNow);
-process.on('SIGINT', () => void finish(130));
-process.on('SIGTERM', () => void finish(143));
-main().then(
-  (exitCode) => finish(exitCode),
-  (error: unknown) => {
-    console.error(`bench:scale: ${error instanceof Error ? error.message : String(error)}`);
-    return finish(1);
-  },
-);
+runScript('bench:scale', main);
