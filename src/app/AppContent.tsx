@@ -6,27 +6,18 @@ import { useToast } from 'react-native-toast-notifications';
 import { getLaunchUrl, onIncomingUrl } from '../platform/links';
 import { forgetHandledLink } from '../platform/launchAddress';
 import {
-  setupForegroundNotificationHandler,
-  setupNotificationOpenedHandler,
-} from '../screens/account/pushNotifications';
-import {
   extractCompanyIdFromUrl,
   navigateToSharedCompanyLink,
 } from '../screens/companies/sharedLink';
 import { useAuth } from '../session/authContext';
 import { logBackgroundError } from '../session/log';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
-import { InitialSyncModal } from '../sync/InitialSyncModal';
-import { AppUpdateModal } from '../update';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
 import { isTabName } from '../navigation/routes';
-import { preloadDeferredScreens } from './deferredScreen';
-import { LocalDatabaseNotice } from './LocalDatabaseNotice';
+import { preloadDeferredParts, useDeferredParts, whenDeferredPartsLoad } from './deferredScreen';
 import { StackNavigator } from './StackNavigator';
 
 export const LAUNCH_URL_FAILURE_LOG = 'Failed to read the launch URL:';
-/** How long after the session has loaded the screens that the first view does not show load. */
-export const DEFERRED_SCREENS_PRELOAD_DELAY_MS = 1500;
 
 /**
  * Some screens open a tab by its bare name from a stack screen, which no navigator above
@@ -41,27 +32,37 @@ function openTabFromStack(action: NavigationAction): void {
 
 /**
  * The navigation with the offline bar, the first-download overlay, the update dialog and the
- * notice that covers everything when the local database cannot be opened.
+ * notice that covers everything when the local database cannot be opened. The last three
+ * come with the app's later parts: none of them shows on a first view.
  */
 export function AppContent() {
   const { isAuthenticated, needsInitialSync, isLoading } = useAuth();
   const toast = useToast();
   const signedIn = useRef(isAuthenticated);
   const launchUrlHandled = useRef(false);
+  const later = useDeferredParts();
+  const initialSyncShown = isAuthenticated && needsInitialSync;
 
   useEffect(() => {
     signedIn.current = isAuthenticated;
   }, [isAuthenticated]);
 
-  useEffect(() => setupForegroundNotificationHandler(toast), [toast]);
+  useEffect(
+    () => whenDeferredPartsLoad((parts) => parts.setupForegroundNotificationHandler(toast)),
+    [toast],
+  );
   // A message opens its invoice through the navigation, which is there once the session is.
-  useEffect(() => (isLoading ? undefined : setupNotificationOpenedHandler()), [isLoading]);
-  // The later screens load once the first view is up, and never compete with it.
+  useEffect(
+    () =>
+      isLoading
+        ? undefined
+        : whenDeferredPartsLoad((parts) => parts.setupNotificationOpenedHandler()),
+    [isLoading],
+  );
+  // The first download's overlay shows at once, also before the later parts would load.
   useEffect(() => {
-    if (isLoading) return undefined;
-    const timer = setTimeout(preloadDeferredScreens, DEFERRED_SCREENS_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [isLoading]);
+    if (initialSyncShown) preloadDeferredParts();
+  }, [initialSyncShown]);
 
   // Links wait for the stored session, since where they lead depends on who is signed in.
   useEffect(() => {
@@ -96,9 +97,9 @@ export function AppContent() {
           <StackNavigator initialRouteName={isAuthenticated ? 'Root' : LOGIN_SCREEN_ROUTE} />
         )}
       </NavigationContainer>
-      <InitialSyncModal visible={isAuthenticated && needsInitialSync} />
-      <AppUpdateModal />
-      <LocalDatabaseNotice />
+      {later ? <later.InitialSyncModal visible={initialSyncShown} /> : null}
+      {later ? <later.AppUpdateModal /> : null}
+      {later ? <later.LocalDatabaseNotice /> : null}
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onAppForeground } from '../platform/appState';
-import { registerForPushNotifications } from '../screens/account/pushNotifications';
 import { AuthContext, type AuthContextValue, type LoginResult } from '../session/authContext';
 import { ApiClient, configureHttpClient } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';
@@ -16,7 +15,8 @@ import {
   setAuthSession,
   setSessionExpiredListener,
 } from '../session/sessionStore';
-import { pushPendingOrders, runFullSync, watchForReconnectAndPush } from '../sync/syncEngine';
+import { DEFERRED_PARTS_PRELOAD_DELAY_MS } from '../platform/deferredLoad';
+import { loadDeferredParts, preloadDeferredParts, whenDeferredPartsLoad } from './deferredScreen';
 
 /** Least time between two automatic syncs of the schedule, and the interval's period. */
 export const AUTO_SYNC_INTERVAL_MS = 900000;
@@ -50,8 +50,10 @@ async function loadStoredSession(): Promise<Omit<SessionState, 'isLoading'>> {
 
 /** The queues go first so that the pull already sees what they created on the server. */
 function pushThenPull(failureLog: string): void {
-  pushPendingOrders(ApiClient)
-    .then(() => runFullSync(ApiClient))
+  loadDeferredParts()
+    .then(({ pushPendingOrders, runFullSync }) =>
+      pushPendingOrders(ApiClient).then(() => runFullSync(ApiClient)),
+    )
     .catch((error: unknown) => logBackgroundError(failureLog, error));
 }
 
@@ -96,11 +98,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => setSessionExpiredListener(null);
   }, []);
 
+  // The services below live in the later parts, which load once the first view is up; each
+  // starts when they are there, in the order given here.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const timer = setTimeout(preloadDeferredParts, DEFERRED_PARTS_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
+
   useEffect(() => {
     startNetworkWatcher();
-    return watchForReconnectAndPush(
-      ApiClient,
-      () => current.current.isAuthenticated && !current.current.needsInitialSync,
+    return whenDeferredPartsLoad(({ watchForReconnectAndPush }) =>
+      watchForReconnectAndPush(
+        ApiClient,
+        () => current.current.isAuthenticated && !current.current.needsInitialSync,
+      ),
     );
   }, []);
 
@@ -108,20 +120,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (isLoading || !isAuthenticated) return undefined;
     let undone = false;
     let removeTokenSubscription: (() => void) | null = null;
-    void registerForPushNotifications(ApiClient).then((remove) => {
-      // A registration that ends after sign-out must not keep its subscription.
-      if (undone) remove();
-      else removeTokenSubscription = remove;
+    const stopWaiting = whenDeferredPartsLoad(({ registerForPushNotifications }) => {
+      void registerForPushNotifications(ApiClient).then((remove) => {
+        // A registration that ends after sign-out must not keep its subscription.
+        if (undone) remove();
+        else removeTokenSubscription = remove;
+      });
     });
     return () => {
       undone = true;
+      stopWaiting();
       removeTokenSubscription?.();
     };
   }, [isAuthenticated, isLoading]);
 
   useEffect(() => {
-    if (isLoading || !isAuthenticated) return;
-    if (getIsOnline() && !current.current.needsInitialSync) pushThenPull(STARTUP_SYNC_FAILURE_LOG);
+    if (isLoading || !isAuthenticated) return undefined;
+    return whenDeferredPartsLoad(() => {
+      if (getIsOnline() && !current.current.needsInitialSync) {
+        pushThenPull(STARTUP_SYNC_FAILURE_LOG);
+      }
+    });
   }, [isAuthenticated, isLoading]);
 
   useEffect(() => {

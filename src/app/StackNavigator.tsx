@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CompanyList } from '../screens/companies/CompanyList';
-import { LoginScreen } from '../session/LoginScreen';
+import { LoginScreen, type LoginScreenProps } from '../session/LoginScreen';
 import type { LOGIN_SCREEN_ROUTE } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
-import { deferredScreen } from './deferredScreen';
+import { deferredScreen, loadDeferredParts } from './deferredScreen';
 import { screenLayout } from './screenLayout';
 import { TabNavigator } from './TabNavigator';
 import { withBottomMenu, type BottomMenuOptions } from './withBottomMenu';
@@ -42,6 +42,15 @@ const CompanyBrandsScreen = deferredScreen('CompanyBrands');
 const LocationEnableScreen = deferredScreen('LocationEnable');
 const VerifyScreenRoute = deferredScreen('VerifyScreen');
 
+async function countUnsentItems(mobile: string): Promise<number> {
+  return (await loadDeferredParts()).unsentItemsOfAnotherAccount(mobile);
+}
+
+/** The sign-in, counting the unsent items through the later parts that hold the store. */
+function LoginRoute(props: Omit<LoginScreenProps, 'countUnsentItems'>) {
+  return <LoginScreen {...props} countUnsentItems={countUnsentItems} />;
+}
+
 /**
  * Every route of the app; each screen draws its own top area. A signed-in start opens on
  * `Root`, a signed-out one on the sign-in.
@@ -60,7 +69,7 @@ export function StackNavigator({
       <Stack.Screen name="Root" component={TabNavigator} />
       <Stack.Screen name="HomeStack" component={TabNavigator} />
       <Stack.Screen name="Profile" component={ProfileWithMenu} />
-      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginRoute} />
       <Stack.Screen name="VerifyScreen" component={VerifyScreenRoute} />
       <Stack.Screen name="SetLocation" component={SetLocationScreen} />
       <Stack.Screen name="CompanyCode" component={CompanyCodeScreen} />

@@ -1,22 +1,65 @@
 import { loadIsolated } from '../testing/isolatedModules';
 
-describe('loadDeferredScreens', () => {
+type Loader = typeof import('./deferredScreen');
+
+const freshLoader = () => loadIsolated((): Loader => require('./deferredScreen'));
+
+describe('loadDeferredParts', () => {
   afterEach(() => {
-    jest.dontMock('./deferredScreens');
+    jest.dontMock('./deferredParts');
   });
 
   it('loads the chunk once, and tries a failed load again on the next call', async () => {
-    const { loadDeferredScreens } = loadIsolated((): typeof import('./deferredScreen') =>
-      require('./deferredScreen'),
-    );
-    jest.doMock('./deferredScreens', () => {
+    const { loadDeferredParts } = freshLoader();
+    jest.doMock('./deferredParts', () => {
       throw new Error('chunk lost');
     });
-    await expect(loadDeferredScreens()).rejects.toThrow('chunk lost');
+    await expect(loadDeferredParts()).rejects.toThrow('chunk lost');
 
-    jest.dontMock('./deferredScreens');
-    const first = loadDeferredScreens();
-    expect(loadDeferredScreens()).toBe(first);
-    expect(Object.keys(await first)).toEqual(expect.arrayContaining(['Factor', 'Cart', 'Setting']));
+    jest.dontMock('./deferredParts');
+    const first = loadDeferredParts();
+    expect(loadDeferredParts()).toBe(first);
+    expect(Object.keys(await first)).toEqual(
+      expect.arrayContaining(['Factor', 'Cart', 'Setting', 'runFullSync', 'AppUpdateModal']),
+    );
+  });
+});
+
+describe('whenDeferredPartsLoad', () => {
+  beforeEach(() => {
+    jest.doMock('./deferredParts', () => ({ marker: 'parts' }));
+  });
+  afterEach(() => {
+    jest.dontMock('./deferredParts');
+  });
+
+  it('waits without loading, then starts in the order given; an undone start never runs', async () => {
+    const { loadDeferredParts, whenDeferredPartsLoad } = freshLoader();
+    const started: string[] = [];
+    whenDeferredPartsLoad(() => {
+      started.push('first');
+    });
+    const undoSecond = whenDeferredPartsLoad(() => {
+      started.push('second');
+    });
+    whenDeferredPartsLoad(() => {
+      started.push('third');
+    });
+    undoSecond();
+    await Promise.resolve();
+    expect(started).toEqual([]);
+
+    await loadDeferredParts();
+    expect(started).toEqual(['first', 'third']);
+  });
+
+  it('starts at once once loaded, and its undo runs what the start gave back', async () => {
+    const { loadDeferredParts, whenDeferredPartsLoad } = freshLoader();
+    await loadDeferredParts();
+    const stop = jest.fn();
+    const undo = whenDeferredPartsLoad(() => stop);
+    expect(stop).not.toHaveBeenCalled();
+    undo();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

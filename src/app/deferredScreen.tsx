@@ -1,22 +1,37 @@
-import { Suspense, use, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import {
+  Suspense,
+  use,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logBackgroundError } from '../session/log';
 
-type DeferredScreens = typeof import('./deferredScreens');
-export type DeferredScreenName = keyof DeferredScreens;
+type DeferredParts = typeof import('./deferredParts');
+/** The components among the deferred parts. */
+export type DeferredScreenName = {
+  [K in keyof DeferredParts]: DeferredParts[K] extends ComponentType<never> ? K : never;
+}[keyof DeferredParts];
 
-export const DEFERRED_SCREENS_FAILURE_LOG = 'Loading the screens failed:';
+export const DEFERRED_PARTS_FAILURE_LOG = 'Loading the later parts of the app failed:';
 
-let loaded: DeferredScreens | null = null;
-let loading: Promise<DeferredScreens> | null = null;
+let loaded: DeferredParts | null = null;
+let loading: Promise<DeferredParts> | null = null;
+// In the order they were given; each runs once, when the parts are there.
+const waiting = new Set<(parts: DeferredParts) => void>();
 
-/** Loads the chunk of the deferred screens once; a failed load is tried again on the next call. */
-export function loadDeferredScreens(): Promise<DeferredScreens> {
-  loading ??= import('./deferredScreens').then(
-    (screens) => {
-      loaded = screens;
-      return screens;
+/** Loads the chunk of the deferred parts once; a failed load is tried again on the next call. */
+export function loadDeferredParts(): Promise<DeferredParts> {
+  loading ??= import('./deferredParts').then(
+    (parts) => {
+      loaded = parts;
+      const starts = [...waiting];
+      waiting.clear();
+      for (const start of starts) start(parts);
+      return parts;
     },
     (error: unknown) => {
       loading = null;
@@ -26,11 +41,40 @@ export function loadDeferredScreens(): Promise<DeferredScreens> {
   return loading;
 }
 
-/** Starts loading the deferred screens in the background, so that opening one finds it there. */
-export function preloadDeferredScreens(): void {
-  loadDeferredScreens().catch((error: unknown) =>
-    logBackgroundError(DEFERRED_SCREENS_FAILURE_LOG, error),
+/** Starts loading the deferred parts in the background, so that the first use finds them there. */
+export function preloadDeferredParts(): void {
+  loadDeferredParts().catch((error: unknown) =>
+    logBackgroundError(DEFERRED_PARTS_FAILURE_LOG, error),
   );
+}
+
+/**
+ * Runs `start` with the deferred parts as soon as they are there (at once when they are),
+ * without loading them; starts wait in the order they were given. Gives the undo: before the
+ * start it cancels it, after it runs what the start gave back.
+ */
+export function whenDeferredPartsLoad(
+  start: (parts: DeferredParts) => (() => void) | void,
+): () => void {
+  let undo: (() => void) | void;
+  const run = (parts: DeferredParts) => {
+    undo = start(parts);
+  };
+  if (loaded) run(loaded);
+  else waiting.add(run);
+  return () => {
+    waiting.delete(run);
+    undo?.();
+  };
+}
+
+function subscribeToLoad(onLoad: () => void): () => void {
+  return loaded ? () => undefined : whenDeferredPartsLoad(onLoad);
+}
+
+/** The deferred parts once loaded, else null; a component re-renders when they arrive. */
+export function useDeferredParts(): DeferredParts | null {
+  return useSyncExternalStore(subscribeToLoad, () => loaded);
 }
 
 /**
@@ -39,11 +83,11 @@ export function preloadDeferredScreens(): void {
  */
 export function deferredScreen<K extends DeferredScreenName>(
   name: K,
-): (props: ComponentProps<DeferredScreens[K]> & object) => ReactElement {
-  type Props = ComponentProps<DeferredScreens[K]> & object;
+): (props: ComponentProps<DeferredParts[K]> & object) => ReactElement {
+  type Props = ComponentProps<DeferredParts[K]> & object;
   function LoadedScreen(props: Props) {
-    const screens = loaded ?? use(loadDeferredScreens());
-    const Screen = screens[name] as ComponentType<Props>;
+    const parts = loaded ?? use(loadDeferredParts());
+    const Screen = parts[name] as ComponentType<Props>;
     return <Screen {...props} />;
   }
   function DeferredScreen(props: Props) {

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { acceptedBody } from '../session/apiRead';
 import { ApiClient } from '../session/httpClient';
 import type { RecordId } from '../store';
-import { sendKeyedLiveWrite } from '../sync';
+import { sendKeyedLiveWrite } from '../sync/sendRules';
 
 /**
  * Joins the company; the answer is handed back unread and a failure is the caller's. A 2xx

@@ -9,7 +9,6 @@ import { AppText } from '../components/AppText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
-import { unsentItemsOfAnotherAccount } from '../store';
 import { toWesternDigits } from './digits';
 import { logBackgroundError } from './log';
 import { ApiClient } from './httpClient';
@@ -31,12 +30,18 @@ export function mobileDigits(text: string): string {
   return toWesternDigits(text).replace(/[^0-9]/g, '');
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
+export type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'LoginScreen'> & {
+  /**
+   * How many unsent items the sign-in of a number would delete (the store's count). Handed
+   * in, so that the store need not load before the sign-in shows.
+   */
+  countUnsentItems: (mobile: string) => Promise<number>;
+};
 
 /** Asks for the mobile number and has the server send a code to it. */
 export const UNSENT_ITEMS_READ_FAILURE_LOG = 'Failed to count the unsent items at sign-in:';
 
-export function LoginScreen({ navigation, route }: Props) {
+export function LoginScreen({ navigation, route, countUnsentItems }: LoginScreenProps) {
   const toast = useToast();
   const [mobile, setMobile] = useState('');
   const [busy, setBusy] = useState(false);
@@ -63,7 +68,7 @@ export function LoginScreen({ navigation, route }: Props) {
       // Another number's sign-in deletes the unsent items on the phone: told first, and the
       // user presses again to go on.
       if (unsentNotice?.mobile !== number) {
-        const waiting = await unsentItemsOfAnotherAccount(number).catch((error: unknown) => {
+        const waiting = await countUnsentItems(number).catch((error: unknown) => {
           logBackgroundError(UNSENT_ITEMS_READ_FAILURE_LOG, error);
           return 0;
         });

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { isRecord } from '../store';
+import { isRecord } from '../store/recordLists';
 import { ApiClient, type ApiEnvelope } from './httpClient';
 
 /** Text of a refused answer that carries no message of its own. */

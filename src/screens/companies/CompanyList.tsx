@@ -31,7 +31,7 @@ import type { RecordId } from '../../store';
 import { CommentModal } from './CommentModal';
 import { CompanyCard } from './CompanyCard';
 import { ACCENT_COLOR, CompanyFilterModal } from './CompanyFilterModal';
-import { FilterIcon, SearchIcon } from '../../products';
+import { FilterIcon, SearchIcon } from '../../products/ProductIcons';
 import { AddIcon } from './CompanyIcons';
 import {
   cardOfAdvert,

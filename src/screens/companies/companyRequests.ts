@@ -1,7 +1,8 @@
-import { isRecord, recordsOf, type RecordId } from '../../store';
+import type { RecordId } from '../../store';
+import { isRecord, recordsOf } from '../../store/recordLists';
 import { acceptedBody } from '../../session/apiRead';
 import { ApiClient } from '../../session/httpClient';
-import { sendKeyedLiveWrite } from '../../sync';
+import { sendKeyedLiveWrite } from '../../sync/sendRules';
 import type { Brand, Category, Company, CompanyAdvert, CompanySortKey } from './companyRecords';
 
 // The customer API calls of the companies screens. Every one of them treats a 2xx answer
