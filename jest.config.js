@@ -13,6 +13,12 @@ module.exports = {
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
     },
     {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'devapi',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devapi/**/*.test.ts'],

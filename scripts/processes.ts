@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { addCompileHints } from './compileHint';
 import { copyMapWorker } from './mapWorker';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -154,7 +155,10 @@ export async function buildWebExport(env: Env, outputDir = 'dist'): Promise<numb
   );
   forwardLines(build, '');
   const exitCode = await exitOf(build);
-  if (exitCode === 0) copyMapWorker(path.resolve(REPO_ROOT, outputDir));
+  if (exitCode === 0) {
+    copyMapWorker(path.resolve(REPO_ROOT, outputDir));
+    addCompileHints(path.resolve(REPO_ROOT, outputDir));
+  }
   return exitCode;
 }
 
