@@ -4,7 +4,7 @@ import { onAppForeground } from '../platform/appState';
 import { AuthContext, type AuthContextValue, type LoginResult } from '../session/authContext';
 import { ApiClient, configureHttpClient } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';
-import { getIsOnline, startNetworkWatcher } from '../session/network';
+import { getIsOnline, onNetworkChange, startNetworkWatcher } from '../session/network';
 import {
   clearAuthSession,
   forgetCachedAuthToken,
@@ -16,7 +16,12 @@ import {
   setSessionExpiredListener,
 } from '../session/sessionStore';
 import { DEFERRED_PARTS_PRELOAD_DELAY_MS } from '../platform/deferredLoad';
-import { loadDeferredParts, preloadDeferredParts, whenDeferredPartsLoad } from './deferredScreen';
+import {
+  loadDeferredParts,
+  preloadDeferredParts,
+  retryFailedDeferredLoad,
+  whenDeferredPartsLoad,
+} from './deferredScreen';
 
 /** Least time between two automatic syncs of the schedule, and the interval's period. */
 export const AUTO_SYNC_INTERVAL_MS = 900000;
@@ -99,11 +104,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // The services below live in the later parts, which load once the first view is up; each
-  // starts when they are there, in the order given here.
+  // starts when they are there, in the order given here. A load that found no network is
+  // tried again when the network is back.
   useEffect(() => {
     if (isLoading) return undefined;
     const timer = setTimeout(preloadDeferredParts, DEFERRED_PARTS_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    const stopRetrying = onNetworkChange((online) => {
+      if (online) retryFailedDeferredLoad();
+    });
+    return () => {
+      clearTimeout(timer);
+      stopRetrying();
+    };
   }, [isLoading]);
 
   useEffect(() => {

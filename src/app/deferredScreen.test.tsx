@@ -4,6 +4,12 @@ type Loader = typeof import('./deferredScreen');
 
 const freshLoader = () => loadIsolated((): Loader => require('./deferredScreen'));
 
+async function waitForStart(start: jest.Mock): Promise<void> {
+  for (let turn = 0; turn < 10 && start.mock.calls.length === 0; turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 describe('loadDeferredParts', () => {
   afterEach(() => {
     jest.dontMock('./deferredParts');
@@ -22,6 +28,31 @@ describe('loadDeferredParts', () => {
     expect(Object.keys(await first)).toEqual(
       expect.arrayContaining(['Factor', 'Cart', 'Setting', 'runFullSync', 'AppUpdateModal']),
     );
+  });
+});
+
+describe('retryFailedDeferredLoad', () => {
+  afterEach(() => {
+    jest.dontMock('./deferredParts');
+  });
+
+  it('loads again only after a failed load, and then starts what waited', async () => {
+    const { loadDeferredParts, retryFailedDeferredLoad, whenDeferredPartsLoad } = freshLoader();
+    const started = jest.fn();
+    whenDeferredPartsLoad(started);
+    retryFailedDeferredLoad();
+    await Promise.resolve();
+    expect(started).not.toHaveBeenCalled();
+
+    jest.doMock('./deferredParts', () => {
+      throw new Error('offline');
+    });
+    await expect(loadDeferredParts()).rejects.toThrow('offline');
+    jest.dontMock('./deferredParts');
+    jest.doMock('./deferredParts', () => ({ marker: 'parts' }));
+    retryFailedDeferredLoad();
+    await waitForStart(started);
+    expect(started).toHaveBeenCalledWith(expect.objectContaining({ marker: 'parts' }));
   });
 });
 

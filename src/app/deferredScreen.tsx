@@ -20,6 +20,7 @@ export const DEFERRED_PARTS_FAILURE_LOG = 'Loading the later parts of the app fa
 
 let loaded: DeferredParts | null = null;
 let loading: Promise<DeferredParts> | null = null;
+let lastLoadFailed = false;
 // In the order they were given; each runs once, when the parts are there.
 const waiting = new Set<(parts: DeferredParts) => void>();
 
@@ -28,6 +29,7 @@ export function loadDeferredParts(): Promise<DeferredParts> {
   loading ??= import('./deferredParts').then(
     (parts) => {
       loaded = parts;
+      lastLoadFailed = false;
       const starts = [...waiting];
       waiting.clear();
       for (const start of starts) start(parts);
@@ -35,6 +37,7 @@ export function loadDeferredParts(): Promise<DeferredParts> {
     },
     (error: unknown) => {
       loading = null;
+      lastLoadFailed = true;
       throw error;
     },
   );
@@ -46,6 +49,11 @@ export function preloadDeferredParts(): void {
   loadDeferredParts().catch((error: unknown) =>
     logBackgroundError(DEFERRED_PARTS_FAILURE_LOG, error),
   );
+}
+
+/** Loads the deferred parts again when the last load failed (the network was gone, say). */
+export function retryFailedDeferredLoad(): void {
+  if (lastLoadFailed && !loading) preloadDeferredParts();
 }
 
 /**
