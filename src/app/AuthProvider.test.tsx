@@ -37,6 +37,13 @@ jest.mock('../screens/account/pushNotifications', () => ({
   registerForPushNotifications: (...args: unknown[]) => mockRegisterForPushNotifications(...args),
 }));
 
+// The retry itself is tested with the loader; here only when the provider asks for it.
+const mockRetryFailedDeferredLoad = jest.fn();
+jest.mock('./deferredScreen', () => ({
+  ...jest.requireActual('./deferredScreen'),
+  retryFailedDeferredLoad: () => mockRetryFailedDeferredLoad(),
+}));
+
 const USER = { name: 'مریم', family: 'کاظمی', mobile: '09121112233', hasLocation: true };
 const MINUTE = 60_000;
 
@@ -81,6 +88,7 @@ beforeEach(async () => {
   resetFakeKeyValueStorage();
   resetFakeSyncEngine();
   removePushSubscription = jest.fn();
+  mockRetryFailedDeferredLoad.mockReset();
   mockRegisterForPushNotifications.mockReset().mockResolvedValue(removePushSubscription);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The network watcher starts once per file; each test sets the flag it needs.
@@ -383,5 +391,31 @@ describe('push registration', () => {
     await act(() => auth.logout());
     await act(async () => finish(removePushSubscription));
     expect(removePushSubscription).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the later parts', () => {
+  it('are asked to load again each time the network comes back once the session has loaded', async () => {
+    storeSession({ initialSyncDone: true });
+    await setOnline(false);
+    const view = await render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await act(async () => undefined);
+    expect(mockRetryFailedDeferredLoad).not.toHaveBeenCalled();
+
+    await setOnline(true);
+    expect(mockRetryFailedDeferredLoad).toHaveBeenCalledTimes(1);
+    await setOnline(false);
+    expect(mockRetryFailedDeferredLoad).toHaveBeenCalledTimes(1);
+    await setOnline(true);
+    expect(mockRetryFailedDeferredLoad).toHaveBeenCalledTimes(2);
+
+    await view.unmount();
+    await setOnline(false);
+    await setOnline(true);
+    expect(mockRetryFailedDeferredLoad).toHaveBeenCalledTimes(2);
   });
 });
