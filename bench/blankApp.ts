@@ -2,13 +2,14 @@
 // of the start-up benchmark. It is written into a temporary folder at bench time, reuses
 // this repo's node_modules through a link (nothing is downloaded) and is served by a plain
 // static server of its own.
-import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT, exitOf, forwardLines, spawnGroup } from '../scripts/processes';
+import { addCompileHints } from '../scripts/compileHint';
 
 /** The blank app's one text; the benchmark waits for it. */
 export const BLANK_READY_TEST_ID = 'blank-ready';
@@ -108,6 +109,8 @@ function serveFolder(root: string): Promise<Server> {
 
 export interface BlankApp {
   url: string;
+  /** The same export with the compile hint our web build carries on its first bundle. */
+  hintedUrl: string;
   close: () => Promise<void>;
 }
 
@@ -125,12 +128,22 @@ export async function startBlankApp(): Promise<BlankApp> {
     forwardLines(build, '[blank] ');
     const exitCode = await exitOf(build);
     if (exitCode !== 0) throw new Error(`the blank app's export failed (exit code ${exitCode})`);
-    const server = await serveFolder(path.join(dir, 'dist'));
-    const { port } = server.address() as AddressInfo;
+    await cp(path.join(dir, 'dist'), path.join(dir, 'dist-hinted'), { recursive: true });
+    addCompileHints(path.join(dir, 'dist-hinted'));
+    const servers = [
+      await serveFolder(path.join(dir, 'dist')),
+      await serveFolder(path.join(dir, 'dist-hinted')),
+    ];
+    const [url, hintedUrl] = servers.map(
+      (server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    );
     return {
-      url: `http://127.0.0.1:${port}`,
+      url,
+      hintedUrl,
       close: async () => {
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await Promise.all(
+          servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+        );
         await rm(dir, { recursive: true, force: true });
       },
     };

@@ -116,6 +116,13 @@ async function main(): Promise<number> {
   try {
     const kinds: StartKind[] = [
       { name: 'blank', url: blank.url, selector: `[data-testid="${BLANK_READY_TEST_ID}"]` },
+      // Our first bundle carries a compile hint; so that the hint alone does not make the
+      // ratio look better, the blank app is timed with it too.
+      {
+        name: 'blank+hint',
+        url: blank.hintedUrl,
+        selector: `[data-testid="${BLANK_READY_TEST_ID}"]`,
+      },
       { name: 'signed out', url: devApi.url, selector: '[data-testid="mobile-input"]' },
       {
         name: 'signed in',
@@ -144,12 +151,13 @@ async function main(): Promise<number> {
         };
       };
       const base = figure('blank');
+      const hintedBase = figure('blank+hint');
       console.log(`\nCPU ${rate}x, median of ${ROUNDS} cold starts (ms), first-load JS:`);
       for (const kind of kinds) {
         const own = figure(kind.name);
-        const ratio = kind.name === 'blank' ? '' : `  ${(own.ms / base.ms).toFixed(2)}x`;
+        const ratio = kind.name.startsWith('blank') ? '' : `  ${(own.ms / base.ms).toFixed(2)}x`;
         console.log(
-          `  ${kind.name.padEnd(10)} ${own.ms.toFixed(0).padStart(5)} ms${ratio}  (${own.all})` +
+          `  ${kind.name.padEnd(11)} ${own.ms.toFixed(0).padStart(5)} ms${ratio}  (${own.all})` +
             `  JS ${kb(own.jsBytes)} (${(own.jsBytes / base.jsBytes).toFixed(2)}x: ${own.scripts.join(' ')})`,
         );
       }
@@ -162,6 +170,10 @@ async function main(): Promise<number> {
       };
       console.log(
         `  to the blank app at ${rate}x: signed out ${ratios[rate].out.toFixed(2)}, signed in ${ratios[rate].in.toFixed(2)}`,
+      );
+      console.log(
+        `  to the blank app with the same hint at ${rate}x: signed out ` +
+          `${(signedOut.ms / hintedBase.ms).toFixed(2)}, signed in ${(signedIn.ms / hintedBase.ms).toFixed(2)}`,
       );
     }
     const last = ratios[4];
