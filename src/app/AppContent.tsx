@@ -44,7 +44,7 @@ function openTabFromStack(action: NavigationAction): void {
  * notice that covers everything when the local database cannot be opened.
  */
 export function AppContent() {
-  const { isAuthenticated, needsInitialSync, isLoading } = useAuth();
+  const { isAuthenticated, isLoading } = useAuth();
   const toast = useToast();
   const signedIn = useRef(isAuthenticated);
   const launchUrlHandled = useRef(false);
@@ -96,7 +96,7 @@ export function AppContent() {
           <StackNavigator initialRouteName={isAuthenticated ? 'Root' : LOGIN_SCREEN_ROUTE} />
         )}
       </NavigationContainer>
-      <InitialSyncModal visible={isAuthenticated && needsInitialSync} />
+      <InitialSyncModal signedIn={isAuthenticated} />
       <AppUpdateModal />
       <LocalDatabaseNotice />
     </View>
