@@ -32,11 +32,12 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
   async function fitPageCache(): Promise<void> {
     let wanted = SQLITE_TUNING.minCacheKiB;
     if (SQLITE_TUNING.fitCacheToData) {
-      const [pages] = await db.getAllAsync<{ page_count: number }>('PRAGMA page_count');
-      const [size] = await db.getAllAsync<{ page_size: number }>('PRAGMA page_size');
+      const [file] = await db.getAllAsync<{ bytes: number }>(
+        'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()',
+      );
       // The file and half as much again, with the fixed part on top: room for the pages
       // that the next large write adds before its commit.
-      const dataKiB = ((pages?.page_count ?? 0) * (size?.page_size ?? 0)) / 1024;
+      const dataKiB = (file?.bytes ?? 0) / 1024;
       wanted = Math.min(SQLITE_TUNING.maxCacheKiB, Math.ceil(wanted + dataKiB * 1.5));
     }
     if (wanted > cacheKiB) {
@@ -87,15 +88,26 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
     query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
       return serial(() => db.getAllAsync<SqlRow>(sql, [...params]));
     },
-    executeBatch(statements: readonly SqlStatement[]): Promise<void> {
+    executeBatch(statements: Iterable<SqlStatement>): Promise<void> {
       return serial(async () => {
         await db.execAsync('BEGIN IMMEDIATE');
+        let latest: Promise<void> | undefined;
         try {
+          // Each statement is made and sent while the one before it runs in the worker, which
+          // takes them in the order sent: the worker does not wait for the page in between.
+          let previous: Promise<void> | undefined;
           for (const statement of statements) {
-            await runStatement(statement);
+            latest = runStatement(statement);
+            // Its failure is seen where it is awaited, or after the batch has failed anyway.
+            latest.catch(() => undefined);
+            if (previous) await previous;
+            previous = latest;
           }
+          await latest;
           await db.execAsync('COMMIT');
         } catch (error) {
+          // Nothing of the batch may reach the worker after its ROLLBACK, outside a transaction.
+          await latest?.catch(() => undefined);
           await db.execAsync('ROLLBACK').catch(() => undefined);
           throw error;
         }

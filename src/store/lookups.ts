@@ -11,7 +11,7 @@ import {
 } from './db';
 import type { SqlRow } from '../platform/sqlDriver';
 import { recordsOf } from './recordLists';
-import { valueText } from './recordValues';
+import { idText, storableText, valueText, visitInSlices } from './recordValues';
 
 type ServerRecord = Model & { serverId: string };
 
@@ -83,6 +83,34 @@ export function sameStoredRows(
     }
   }
   return true;
+}
+
+/**
+ * What `sameStoredRows` tells of the records that can be stored, with the JSON text of each
+ * made and compared one at a time (none kept), stopping at the first difference and handing
+ * the thread back between slices. `leftOut` counts the records that cannot be stored; it is
+ * complete when the rows are the same.
+ */
+export async function sameStoredRecords(
+  rows: readonly SqlRow[],
+  records: readonly { id?: unknown }[],
+): Promise<{ same: boolean; leftOut: number }> {
+  let compared = 0;
+  let leftOut = 0;
+  let differs = false;
+  await visitInSlices(records, (record) => {
+    const payload = storableText(record);
+    if (payload === null) {
+      leftOut += 1;
+      return true;
+    }
+    const row = rows[compared];
+    differs =
+      row === undefined || String(row.server_id) !== idText(record.id) || row.payload !== payload;
+    compared += 1;
+    return !differs;
+  });
+  return { same: !differs && compared === rows.length, leftOut };
 }
 
 /** Deletes every row of the table but the kept ones. */
