@@ -19,7 +19,8 @@ const REUSABLE_WRITE = /^\s*(INSERT|UPDATE|DELETE)\b(?![\s\S]*\bRETURNING\b)/i;
  * applied; the web build cannot use exclusive transactions, so each batch is its own
  * BEGIN ... COMMIT inside that chain. Each write statement is prepared once and reused:
  * on the web every call is a round trip to the database worker, and a one-off statement
- * costs three (prepare, run, finalize).
+ * costs three (prepare, run, finalize). A batch's next statement is made while the one
+ * before runs, so its rows' values cost the worker no waiting.
  */
 export async function openSqlDriver(name: string): Promise<SqlDriver> {
   const db = await SQLite.openDatabaseAsync(name);
@@ -56,32 +57,29 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
     return run;
   }
 
-  async function preparedWrite(sql: string): Promise<SQLite.SQLiteStatement> {
-    let statement = prepared.get(sql);
-    if (statement) {
-      // Most recently used last, so the oldest one goes first.
-      prepared.delete(sql);
-    } else {
-      if (prepared.size >= MAX_PREPARED) {
-        const [oldestSql, oldest] = prepared.entries().next().value as [
-          string,
-          SQLite.SQLiteStatement,
-        ];
-        prepared.delete(oldestSql);
-        await oldest.finalizeAsync();
-      }
-      statement = await db.prepareAsync(sql);
+  async function prepareWrite(sql: string): Promise<SQLite.SQLiteStatement> {
+    if (prepared.size >= MAX_PREPARED) {
+      const [oldestSql, oldest] = prepared.entries().next().value as [
+        string,
+        SQLite.SQLiteStatement,
+      ];
+      prepared.delete(oldestSql);
+      await oldest.finalizeAsync();
     }
+    const statement = await db.prepareAsync(sql);
     prepared.set(sql, statement);
     return statement;
   }
 
-  async function runStatement({ sql, params = [] }: SqlStatement): Promise<void> {
-    if (REUSABLE_WRITE.test(sql)) {
-      await (await preparedWrite(sql)).executeAsync([...params]);
-    } else {
-      await db.runAsync(sql, [...params]);
-    }
+  /** Runs one statement; one already prepared goes to the worker before this returns. */
+  function runStatement({ sql, params = [] }: SqlStatement): Promise<unknown> {
+    if (!REUSABLE_WRITE.test(sql)) return db.runAsync(sql, [...params]);
+    const statement = prepared.get(sql);
+    if (!statement) return prepareWrite(sql).then((made) => made.executeAsync([...params]));
+    // Most recently used last, so the oldest one goes first.
+    prepared.delete(sql);
+    prepared.set(sql, statement);
+    return statement.executeAsync([...params]);
   }
 
   return {
@@ -91,23 +89,24 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
     executeBatch(statements: Iterable<SqlStatement>): Promise<void> {
       return serial(async () => {
         await db.execAsync('BEGIN IMMEDIATE');
-        let latest: Promise<void> | undefined;
         try {
-          // Each statement is made and sent while the one before it runs in the worker, which
-          // takes them in the order sent: the worker does not wait for the page in between.
-          let previous: Promise<void> | undefined;
-          for (const statement of statements) {
-            latest = runStatement(statement);
-            // Its failure is seen where it is awaited, or after the batch has failed anyway.
-            latest.catch(() => undefined);
-            if (previous) await previous;
-            previous = latest;
+          const iterator = statements[Symbol.iterator]();
+          for (let next = iterator.next(); !next.done;) {
+            const running = runStatement(next.value);
+            // The next statement is made while this one runs in the worker; it is sent only
+            // once this one is done, since a statement may take several calls to the worker.
+            let following: IteratorResult<SqlStatement>;
+            try {
+              following = iterator.next();
+            } catch (error) {
+              await running.catch(() => undefined);
+              throw error;
+            }
+            await running;
+            next = following;
           }
-          await latest;
           await db.execAsync('COMMIT');
         } catch (error) {
-          // Nothing of the batch may reach the worker after its ROLLBACK, outside a transaction.
-          await latest?.catch(() => undefined);
           await db.execAsync('ROLLBACK').catch(() => undefined);
           throw error;
         }
