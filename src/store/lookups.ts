@@ -86,31 +86,40 @@ export function sameStoredRows(
 }
 
 /**
- * What `sameStoredRows` tells of the records that can be stored, with the JSON text of each
- * made and compared one at a time (none kept), stopping at the first difference and handing
- * the thread back between slices. `leftOut` counts the records that cannot be stored; it is
- * complete when the rows are the same.
+ * Tells, one record at a time, what `sameStoredRows` tells of the records that can be stored,
+ * each record's JSON text made, compared and dropped. `visit` answers false once the rows
+ * are known to differ; `leftOut` counts the records that cannot be stored, complete when the
+ * rows are the same.
  */
+export function storedRowsComparer(rows: readonly SqlRow[]) {
+  let compared = 0;
+  let leftOut = 0;
+  let differs = false;
+  return {
+    visit(record: { id?: unknown }): boolean {
+      const payload = storableText(record);
+      if (payload === null) {
+        leftOut += 1;
+        return true;
+      }
+      const row = rows[compared];
+      differs =
+        row === undefined || String(row.server_id) !== idText(record.id) || row.payload !== payload;
+      compared += 1;
+      return !differs;
+    },
+    result: () => ({ same: !differs && compared === rows.length, leftOut }),
+  };
+}
+
+/** The comparer's answer for a long list, handing the thread back between slices. */
 export async function sameStoredRecords(
   rows: readonly SqlRow[],
   records: readonly { id?: unknown }[],
 ): Promise<{ same: boolean; leftOut: number }> {
-  let compared = 0;
-  let leftOut = 0;
-  let differs = false;
-  await visitInSlices(records, (record) => {
-    const payload = storableText(record);
-    if (payload === null) {
-      leftOut += 1;
-      return true;
-    }
-    const row = rows[compared];
-    differs =
-      row === undefined || String(row.server_id) !== idText(record.id) || row.payload !== payload;
-    compared += 1;
-    return !differs;
-  });
-  return { same: !differs && compared === rows.length, leftOut };
+  const comparer = storedRowsComparer(rows);
+  await visitInSlices(records, comparer.visit);
+  return comparer.result();
 }
 
 /** Deletes every row of the table but the kept ones. */
