@@ -28,6 +28,9 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
   if (SQLITE_TUNING.pageSizeBytes !== null) {
     await db.execAsync(`PRAGMA page_size = ${SQLITE_TUNING.pageSizeBytes}`);
   }
+  if (SQLITE_TUNING.journalMode !== null) {
+    await db.execAsync(`PRAGMA journal_mode = ${SQLITE_TUNING.journalMode}`);
+  }
   let cacheKiB = 0;
 
   async function fitPageCache(): Promise<void> {
