@@ -8,6 +8,10 @@ export type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
 // Multi-row inserts vary in shape; the cache keeps the common ones without growing unbounded.
 const MAX_PREPARED = 64;
 
+// A batch of fewer statements adds a few pages at most: the page cache is fitted to the
+// file after larger ones only, which spares small writes the calls that ask the file's size.
+const STATEMENTS_BEFORE_REFIT = 8;
+
 // Only writes that return no rows are kept prepared: a statement with rows left unread would
 // hold the transaction open.
 const REUSABLE_WRITE = /^\s*(INSERT|UPDATE|DELETE)\b(?![\s\S]*\bRETURNING\b)/i;
@@ -92,9 +96,10 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
     executeBatch(statements: Iterable<SqlStatement>): Promise<void> {
       return serial(async () => {
         await db.execAsync('BEGIN IMMEDIATE');
+        let count = 0;
         try {
           const iterator = statements[Symbol.iterator]();
-          for (let next = iterator.next(); !next.done;) {
+          for (let next = iterator.next(); !next.done; count += 1) {
             const running = runStatement(next.value);
             // The next statement is made while this one runs in the worker; it is sent only
             // once this one is done, since a statement may take several calls to the worker.
@@ -113,7 +118,7 @@ export async function openSqlDriver(name: string): Promise<SqlDriver> {
           await db.execAsync('ROLLBACK').catch(() => undefined);
           throw error;
         }
-        if (SQLITE_TUNING.fitCacheToData) await fitPageCache();
+        if (SQLITE_TUNING.fitCacheToData && count >= STATEMENTS_BEFORE_REFIT) await fitPageCache();
       });
     },
     close(): Promise<void> {
