@@ -335,15 +335,10 @@ function* lazyInsertsOf({ binding, rows }: PreparedCreateEach): Generator<SqlSta
 }
 
 /**
- * Turns operations into statements in their order. Consecutive creates of one table
- * become multi-row INSERTs and consecutive deletes of one table one DELETE ... IN, which
- * is where a large replace spends its time.
+ * Turns operations into statements in their order, each made only when it is asked for.
+ * Consecutive creates of one table become multi-row INSERTs and consecutive deletes of one
+ * table one DELETE ... IN, which is where a large replace spends its time.
  */
-export function compileBatch(operations: readonly PreparedOperation[]): SqlStatement[] {
-  return [...compiledStatements(operations)];
-}
-
-/** The statements of `compileBatch`, each made only when it is asked for. */
 function* compiledStatements(operations: readonly PreparedOperation[]): Generator<SqlStatement> {
   let index = 0;
   while (index < operations.length) {
