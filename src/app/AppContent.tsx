@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
@@ -9,7 +9,7 @@ import {
   extractCompanyIdFromUrl,
   navigateToSharedCompanyLink,
 } from '../screens/companies/sharedLink';
-import { useAuth } from '../session/authContext';
+import { InitialSyncDueContext, useAuth } from '../session/authContext';
 import { logBackgroundError } from '../session/log';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
@@ -36,12 +36,12 @@ function openTabFromStack(action: NavigationAction): void {
  * come with the app's later parts: none of them shows on a first view.
  */
 export function AppContent() {
-  const { isAuthenticated, needsInitialSync, isLoading } = useAuth();
+  const { isAuthenticated, isLoading } = useAuth();
+  const initialSyncDue = useContext(InitialSyncDueContext);
   const toast = useToast();
   const signedIn = useRef(isAuthenticated);
   const launchUrlHandled = useRef(false);
   const later = useDeferredParts();
-  const initialSyncShown = isAuthenticated && needsInitialSync;
 
   useEffect(() => {
     signedIn.current = isAuthenticated;
@@ -60,9 +60,15 @@ export function AppContent() {
     [isLoading],
   );
   // The first download's overlay shows at once, also before the later parts would load.
+  // Read without a redraw of the navigation: the flag changes when a download ends.
   useEffect(() => {
-    if (initialSyncShown) preloadDeferredParts();
-  }, [initialSyncShown]);
+    if (!isAuthenticated || !initialSyncDue) return undefined;
+    const preloadIfDue = () => {
+      if (initialSyncDue.get()) preloadDeferredParts();
+    };
+    preloadIfDue();
+    return initialSyncDue.subscribe(preloadIfDue);
+  }, [isAuthenticated, initialSyncDue]);
 
   // Links wait for the stored session, since where they lead depends on who is signed in.
   useEffect(() => {
@@ -97,7 +103,7 @@ export function AppContent() {
           <StackNavigator initialRouteName={isAuthenticated ? 'Root' : LOGIN_SCREEN_ROUTE} />
         )}
       </NavigationContainer>
-      {later ? <later.InitialSyncModal visible={initialSyncShown} /> : null}
+      {later ? <later.InitialSyncModal signedIn={isAuthenticated} /> : null}
       {later ? <later.AppUpdateModal /> : null}
       {later ? <later.LocalDatabaseNotice /> : null}
     </View>

@@ -13,6 +13,7 @@ import {
 } from '../testing/fakeSyncEngine';
 import {
   useAuth,
+  useInitialSyncDue,
   USE_AUTH_OUTSIDE_PROVIDER_ERROR,
   type AuthContextValue,
 } from '../session/authContext';
@@ -47,14 +48,26 @@ jest.mock('./deferredScreen', () => ({
 const USER = { name: 'مریم', family: 'کاظمی', mobile: '09121112233', hasLocation: true };
 const MINUTE = 60_000;
 
-let auth: AuthContextValue;
-let seen: AuthContextValue[] = [];
+/** The signed-in state with the first-download flag, which screens read apart from it. */
+type Seen = AuthContextValue & { needsInitialSync: boolean };
+
+let auth: Seen;
+let seen: Seen[] = [];
+/** The context values as given, one per render of a screen that reads only them. */
+let contexts: AuthContextValue[] = [];
 function Probe() {
   const value = useAuth();
+  const needsInitialSync = useInitialSyncDue();
   useEffect(() => {
-    auth = value;
-    seen.push(value);
+    auth = { ...value, needsInitialSync };
+    seen.push(auth);
   });
+  return null;
+}
+
+/** Beside the probe, not under it: it renders only when the context value changes. */
+function ContextReader() {
+  contexts.push(useAuth());
   return null;
 }
 
@@ -72,6 +85,7 @@ async function start() {
   const view = await render(
     <AuthProvider>
       <Probe />
+      <ContextReader />
     </AuthProvider>,
   );
   await act(async () => undefined);
@@ -84,6 +98,7 @@ let removePushSubscription: jest.Mock;
 
 beforeEach(async () => {
   seen = [];
+  contexts = [];
   resetFakeSecureStorage();
   resetFakeKeyValueStorage();
   resetFakeSyncEngine();
@@ -360,11 +375,27 @@ describe('the operations', () => {
     expect(fakeKeyValueSnapshot()).toEqual({ [INITIAL_SYNC_DONE_KEY]: '1' });
   });
 
+  it('changes nothing the screens read when the first download becomes due, done or put aside', async () => {
+    storeSession({ initialSyncDone: false });
+    await start();
+    const renders = contexts.length;
+    const before = contexts[renders - 1];
+    await act(async () => auth.dismissInitialSync());
+    resetFakeKeyValueStorage();
+    await act(() => auth.triggerInitialSyncCheck());
+    expect(auth.needsInitialSync).toBe(true);
+    await act(() => auth.completeInitialSync());
+
+    expect(auth.needsInitialSync).toBe(false);
+    expect(contexts).toHaveLength(renders);
+    expect(contexts[renders - 1]).toBe(before);
+  });
+
   it('keeps the same operations across changes of state', async () => {
     await start();
-    const before = auth;
+    const before = contexts[contexts.length - 1];
     await act(() => auth.login('tok', USER));
-    expect(auth).not.toBe(before);
+    expect(contexts[contexts.length - 1]).not.toBe(before);
     for (const name of ['login', 'logout', 'completeInitialSync', 'dismissInitialSync'] as const) {
       expect(auth[name]).toBe(before[name]);
     }

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onAppForeground } from '../platform/appState';
-import { AuthContext, type AuthContextValue, type LoginResult } from '../session/authContext';
+import {
+  AuthContext,
+  type AuthContextValue,
+  createInitialSyncDueFlag,
+  InitialSyncDueContext,
+  type LoginResult,
+} from '../session/authContext';
 import { ApiClient, configureHttpClient } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';
 import { getIsOnline, onNetworkChange, startNetworkWatcher } from '../session/network';
@@ -34,17 +40,13 @@ interface SessionState {
   user: LoginResult | null;
   isAuthenticated: boolean;
   isLoading: boolean;
-  needsInitialSync: boolean;
 }
 
-const LOADING: SessionState = {
-  user: null,
-  isAuthenticated: false,
-  isLoading: true,
-  needsInitialSync: false,
-};
+const LOADING: SessionState = { user: null, isAuthenticated: false, isLoading: true };
 
-async function loadStoredSession(): Promise<Omit<SessionState, 'isLoading'>> {
+async function loadStoredSession(): Promise<
+  Omit<SessionState, 'isLoading'> & { needsInitialSync: boolean }
+> {
   await configureHttpClient();
   const token = await refreshAuthToken();
   const user = await getStoredUser();
@@ -65,22 +67,22 @@ function pushThenPull(failureLog: string): void {
 /** Holds the signed-in state and runs the app-wide work of a signed-in user. */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<SessionState>(LOADING);
+  const [initialSyncDue] = useState(createInitialSyncDueFlag);
   const { isAuthenticated, isLoading } = session;
 
   // Timers and listeners read these, never values captured when they were set up.
-  const current = useRef({ isAuthenticated: false, needsInitialSync: false });
+  const current = useRef({ isAuthenticated: false });
   useEffect(() => {
-    current.current = {
-      isAuthenticated: session.isAuthenticated,
-      needsInitialSync: session.needsInitialSync,
-    };
+    current.current = { isAuthenticated: session.isAuthenticated };
   });
 
   useEffect(() => {
     let mounted = true;
     loadStoredSession().then(
-      (loaded) => {
-        if (mounted) setSession({ ...loaded, isLoading: false });
+      ({ needsInitialSync, ...loaded }) => {
+        if (!mounted) return;
+        initialSyncDue.set(needsInitialSync);
+        setSession({ ...loaded, isLoading: false });
       },
       (error: unknown) => {
         // An unreadable store or a damaged user record must not leave the app loading. The
@@ -94,7 +96,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [initialSyncDue]);
 
   useEffect(() => {
     setSessionExpiredListener(() => {
@@ -123,10 +125,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return whenDeferredPartsLoad(({ watchForReconnectAndPush }) =>
       watchForReconnectAndPush(
         ApiClient,
-        () => current.current.isAuthenticated && !current.current.needsInitialSync,
+        () => current.current.isAuthenticated && !initialSyncDue.get(),
       ),
     );
-  }, []);
+  }, [initialSyncDue]);
 
   useEffect(() => {
     if (isLoading || !isAuthenticated) return undefined;
@@ -149,18 +151,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (isLoading || !isAuthenticated) return undefined;
     return whenDeferredPartsLoad(() => {
-      if (getIsOnline() && !current.current.needsInitialSync) {
-        pushThenPull(STARTUP_SYNC_FAILURE_LOG);
-      }
+      if (getIsOnline() && !initialSyncDue.get()) pushThenPull(STARTUP_SYNC_FAILURE_LOG);
     });
-  }, [isAuthenticated, isLoading]);
+  }, [isAuthenticated, isLoading, initialSyncDue]);
 
   useEffect(() => {
     if (isLoading || !isAuthenticated) return undefined;
     // Armed at load or sign-in, not at a sync: a return within the period does nothing.
     let lastRunAt = Date.now();
     const syncIfDue = () => {
-      if (current.current.needsInitialSync || !getIsOnline()) return;
+      if (initialSyncDue.get() || !getIsOnline()) return;
       if (Date.now() - lastRunAt < AUTO_SYNC_INTERVAL_MS) return;
       lastRunAt = Date.now();
       pushThenPull(FOREGROUND_SYNC_FAILURE_LOG);
@@ -171,7 +171,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       removeForegroundListener();
       clearInterval(interval);
     };
-  }, [isAuthenticated, isLoading]);
+  }, [isAuthenticated, isLoading, initialSyncDue]);
 
   const login = useCallback(async (token: string, user: LoginResult) => {
     await setAuthSession(token, user);
@@ -180,27 +180,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     await clearAuthSession();
-    setSession((previous) => ({
-      ...previous,
-      user: null,
-      isAuthenticated: false,
-      needsInitialSync: false,
-    }));
-  }, []);
+    initialSyncDue.set(false);
+    setSession((previous) => ({ ...previous, user: null, isAuthenticated: false }));
+  }, [initialSyncDue]);
 
   const completeInitialSync = useCallback(async () => {
     await markInitialSyncDone();
-    setSession((previous) => ({ ...previous, needsInitialSync: false }));
-  }, []);
+    initialSyncDue.set(false);
+  }, [initialSyncDue]);
 
-  const dismissInitialSync = useCallback(() => {
-    setSession((previous) => ({ ...previous, needsInitialSync: false }));
-  }, []);
+  const dismissInitialSync = useCallback(() => initialSyncDue.set(false), [initialSyncDue]);
 
   const triggerInitialSyncCheck = useCallback(async () => {
-    const done = await isInitialSyncDone();
-    setSession((previous) => ({ ...previous, needsInitialSync: !done }));
-  }, []);
+    initialSyncDue.set(!(await isInitialSyncDone()));
+  }, [initialSyncDue]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
@@ -214,5 +207,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [session, login, logout, completeInitialSync, dismissInitialSync, triggerInitialSyncCheck],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <InitialSyncDueContext.Provider value={initialSyncDue}>
+      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+    </InitialSyncDueContext.Provider>
+  );
 }

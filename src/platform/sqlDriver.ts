@@ -15,7 +15,10 @@ export interface SqlStatement {
 export interface SqlDriver {
   /** Runs one statement and returns its rows (none for a write). */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Runs the statements in one transaction: all of them or none. */
-  executeBatch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs the statements in one transaction: all of them or none. They are taken from the
+   * iterable as they run, so a generator can make each one as late as that.
+   */
+  executeBatch(statements: Iterable<SqlStatement>): Promise<void>;
   close(): Promise<void>;
 }

@@ -40,7 +40,7 @@ export function openNodeSqlDriver(filename = ':memory:'): SqlDriver {
     return [];
   }
 
-  const runBatch = db.transaction((statements: readonly SqlStatement[]) => {
+  const runBatch = db.transaction((statements: Iterable<SqlStatement>) => {
     for (const { sql, params } of statements) run(sql, params ?? []);
   });
 
@@ -52,7 +52,7 @@ export function openNodeSqlDriver(filename = ':memory:'): SqlDriver {
         throw asLocalError(error);
       }
     },
-    async executeBatch(statements: readonly SqlStatement[]): Promise<void> {
+    async executeBatch(statements: Iterable<SqlStatement>): Promise<void> {
       try {
         runBatch(statements);
       } catch (error) {

@@ -7,6 +7,8 @@ export interface SqliteTuning {
   /** Grow the cache with the database, up to `maxCacheKiB`. */
   readonly fitCacheToData: boolean;
   readonly maxCacheKiB: number;
+  /** The rollback journal's mode; null keeps SQLite's default (DELETE). */
+  readonly journalMode: 'PERSIST' | null;
 }
 
 // On the device the system keeps the file in its own cache and reads of it are quick. A
@@ -17,4 +19,5 @@ export const SQLITE_TUNING: SqliteTuning = {
   minCacheKiB: 32768,
   fitCacheToData: false,
   maxCacheKiB: 32768,
+  journalMode: null,
 };

@@ -1,4 +1,4 @@
-import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
+import { openedSqlDriver, recordBatches, resetLocalStore } from '../testing/localStore';
 import { emptyLocalTables } from './localDatabase';
 import {
   getCachedAllProducts,
@@ -26,10 +26,10 @@ async function storedCatalogue() {
 }
 
 function writtenStatements() {
-  const batch = jest.spyOn(openedSqlDriver(), 'executeBatch');
+  const batches = recordBatches(openedSqlDriver());
   return () =>
-    batch.mock.calls
-      .flatMap(([statements]) => statements.map(({ sql }) => sql.trim().split(/\s+/)[0]))
+    batches
+      .flatMap((statements) => statements.map(({ sql }) => sql.trim().split(/\s+/)[0]))
       .filter((verb) => verb === 'INSERT' || verb === 'UPDATE' || verb === 'DELETE');
 }
 

@@ -1,9 +1,16 @@
+import type { SqlRow } from '../platform/sqlDriver';
 import { chunked, type PreparedOperation, Q, type Writer } from './db';
 import { getCachedCatalogue, upsertCatalogue } from './cachedCatalogue';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
-import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
-import { forEachStorable, idText, jsonText, valueText } from './recordValues';
+import {
+  prepareReplacement,
+  prepareUpserts,
+  readPayloads,
+  rowIdsWhere,
+  storedRowsComparer,
+} from './lookups';
+import { forEachStorable, idText, jsonText, storableText, valueText } from './recordValues';
 import { AllProduct, ShopProduct } from './records';
 import type { Product, RecordId } from './serverRecords';
 
@@ -17,18 +24,12 @@ function productColumns(product: Product, payload: string, syncedAt: number) {
   return { name: valueText(product.name), payload, syncedAt };
 }
 
-/** A company's rows as stored, in their stored order. */
-interface StoredProductRows {
-  rowIds: string[];
-  serverIds: string[];
-  payloads: string[];
-}
-
+/** Each company's rows as stored, in their stored order. */
 async function storedProductRows(
   writer: Writer,
   shopIds: readonly string[],
-): Promise<Map<string, StoredProductRows>> {
-  const byShop = new Map<string, StoredProductRows>();
+): Promise<Map<string, SqlRow[]>> {
+  const byShop = new Map<string, SqlRow[]>();
   for (const ids of chunked(shopIds)) {
     const rows = await writer.queryColumns(
       ShopProduct,
@@ -39,63 +40,20 @@ async function storedProductRows(
       const shopId = String(row.shop_id);
       let stored = byShop.get(shopId);
       if (!stored) {
-        stored = { rowIds: [], serverIds: [], payloads: [] };
+        stored = [];
         byShop.set(shopId, stored);
       }
-      stored.rowIds.push(String(row.id));
-      stored.serverIds.push(String(row.server_id));
-      stored.payloads.push(String(row.payload));
+      stored.push(row);
     }
   }
   return byShop;
 }
 
-function sameRows(
-  stored: StoredProductRows | undefined,
-  serverIds: readonly string[],
-  payloads: readonly string[],
-): boolean {
-  const rows = stored ?? { serverIds: [], payloads: [] };
-  if (rows.serverIds.length !== serverIds.length) return false;
-  for (let index = 0; index < serverIds.length; index += 1) {
-    if (rows.serverIds[index] !== serverIds[index] || rows.payloads[index] !== payloads[index]) {
-      return false;
-    }
-  }
-  return true;
-}
-
-/**
- * Adds the creates of one company's storable products, and its old rows to the deletes,
- * unless the stored rows already hold the same products in the same order: a repeat pull
- * then writes nothing for that company. Returns how many products could not be stored.
- */
-function prepareShopProductReplacement(
-  writer: Writer,
-  operations: { creates: PreparedOperation[]; oldRowIds: string[] },
-  stored: StoredProductRows | undefined,
-  shopId: string,
-  products: readonly Product[],
-  syncedAt: number,
-): number {
-  const storable: [Product, string][] = [];
-  const leftOut = forEachStorable(products, (product, payload) => {
-    storable.push([product, payload]);
-  });
-  const serverIds = storable.map(([product]) => idText(product.id));
-  const payloads = storable.map(([, payload]) => payload);
-  if (sameRows(stored, serverIds, payloads)) return leftOut;
-  storable.forEach(([product, payload], index) => {
-    operations.creates.push(
-      writer.prepareCreate(ShopProduct, {
-        serverId: serverIds[index],
-        shopId,
-        ...productColumns(product, payload, syncedAt),
-      }),
-    );
-  });
-  if (stored) operations.oldRowIds.push(...stored.rowIds);
-  return leftOut;
+/** Whether a company's stored rows hold the same products in the same order. */
+function sameCompanyRows(stored: readonly SqlRow[] | undefined, products: readonly Product[]) {
+  const comparer = storedRowsComparer(stored ?? []);
+  for (const product of products) if (!comparer.visit(product)) break;
+  return comparer.result();
 }
 
 /**
@@ -115,22 +73,35 @@ export async function replaceShopProductsOfCompanies(
       const syncedAt = Date.now();
       const shopIds = chunk.map(([companyId]) => idText(companyId));
       const stored = await storedProductRows(writer, shopIds);
-      const operations = { creates: [] as PreparedOperation[], oldRowIds: [] as string[] };
+      // A company whose stored rows hold its products unchanged, in their order, is not
+      // written again; the others' texts are made as their rows are sent.
+      const changed: [shopId: string, product: Product][] = [];
+      const oldRowIds: string[] = [];
       let skipped = 0;
       chunk.forEach(([, products], index) => {
         const shopId = shopIds[index];
-        skipped += prepareShopProductReplacement(
-          writer,
-          operations,
-          stored.get(shopId),
-          shopId,
-          products,
-          syncedAt,
-        );
+        const rows = stored.get(shopId);
+        const compared = sameCompanyRows(rows, products);
+        if (compared.same) {
+          skipped += compared.leftOut;
+          return;
+        }
+        for (const product of products) changed.push([shopId, product]);
+        for (const row of rows ?? []) oldRowIds.push(String(row.id));
       });
-      await writer.batch(
-        prepareReplacement(writer, ShopProduct, operations.creates, operations.oldRowIds),
-      );
+      const creates = writer.prepareCreateEach(ShopProduct, changed, ([shopId, product]) => {
+        const payload = storableText(product);
+        if (payload === null) {
+          skipped += 1;
+          return null;
+        }
+        return {
+          serverId: idText(product.id),
+          shopId,
+          ...productColumns(product, payload, syncedAt),
+        };
+      });
+      await writer.batch(prepareReplacement(writer, ShopProduct, [creates], oldRowIds));
       return skipped;
     });
     publishLocalCacheChange('shop_products');

@@ -1,4 +1,4 @@
-import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
+import { openedSqlDriver, recordBatches, resetLocalStore } from '../testing/localStore';
 import {
   getCachedCustomerOrders,
   getCachedCustomerOrdersByStatus,
@@ -26,7 +26,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   stopListening();
-  now.mockRestore();
+  jest.restoreAllMocks();
 });
 
 async function storedRows() {
@@ -136,6 +136,43 @@ describe('replaceCustomerOrders', () => {
     expect(cached).toHaveLength(601);
     expect(cached[0]).toEqual({ id: 0, seen: true });
     expect(cached[600]).toEqual({ id: 'new' });
+  });
+
+  it('makes the orders’ texts as their rows are sent, never all of them first', async () => {
+    let serialised = 0;
+    const order = (id: number) =>
+      Object.defineProperty({ id }, 'lines', {
+        enumerable: true,
+        get: () => {
+          serialised += 1;
+          return [id];
+        },
+      });
+    const orders = Array.from({ length: 600 }, (_, index) => order(index));
+    const atSend: number[] = [];
+    recordBatches(openedSqlDriver(), () => atSend.push(serialised));
+
+    await replaceCustomerOrders(orders);
+
+    // 6 values a row: 166 rows a statement. The first text is made once more, to compare.
+    expect(atSend).toEqual([167, 333, 499, 601]);
+    expect((await getCachedCustomerOrders()).slice(0, 2)).toEqual([
+      { id: 0, lines: [0] },
+      { id: 1, lines: [1] },
+    ]);
+  });
+
+  it.each([
+    ['first written', []],
+    ['unchanged since', [{ id: 1 }, { id: 2 }]],
+  ])('counts the orders it cannot store, the rows %s', async (_case, stored) => {
+    await replaceCustomerOrders(stored);
+    const cyclic: Order = { id: 3 };
+    cyclic.self = cyclic;
+    channels = [];
+
+    expect(await replaceCustomerOrders([{ id: 1 }, cyclic, { id: 2 }])).toBe(1);
+    expect(await cachedIds()).toEqual([1, 2]);
   });
 
   it('leaves exactly the pulled orders without a cut-off', async () => {

@@ -10,14 +10,14 @@ import {
 import { publishLocalCacheChange } from './changeChannel';
 import { chunked, MAX_LIST_VALUES, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
-import { prepareReplacement, prepareUpserts, readPayloads, sameStoredRows } from './lookups';
+import { prepareReplacement, prepareUpserts, readPayloads, sameStoredRecords } from './lookups';
 import {
   fieldOf,
   firstPresent,
   idText,
   isSet,
   jsonText,
-  storableRecords,
+  storableText,
   valueText,
 } from './recordValues';
 import { CustomerOrder } from './records';
@@ -70,39 +70,40 @@ export async function replaceCustomerOrders(
       Number(row.synced_at) >= preserveCachedSince &&
       !pulledIds.has(String(row.server_id));
     const replaced = rows.filter((row) => !survives(row));
-    const serialised = await storableRecords(orders);
-    const { storable } = serialised;
-    leftOut = serialised.leftOut;
     // A repeat pull that brings the stored orders unchanged, in their order, writes nothing;
     // the orders that survive it must already stand before them, where a rewrite puts them.
     const firstReplaced = rows.findIndex((row) => !survives(row));
-    const unchanged =
-      (firstReplaced < 0 || rows.slice(firstReplaced).every((row) => !survives(row))) &&
-      sameStoredRows(
-        replaced,
-        storable.map(([order]) => idText(order.id)),
-        storable.map(([, payload]) => payload),
-      );
-    if (unchanged) return false;
+    if (firstReplaced < 0 || rows.slice(firstReplaced).every((row) => !survives(row))) {
+      const compared = await sameStoredRecords(replaced, orders);
+      leftOut = compared.leftOut;
+      if (compared.same) return false;
+    }
     // Pulled rows count as written just before their pull began, so that a later pull,
     // whose cut-off is taken at or after that start (the same millisecond too), replaces
     // them like any other; only rows a follow-up wrote since a cut-off survive it.
     const syncedAt = preserveCachedSince === undefined ? Date.now() : preserveCachedSince - 1;
-    const creates = storable.map(([order, payload]) =>
-      prepareOrderCreate(writer, order, payload, syncedAt),
+    // Each order's text is made as its rows are sent, so a busy shop's orders are never all
+    // held as text at once.
+    let unstorable = 0;
+    const written: { rowId: string; order: Order }[] = [];
+    const creates = writer.prepareCreateEach(
+      CustomerOrder,
+      orders,
+      (order) => {
+        const payload = storableText(order);
+        if (payload === null) {
+          unstorable += 1;
+          return null;
+        }
+        return { serverId: idText(order.id), ...orderColumns(order, payload, syncedAt) };
+      },
+      (order, rowId) => written.push({ rowId, order }),
     );
     const oldRowIds = replaced.map((row) => String(row.id));
-    const operations = prepareReplacement(writer, CustomerOrder, creates, oldRowIds);
-    await writer.batch(operations);
+    await writer.batch(prepareReplacement(writer, CustomerOrder, [creates], oldRowIds));
+    leftOut = unstorable;
     // The pulled orders are what their payloads parse to: the lists need not read them back.
-    noteWrittenOrderRows(
-      localDatabase(),
-      creates.map((create, index) => ({
-        rowId: String(create.values[0]),
-        order: storable[index][0],
-      })),
-      oldRowIds,
-    );
+    noteWrittenOrderRows(localDatabase(), written, oldRowIds);
     return true;
   });
   if (changed) publishLocalCacheChange('customer_orders');

@@ -11,7 +11,7 @@ import {
 } from './db';
 import type { SqlRow } from '../platform/sqlDriver';
 import { recordsOf } from './recordLists';
-import { valueText } from './recordValues';
+import { idText, storableText, valueText, visitInSlices } from './recordValues';
 
 type ServerRecord = Model & { serverId: string };
 
@@ -83,6 +83,43 @@ export function sameStoredRows(
     }
   }
   return true;
+}
+
+/**
+ * Tells, one record at a time, what `sameStoredRows` tells of the records that can be stored,
+ * each record's JSON text made, compared and dropped. `visit` answers false once the rows
+ * are known to differ; `leftOut` counts the records that cannot be stored, complete when the
+ * rows are the same.
+ */
+export function storedRowsComparer(rows: readonly SqlRow[]) {
+  let compared = 0;
+  let leftOut = 0;
+  let differs = false;
+  return {
+    visit(record: { id?: unknown }): boolean {
+      const payload = storableText(record);
+      if (payload === null) {
+        leftOut += 1;
+        return true;
+      }
+      const row = rows[compared];
+      differs =
+        row === undefined || String(row.server_id) !== idText(record.id) || row.payload !== payload;
+      compared += 1;
+      return !differs;
+    },
+    result: () => ({ same: !differs && compared === rows.length, leftOut }),
+  };
+}
+
+/** The comparer's answer for a long list, handing the thread back between slices. */
+export async function sameStoredRecords(
+  rows: readonly SqlRow[],
+  records: readonly { id?: unknown }[],
+): Promise<{ same: boolean; leftOut: number }> {
+  const comparer = storedRowsComparer(rows);
+  await visitInSlices(records, comparer.visit);
+  return comparer.result();
 }
 
 /** Deletes every row of the table but the kept ones. */

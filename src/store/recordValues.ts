@@ -77,29 +77,47 @@ export function nextTurn(): Promise<void> {
 }
 
 /**
- * The records that can be stored, each with its JSON text, and how many were left out.
- * A full pull serialises tens of megabytes; between slices of about `SLICE_MS` the thread
- * is handed back, so the app stays responsive while it does.
+ * Calls `visit` with each record in turn until it answers false, handing the thread back
+ * between slices of about `SLICE_MS`, so the app stays responsive through a long list.
  */
-export async function storableRecords<T>(
+export async function visitInSlices<T>(
   records: readonly T[],
-): Promise<{ storable: [T, string][]; leftOut: number }> {
-  const storable: [T, string][] = [];
-  let leftOut = 0;
+  visit: (record: T) => boolean | void,
+): Promise<void> {
   let sliceStarted = performance.now();
   for (let index = 0; index < records.length; index += 1) {
     if (index % RECORDS_BETWEEN_CLOCK_READS === 0 && performance.now() - sliceStarted > SLICE_MS) {
       await nextTurn();
       sliceStarted = performance.now();
     }
-    const record = records[index];
-    try {
-      storable.push([record, jsonText(record)]);
-    } catch {
-      leftOut += 1;
-    }
+    if (visit(records[index]) === false) return;
   }
+}
+
+/**
+ * The records that can be stored, each with its JSON text, and how many were left out.
+ * A full pull serialises tens of megabytes, in slices.
+ */
+export async function storableRecords<T>(
+  records: readonly T[],
+): Promise<{ storable: [T, string][]; leftOut: number }> {
+  const storable: [T, string][] = [];
+  let leftOut = 0;
+  await visitInSlices(records, (record) => {
+    const payload = storableText(record);
+    if (payload === null) leftOut += 1;
+    else storable.push([record, payload]);
+  });
   return { storable, leftOut };
+}
+
+/** A record's JSON text, or null when it has none (a field nested too deeply, say). */
+export function storableText(record: unknown): string | null {
+  try {
+    return jsonText(record);
+  } catch {
+    return null;
+  }
 }
 
 /** Compact JSON text of a record; fails loudly instead of storing something unreadable. */

@@ -7,6 +7,11 @@ import { nextTurn, SLICE_MS } from './recordValues';
 
 /** A container at least this long is walked; a shorter one goes to JSON.parse whole. */
 const WHOLE_PARSE_MAX = 64 * 1024;
+/**
+ * A text shorter than this goes to JSON.parse whole: it takes about a slice for that many
+ * characters, far less than walking them would.
+ */
+const WHOLE_TEXT_MAX = 4 * 1024 * 1024;
 /** Below this many walked levels the rest is parsed whole: no deep chain of awaits. */
 const MAX_WALKED_DEPTH = 32;
 
@@ -167,16 +172,18 @@ async function membersOf(cursor: Cursor, depth: number): Promise<unknown> {
 }
 
 /**
- * What JSON.parse gives for `text`, read without holding the thread longer than a slice:
- * the value, or a rejection with a SyntaxError. `wholeParseMax` is the length from which a
- * container is walked instead of parsed whole.
+ * What JSON.parse gives for `text`, read without holding the thread much longer than a
+ * slice: the value, or a rejection with a SyntaxError. `wholeParseMax`, when given, is the
+ * length from which the text and each container in it are walked instead of parsed whole.
  */
-export async function parseJsonInSlices(
-  text: string,
-  wholeParseMax: number = WHOLE_PARSE_MAX,
-): Promise<unknown> {
-  if (text.length < wholeParseMax) return JSON.parse(text);
-  const cursor: Cursor = { text, wholeParseMax, at: 0, sliceStarted: performance.now() };
+export async function parseJsonInSlices(text: string, wholeParseMax?: number): Promise<unknown> {
+  if (text.length < (wholeParseMax ?? WHOLE_TEXT_MAX)) return JSON.parse(text);
+  const cursor: Cursor = {
+    text,
+    wholeParseMax: wholeParseMax ?? WHOLE_PARSE_MAX,
+    at: 0,
+    sliceStarted: performance.now(),
+  };
   const value = await valueAt(cursor, 0);
   skipSpace(cursor);
   if (cursor.at < text.length) throw syntaxError(cursor);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { AuthProvider } from '../app/AuthProvider';
-import { useAuth, type AuthContextValue } from '../session/authContext';
+import { useAuth, useInitialSyncDue, type AuthContextValue } from '../session/authContext';
 import { ApiClient } from '../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../session/sessionStore';
 import { fakeKeyValueSnapshot, resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
@@ -78,7 +78,7 @@ describe('the progress rule', () => {
 });
 
 describe('InitialSyncModal', () => {
-  let auth: AuthContextValue;
+  let auth: AuthContextValue & { needsInitialSync: boolean };
   let warn: jest.SpyInstance;
   let pull: {
     resolve: () => void;
@@ -88,10 +88,11 @@ describe('InitialSyncModal', () => {
 
   function Shell() {
     const value = useAuth();
+    const needsInitialSync = useInitialSyncDue();
     useEffect(() => {
-      auth = value;
+      auth = { ...value, needsInitialSync };
     });
-    return <InitialSyncModal visible={value.isAuthenticated && value.needsInitialSync} />;
+    return <InitialSyncModal signedIn={value.isAuthenticated} />;
   }
 
   async function start() {

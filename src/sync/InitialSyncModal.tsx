@@ -6,7 +6,7 @@ import { CenteredDialog } from '../components/CenteredDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { ProgressBar } from '../components/ProgressBar';
 import { FONT_FAMILY } from '../config/fonts';
-import { useAuth } from '../session/authContext';
+import { useAuth, useInitialSyncDue } from '../session/authContext';
 import { ApiClient } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';
 import {
@@ -92,11 +92,13 @@ export function applySyncProgress(
 
 /**
  * The first download after sign-in: a layer over all screens that runs a push and a full
- * pull on request, with a dialog for the outcome. Mounted for the whole run; `visible`
- * says whether the download is due.
+ * pull on request, with a dialog for the outcome. Mounted for the whole run; it shows while
+ * someone is signed in and the download is due.
  */
-export function InitialSyncModal({ visible }: { visible: boolean }) {
+export function InitialSyncModal({ signedIn }: { signedIn: boolean }) {
   const { completeInitialSync, dismissInitialSync } = useAuth();
+  const due = useInitialSyncDue();
+  const visible = signedIn && due;
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(false);
   const [statusText, setStatusText] = useState('');

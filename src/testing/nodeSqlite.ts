@@ -1,6 +1,6 @@
 // Stand-in for src/platform/sqlite: better-sqlite3, a fresh in-memory database per open.
 // The store opens once when it loads, so each test file gets its own database.
-import type { SqlDriver } from '../platform/sqlDriver';
+import type { SqlDriver, SqlStatement } from '../platform/sqlDriver';
 import { openNodeSqlDriver } from '../platform/sqliteNode';
 
 export type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sqlDriver';
@@ -16,4 +16,24 @@ export async function openSqlDriver(_name: string): Promise<SqlDriver> {
 export function openedSqlDriver(): SqlDriver {
   if (!lastOpened) throw new Error('Nothing has opened the database yet');
   return lastOpened;
+}
+
+/**
+ * Records the statements of each batch the driver runs from now on. A batch may make its
+ * statements as they run, so they are read once, on their way to the driver; `onStatement`
+ * hears each as it passes.
+ */
+export function recordBatches(driver: SqlDriver, onStatement?: () => void): SqlStatement[][] {
+  const run = driver.executeBatch.bind(driver);
+  const batches: SqlStatement[][] = [];
+  jest.spyOn(driver, 'executeBatch').mockImplementation((statements) => {
+    const made: SqlStatement[] = [];
+    for (const statement of statements) {
+      onStatement?.();
+      made.push(statement);
+    }
+    batches.push(made);
+    return run(made);
+  });
+  return batches;
 }

@@ -1,5 +1,6 @@
 import type { SqlDriver } from '../../platform/sqlDriver';
 import { openNodeSqlDriver } from '../../platform/sqliteNode';
+import { recordBatches } from '../../testing/nodeSqlite';
 import {
   appSchema,
   type ColumnProperties,
@@ -64,16 +65,66 @@ async function bodies(...conditions: Parameters<Database['query']>[1][]): Promis
 describe('writing', () => {
   it('merges consecutive creates into multi-row inserts that keep the list order', async () => {
     await database.ready;
-    const batch = jest.spyOn(driver, 'executeBatch');
+    const batches = recordBatches(driver);
     const many = Array.from({ length: 700 }, (_, index) => `note ${index}`);
     const created = await addNotes(many);
 
     // 4 values a row: 249 rows a statement under the 999-variable bound.
-    expect(batch).toHaveBeenCalledTimes(1);
-    expect(batch.mock.calls[0][0]).toHaveLength(3);
+    expect(batches).toHaveLength(1);
+    expect(batches[0]).toHaveLength(3);
     expect(await bodies()).toEqual(many);
     expect(new Set(created.map((note) => note.id)).size).toBe(700);
     expect(created[0]).toMatchObject({ serverId: '0', body: 'note 0', seenAt: null });
+  });
+
+  describe('rows made as the batch sends them', () => {
+    // Every hundredth record gives no row.
+    const records = Array.from({ length: 600 }, (_, index) => index);
+    const kept = records.filter((index) => index % 100 !== 99);
+
+    function createEach(onValues: (record: number) => void, created: [number, string][] = []) {
+      return database.write((writer) =>
+        writer.batch([
+          writer.prepareCreateEach(
+            Note,
+            records,
+            (record) => {
+              onValues(record);
+              return record % 100 === 99 ? null : { serverId: String(record), body: `n${record}` };
+            },
+            (record, rowId) => created.push([record, rowId]),
+          ),
+        ]),
+      );
+    }
+
+    it('makes a statement of rows at a time, in list order, telling each row id', async () => {
+      await database.ready;
+      let made = 0;
+      const madeBySend: number[] = [];
+      const batches = recordBatches(driver, () => madeBySend.push(made));
+      const created: [number, string][] = [];
+
+      await createEach(() => (made += 1), created);
+
+      // 249 rows a statement: the first is sent before the rest of the rows are made.
+      expect(madeBySend).toEqual([251, 503, 600]);
+      expect(batches[0].map((statement) => statement.params?.length)).toEqual([996, 996, 384]);
+      expect(await bodies()).toEqual(kept.map((record) => `n${record}`));
+      expect(created.map(([record]) => record)).toEqual(kept);
+      expect((await database.query(Note)).map((note) => note.id)).toEqual(
+        created.map(([, rowId]) => rowId),
+      );
+    });
+
+    it('applies none of them when making a later row fails', async () => {
+      await addNotes(['kept']);
+      const failed = createEach((record) => {
+        if (record === 400) throw new Error('no text for this one');
+      });
+      await expect(failed).rejects.toThrow('no text for this one');
+      expect(await bodies()).toEqual(['kept']);
+    });
   });
 
   it('gives rising row ids within a run, and ids apart from those of another run', async () => {

@@ -10,6 +10,7 @@ import {
   type ModelClass,
   newRowId,
   type PreparedCreate,
+  type PreparedCreateEach,
   type PreparedOperation,
   PreparedRowCreate,
   type TableBinding,
@@ -45,6 +46,16 @@ export interface Writer extends Reader {
     values: CreateValues<TableOf<M>>,
   ): PreparedCreate<M>;
   prepareDeleteWhere(model: ModelClass, ...conditions: Condition[]): PreparedOperation;
+  /**
+   * A row per record for which `valuesOf` gives values (none where it gives null), made as
+   * the batch sends them; `onCreated` hears each record with its row id as it is made.
+   */
+  prepareCreateEach<M extends Model, R>(
+    model: ModelClass<M>,
+    records: readonly R[],
+    valuesOf: (record: R) => CreateValues<TableOf<M>> | null,
+    onCreated?: (record: R, rowId: string) => void,
+  ): PreparedOperation;
   /** Runs the operations in one transaction: all of them or none. */
   batch(operations: readonly PreparedOperation[]): Promise<void>;
 }
@@ -186,19 +197,26 @@ export function createDatabase(options: DatabaseOptions): Database {
           prepareCreate<M extends Model>(model: ModelClass<M>, values: CreateValues<TableOf<M>>) {
             guard();
             const binding = bindingFor(model);
-            const given = values as Record<string, unknown>;
-            for (const property in given) {
-              if (!binding.byProperty.has(property)) {
-                throw new Error(`Table ${binding.name} has no property ${property}`);
+            return new PreparedRowCreate(model, binding, rowValuesOf(binding, values));
+          },
+          prepareCreateEach<M extends Model, R>(
+            model: ModelClass<M>,
+            records: readonly R[],
+            valuesOf: (record: R) => CreateValues<TableOf<M>> | null,
+            onCreated?: (record: R, rowId: string) => void,
+          ): PreparedOperation {
+            guard();
+            const binding = bindingFor(model);
+            function* rows(): Iterator<readonly SqlValue[]> {
+              for (const record of records) {
+                const values = valuesOf(record);
+                if (values === null) continue;
+                const row = rowValuesOf(binding, values);
+                onCreated?.(record, String(row[0]));
+                yield row;
               }
             }
-            const { columns } = binding;
-            const rowValues: SqlValue[] = [newRowId()];
-            for (let index = 0; index < columns.length; index += 1) {
-              const column = columns[index];
-              rowValues.push(checkValue(binding, column, given[column.property]));
-            }
-            return new PreparedRowCreate(model, binding, rowValues);
+            return { kind: 'createEach', binding, rows };
           },
           prepareDeleteWhere(model: ModelClass, ...conditions: Condition[]): PreparedOperation {
             guard();
@@ -209,8 +227,9 @@ export function createDatabase(options: DatabaseOptions): Database {
           },
           async batch(operations: readonly PreparedOperation[]) {
             guard();
-            const statements = compileBatch(operations);
-            if (statements.length > 0) await open.executeBatch(statements);
+            const statements = compiledStatements(operations);
+            const first = statements.next();
+            if (!first.done) await open.executeBatch(prepended(first.value, statements));
             for (const operation of operations) {
               if (operation.kind === 'update') applyUpdate(operation.record, operation.changes);
             }
@@ -233,6 +252,27 @@ export function createDatabase(options: DatabaseOptions): Database {
   };
 }
 
+function rowValuesOf(binding: TableBinding, values: object): SqlValue[] {
+  const given = values as Record<string, unknown>;
+  for (const property in given) {
+    if (!binding.byProperty.has(property)) {
+      throw new Error(`Table ${binding.name} has no property ${property}`);
+    }
+  }
+  const { columns } = binding;
+  const rowValues: SqlValue[] = [newRowId()];
+  for (let index = 0; index < columns.length; index += 1) {
+    const column = columns[index];
+    rowValues.push(checkValue(binding, column, given[column.property]));
+  }
+  return rowValues;
+}
+
+function* prepended<T>(first: T, rest: Iterator<T>): Generator<T> {
+  yield first;
+  for (let next = rest.next(); !next.done; next = rest.next()) yield next.value;
+}
+
 // Full chunks share one SQL text, so drivers that cache prepared statements reuse it.
 const insertTexts = new WeakMap<TableBinding, Map<number, string>>();
 
@@ -252,16 +292,19 @@ function insertText(binding: TableBinding, rowCount: number): string {
   return sql;
 }
 
+function rowsPerInsert(binding: TableBinding): number {
+  return Math.max(1, Math.floor(MAX_VARIABLES / (binding.columns.length + 1)));
+}
+
 /** Multi-row INSERTs for the creates from `start` up to `end`, all of one table. */
-function pushInserts(
-  statements: SqlStatement[],
+function* insertsOf(
   operations: readonly PreparedOperation[],
   start: number,
   end: number,
-): void {
+): Generator<SqlStatement> {
   const { binding } = operations[start];
   const width = binding.columns.length + 1;
-  const perStatement = Math.max(1, Math.floor(MAX_VARIABLES / width));
+  const perStatement = rowsPerInsert(binding);
   for (let first = start; first < end; first += perStatement) {
     const last = Math.min(first + perStatement, end);
     const params: SqlValue[] = [];
@@ -269,17 +312,34 @@ function pushInserts(
       const { values } = operations[index] as PreparedCreate<Model>;
       for (let column = 0; column < width; column += 1) params.push(values[column]);
     }
-    statements.push({ sql: insertText(binding, last - first), params });
+    yield { sql: insertText(binding, last - first), params };
   }
 }
 
+/** Multi-row INSERTs of rows made one statement's worth at a time. */
+function* lazyInsertsOf({ binding, rows }: PreparedCreateEach): Generator<SqlStatement> {
+  const perStatement = rowsPerInsert(binding);
+  const source = rows();
+  let params: SqlValue[] = [];
+  let count = 0;
+  for (let row = source.next(); !row.done; row = source.next()) {
+    for (const value of row.value) params.push(value);
+    count += 1;
+    if (count === perStatement) {
+      yield { sql: insertText(binding, count), params };
+      params = [];
+      count = 0;
+    }
+  }
+  if (count > 0) yield { sql: insertText(binding, count), params };
+}
+
 /**
- * Turns operations into statements in their order. Consecutive creates of one table
- * become multi-row INSERTs and consecutive deletes of one table one DELETE ... IN, which
- * is where a large replace spends its time.
+ * Turns operations into statements in their order, each made only when it is asked for.
+ * Consecutive creates of one table become multi-row INSERTs and consecutive deletes of one
+ * table one DELETE ... IN, which is where a large replace spends its time.
  */
-export function compileBatch(operations: readonly PreparedOperation[]): SqlStatement[] {
-  const statements: SqlStatement[] = [];
+function* compiledStatements(operations: readonly PreparedOperation[]): Generator<SqlStatement> {
   let index = 0;
   while (index < operations.length) {
     const operation = operations[index];
@@ -293,16 +353,16 @@ export function compileBatch(operations: readonly PreparedOperation[]): SqlState
         end += 1;
       }
       if (operation.kind === 'create') {
-        pushInserts(statements, operations, index, end);
+        yield* insertsOf(operations, index, end);
       } else {
         const ids = operations
           .slice(index, end)
           .map((item) => (item.kind === 'delete' ? item.record.id : ''));
         for (const slice of chunked(ids, MAX_LIST_VALUES)) {
-          statements.push({
+          yield {
             sql: `DELETE FROM ${quoteIdentifier(operation.binding.name)} WHERE ${quoteIdentifier(ROW_ID_COLUMN)} IN (${slice.map(() => '?').join(', ')})`,
             params: slice,
-          });
+          };
         }
       }
       index = end;
@@ -311,19 +371,20 @@ export function compileBatch(operations: readonly PreparedOperation[]): SqlState
     if (operation.kind === 'update') {
       if (operation.changes.size > 0) {
         const columns = [...operation.changes.keys()];
-        statements.push({
+        yield {
           sql: `UPDATE ${quoteIdentifier(operation.binding.name)} SET ${columns.map((column) => `${quoteIdentifier(column.name)} = ?`).join(', ')} WHERE ${quoteIdentifier(ROW_ID_COLUMN)} = ?`,
           params: [...operation.changes.values(), operation.record.id],
-        });
+        };
       }
+    } else if (operation.kind === 'createEach') {
+      yield* lazyInsertsOf(operation);
     } else {
       const where = whereClause(operation.conditions, () => undefined);
-      statements.push({
+      yield {
         sql: `DELETE FROM ${quoteIdentifier(operation.binding.name)}${where.sql}`,
         params: where.params,
-      });
+      };
     }
     index += 1;
   }
-  return statements;
 }

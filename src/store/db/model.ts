@@ -58,7 +58,19 @@ export type PreparedOperation =
       readonly kind: 'deleteWhere';
       readonly binding: TableBinding;
       readonly conditions: readonly Condition[];
-    };
+    }
+  | PreparedCreateEach;
+
+/**
+ * Rows to be created whose values are made only as the batch sends them, a statement's rows
+ * at a time: a large replace then never holds all its rows' values at once.
+ */
+export interface PreparedCreateEach {
+  readonly kind: 'createEach';
+  readonly binding: TableBinding;
+  /** Each row's id, then one checked value per column in the schema's order. */
+  readonly rows: () => Iterator<readonly SqlValue[]>;
+}
 
 export interface PreparedCreate<M extends Model> {
   readonly kind: 'create';
