@@ -1,5 +1,5 @@
 import { chunked, type PreparedOperation, Q, type Writer } from './db';
-import { getCachedCatalogue, upsertCatalogue } from './cachedCatalogue';
+import { getCachedCatalogue, getCatalogueHead, upsertCatalogue } from './cachedCatalogue';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
 import { prepareReplacement, prepareUpserts, readPayloads, rowIdsWhere } from './lookups';
@@ -248,4 +248,13 @@ export async function getCachedAllProducts(): Promise<Product[]> {
 /** The cached catalogue as one shared, frozen list: the same list until the table changes. */
 export function getSharedCachedAllProducts(): Promise<readonly Product[]> {
   return getCachedCatalogue(localDatabase());
+}
+
+/**
+ * The catalogue's products that may be expiry alerts and its first `others` products besides,
+ * in stored order (the first view's first cards come from these); null when the whole
+ * catalogue is in memory already.
+ */
+export function getCachedAllProductsHead(others: number): Promise<readonly Product[] | null> {
+  return getCatalogueHead(localDatabase(), others);
 }

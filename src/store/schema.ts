@@ -23,6 +23,8 @@ export const EXPIRY_ALERT_CANDIDATES = `CASE WHEN json_valid(payload) THEN
   END
 ELSE 0 END`;
 
+export const EXPIRY_ALERT_INDEX = 'all_products_expiry_alerts';
+
 export const allProductsTable = tableSchema({
   name: 'all_products',
   columns: [
@@ -33,7 +35,7 @@ export const allProductsTable = tableSchema({
   ],
   filteredIndexes: [
     {
-      name: 'all_products_expiry_alerts',
+      name: EXPIRY_ALERT_INDEX,
       columns: ['id', 'server_id', 'payload'],
       where: EXPIRY_ALERT_CANDIDATES,
     },
