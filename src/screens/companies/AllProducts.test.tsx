@@ -234,6 +234,26 @@ describe('AllProducts', () => {
     expect(shownIds()).toEqual(['2']);
   });
 
+  it('draws the first page from a read of a few rows, then the whole catalogue once it is read', async () => {
+    setOnline(false);
+    const others = Array.from({ length: 60 }, (_, index) => ({ id: index + 1, name: 'کالا' }));
+    const alert = { id: 99, name: 'رو به انقضا', is_expiry_alert: 1 };
+    await upsertAllProducts([...others, alert]);
+    const reads = heldReads('getSharedCachedAllProducts');
+    await render(<AllProducts />);
+
+    await waitFor(() => expect(screen.getByTestId('all-product-card-99')).toBeTruthy());
+    const ids = (products: readonly { id: number }[]) =>
+      products.map((product) => String(product.id)).sort();
+    // The alert first, then the first of the others; the whole list waits for its read.
+    expect(shownIds()).toEqual(ids([alert, ...others.slice(0, 39)]));
+    expect(screen.queryByTestId('all-products-spinner')).toBeNull();
+
+    await waitFor(() => expect(reads.waiting.length).toBeGreaterThan(0));
+    await act(async () => reads.waiting.forEach((release) => release()));
+    await waitFor(() => expect(shownIds()).toEqual(ids([alert, ...others])));
+  });
+
   it('keeps a category’s brands from the server when its cached brands are read after them', async () => {
     setOnline(true);
     await replaceReferenceItems('brand_7', [{ id: 90, name: 'قدیمی' }]);
