@@ -3,7 +3,8 @@
 // run, printed as a table beside each other, then the goals at scale 834 and, last, one line
 // `scale goals: N of M met`. Times run from the tap (the page's own input event) to what the
 // step waits for, measured in the page. It takes minutes and asserts nothing.
-// Run: npm run bench:scale   (BENCH_SKIP_BUILD=1 reuses the last dist/)
+// Run: npm run bench:scale   (BENCH_SKIP_BUILD=1 reuses the last dist/; BENCH_SCALE_STEPS=catalogue
+// runs, after the first download, only the steps whose names hold one of the words given)
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, newAppPage } from '../e2e/support';
@@ -12,6 +13,9 @@ import { median } from './median';
 import { type PullAnswer, signIn, timeFloor } from './webPull';
 
 const SCALES = ['40', '834'] as const;
+const ONLY_STEPS: readonly string[] = (process.env.BENCH_SCALE_STEPS ?? '')
+  .split(/[\s,]+/)
+  .filter(Boolean);
 const DEVAPI_START_TIMEOUT_MS = 300_000;
 const STEP_TIMEOUT_MS = 180_000;
 const PULL_PATH = '/api/customer/sync/pull';
@@ -96,6 +100,10 @@ const ROWS = {
   catalogueFirst: { label: 'catalogue, first open to first cards', unit: 'ms' },
   catalogueAgain: { label: 'catalogue, open again to first cards', unit: 'ms' },
   catalogueCold: { label: 'catalogue, open after a reload to first cards', unit: 'ms' },
+  catalogueColdLongTask: {
+    label: 'catalogue after a reload, offline: longest task in 3 s from the tap',
+    unit: 'ms',
+  },
   catalogueRawRead: { label: 'catalogue table, plain read and parse (same page)', unit: 'ms' },
   catalogueSlicedRead: { label: 'catalogue table, the same in reads of 2000 rows', unit: 'ms' },
   catalogueKey: { label: 'catalogue, last key to list updated (median)', unit: 'ms' },
@@ -399,6 +407,19 @@ async function catalogueAfterReload(page: Page, figures: Figures) {
   await page.waitForTimeout(1000);
   figures.set('catalogueCold', await openCatalogue(page));
   await goBack(page);
+  // Once more without the server's answer, whose parse and upsert are tasks of their own:
+  // what the open and the read of the whole catalogue after it cost the page.
+  await page.reload();
+  await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(3000);
+  await page.context().setOffline(true);
+  await page.waitForTimeout(500);
+  const opened = await navigate(page, 'AllProducts');
+  await whenCardsShow(page, 'all-product-card-');
+  await page.waitForTimeout(3000);
+  figures.set('catalogueColdLongTask', (await longTasks(page, opened, opened + 3000)).longest);
+  await goBack(page);
+  await page.context().setOffline(false);
   // The table read plainly on a connection of its own, at once and in slices of rows: what
   // the open cannot go below. Alternated, the second of each kept: the first reads may warm
   // the browser's file cache.
@@ -493,6 +514,7 @@ async function runScale(scale: string): Promise<Figures> {
       return answer;
     };
     const step = async (name: string, run: () => Promise<void>) => {
+      if (ONLY_STEPS.length > 0 && !ONLY_STEPS.some((word) => name.includes(word))) return;
       try {
         await run();
       } catch (error) {
