@@ -42,6 +42,16 @@ const WATCH_PAGE = `
       .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
       .map((card) => card.getAttribute('data-testid'));
   };
+  // The height of the scrolling list that holds the first drawn card, in cards.
+  window.__scale.listCards = (prefix) => {
+    const [first] = window.__scale.visible(prefix);
+    const card = first ? document.querySelector('[data-testid="' + first + '"]') : null;
+    let list = card;
+    while (list && !(list.scrollHeight > list.clientHeight + 10 &&
+      ['auto', 'scroll'].includes(getComputedStyle(list).overflowY))) list = list.parentElement;
+    const height = card?.getBoundingClientRect().height ?? 0;
+    return list && height > 0 ? list.scrollHeight / height : 0;
+  };
   // Scrolls the list holding the cards half a window a frame, as a quick swipe does, past
   // that many cards' height or to the list's end; gives how many cards were drawn on the way.
   window.__scale.scroll = async (prefix, cards) => {
@@ -100,8 +110,12 @@ const ROWS = {
   catalogueFirst: { label: 'catalogue, first open to first cards', unit: 'ms' },
   catalogueAgain: { label: 'catalogue, open again to first cards', unit: 'ms' },
   catalogueCold: { label: 'catalogue, open after a reload to first cards', unit: 'ms' },
+  catalogueColdWhole: {
+    label: 'catalogue after a reload, offline: tap to the whole list',
+    unit: 'ms',
+  },
   catalogueColdLongTask: {
-    label: 'catalogue after a reload, offline: longest task in 3 s from the tap',
+    label: 'catalogue after a reload, offline: longest task until then',
     unit: 'ms',
   },
   catalogueRawRead: { label: 'catalogue table, plain read and parse (same page)', unit: 'ms' },
@@ -147,6 +161,7 @@ interface ScaleWatch {
   longTasks: [number, number][];
   lastInput: number;
   visible: (prefix: string) => string[];
+  listCards: (prefix: string) => number;
   scroll: (prefix: string, cards: number) => Promise<{ drawn: number; passed: number }>;
 }
 
@@ -407,19 +422,6 @@ async function catalogueAfterReload(page: Page, figures: Figures) {
   await page.waitForTimeout(1000);
   figures.set('catalogueCold', await openCatalogue(page));
   await goBack(page);
-  // Once more without the server's answer, whose parse and upsert are tasks of their own:
-  // what the open and the read of the whole catalogue after it cost the page.
-  await page.reload();
-  await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(3000);
-  await page.context().setOffline(true);
-  await page.waitForTimeout(500);
-  const opened = await navigate(page, 'AllProducts');
-  await whenCardsShow(page, 'all-product-card-');
-  await page.waitForTimeout(3000);
-  figures.set('catalogueColdLongTask', (await longTasks(page, opened, opened + 3000)).longest);
-  await goBack(page);
-  await page.context().setOffline(false);
   // The table read plainly on a connection of its own, at once and in slices of rows: what
   // the open cannot go below. Alternated, the second of each kept: the first reads may warm
   // the browser's file cache.
@@ -448,6 +450,25 @@ async function catalogueAfterReload(page: Page, figures: Figures) {
   );
   figures.set('catalogueRawRead', whole);
   figures.set('catalogueSlicedRead', sliced);
+  // Once more without the server's answer, whose parse and upsert are tasks of their own:
+  // what the open and the read of the whole catalogue after it cost the page.
+  await page.reload();
+  await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(3000);
+  await page.context().setOffline(true);
+  await page.waitForTimeout(500);
+  const opened = await navigate(page, 'AllProducts');
+  await whenCardsShow(page, 'all-product-card-');
+  // The first page is 40 cards; the whole list, the table's 960 or 20,016.
+  const wholeShown = await whenInPage(
+    page,
+    (kind) => globalThis.__scale.listCards(kind) > 100,
+    'all-product-card-',
+  );
+  figures.set('catalogueColdWhole', wholeShown - opened);
+  figures.set('catalogueColdLongTask', (await longTasks(page, opened, wholeShown)).longest);
+  await goBack(page);
+  await page.context().setOffline(false);
 }
 
 async function companyProducts(page: Page, figures: Figures, answer: PullAnswer | undefined) {
