@@ -412,16 +412,23 @@ async function catalogue(page: Page, figures: Figures) {
   await goBack(page);
 }
 
-async function catalogueAfterReload(page: Page, figures: Figures) {
+/** A reload, and the start's own pull written: an open after it is timed on its own. */
+async function reloadAndSettle(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
-  // The start's own pull first: the open is timed on its own.
   await whenInPage(page, () => globalThis.__velunTest?.lastAnnouncedAt('all') !== null, null).catch(
     () => undefined,
   );
   await page.waitForTimeout(1000);
+}
+
+async function catalogueAfterReload(page: Page, figures: Figures) {
+  await reloadAndSettle(page);
   figures.set('catalogueCold', await openCatalogue(page));
   await goBack(page);
+  // The open's own read of the whole catalogue and its upsert of the server's answer share
+  // the database worker with the reads below: they end first.
+  await page.waitForTimeout(5000);
   // The table read plainly on a connection of its own, at once and in slices of rows: what
   // the open cannot go below. Alternated, the second of each kept: the first reads may warm
   // the browser's file cache.
@@ -452,9 +459,7 @@ async function catalogueAfterReload(page: Page, figures: Figures) {
   figures.set('catalogueSlicedRead', sliced);
   // Once more without the server's answer, whose parse and upsert are tasks of their own:
   // what the open and the read of the whole catalogue after it cost the page.
-  await page.reload();
-  await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(3000);
+  await reloadAndSettle(page);
   await page.context().setOffline(true);
   await page.waitForTimeout(500);
   const opened = await navigate(page, 'AllProducts');

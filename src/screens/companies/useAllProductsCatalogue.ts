@@ -92,6 +92,7 @@ export function useAllProductsCatalogue() {
   const mounted = useRef(true);
   // The list shows the local view that started last; an earlier one that ends later is dropped.
   const viewRun = useRef(0);
+  const shownRun = useRef(0);
   const categoryRun = useRef(0);
 
   const showList = useCallback((name: keyof ReferenceLists) => {
@@ -140,12 +141,16 @@ export function useAllProductsCatalogue() {
   const showLocalView = useCallback(
     (
       { run, shown, query }: { run: number; shown: Product[]; query: string },
-      { endLoading = false } = {},
+      { endLoading = false, firstPage = false } = {},
     ) => {
       if (!mounted.current) return;
       // A load's first view ends its loading even when a later view has overtaken it.
       if (endLoading) setLoading(false);
-      if (run !== viewRun.current) return;
+      // A first page gives way only to a view shown before it ends: a view of the same
+      // inputs started after it (the opening's timer) reads every product and ends later.
+      const overtaken = firstPage ? run < shownRun.current : run !== viewRun.current;
+      if (overtaken) return;
+      shownRun.current = run;
       setProducts(shown);
       setShownQuery(query);
       setFirstViewShown(true);
@@ -175,9 +180,13 @@ export function useAllProductsCatalogue() {
         logBackgroundError(FIRST_PAGE_FAILURE_LOG, error);
         return;
       }
-      if (head === null) return;
+      // Typing or a choice meanwhile asks for another view.
+      if (head === null || !isDefaultView({ ...inputsRef.current, ...overrides })) return;
       const shown = firstPageOfDefaultView(head, FIRST_PAGE_PRODUCTS);
-      showLocalView({ run, shown, query: JSON.stringify(viewInputs) }, { endLoading: true });
+      showLocalView(
+        { run, shown, query: JSON.stringify(viewInputs) },
+        { endLoading: true, firstPage: true },
+      );
       await afterNextFrame();
     },
     [showLocalView],
