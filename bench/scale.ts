@@ -412,12 +412,24 @@ async function catalogue(page: Page, figures: Figures) {
   await goBack(page);
 }
 
-/** A reload, and the start's own pull written: an open after it is timed on its own. */
+/**
+ * A reload, the start's own pull written and the chunk of the later screens loaded (the app
+ * loads it soon after its start): an open after it times the screen's own work, and offline
+ * the screen is there to open.
+ */
 async function reloadAndSettle(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
   await whenInPage(page, () => globalThis.__velunTest?.lastAnnouncedAt('all') !== null, null).catch(
     () => undefined,
+  );
+  await whenInPage(
+    page,
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/deferredScreens-')),
+    null,
   );
   await page.waitForTimeout(1000);
 }
