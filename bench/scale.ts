@@ -3,7 +3,8 @@
 // run, printed as a table beside each other, then the goals at scale 834 and, last, one line
 // `scale goals: N of M met`. Times run from the tap (the page's own input event) to what the
 // step waits for, measured in the page. It takes minutes and asserts nothing.
-// Run: npm run bench:scale   (BENCH_SKIP_BUILD=1 reuses the last dist/)
+// Run: npm run bench:scale   (BENCH_SKIP_BUILD=1 reuses the last dist/; BENCH_SCALE_STEPS=catalogue
+// runs, after the first download, only the steps whose names hold one of the words given)
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, newAppPage } from '../e2e/support';
@@ -12,6 +13,9 @@ import { median } from './median';
 import { type PullAnswer, signIn, timeFloor } from './webPull';
 
 const SCALES = ['40', '834'] as const;
+const ONLY_STEPS: readonly string[] = (process.env.BENCH_SCALE_STEPS ?? '')
+  .split(/[\s,]+/)
+  .filter(Boolean);
 const DEVAPI_START_TIMEOUT_MS = 300_000;
 const STEP_TIMEOUT_MS = 180_000;
 const PULL_PATH = '/api/customer/sync/pull';
@@ -37,6 +41,16 @@ const WATCH_PAGE = `
       })
       .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
       .map((card) => card.getAttribute('data-testid'));
+  };
+  // The height of the scrolling list that holds the first drawn card, in cards.
+  window.__scale.listCards = (prefix) => {
+    const [first] = window.__scale.visible(prefix);
+    const card = first ? document.querySelector('[data-testid="' + first + '"]') : null;
+    let list = card;
+    while (list && !(list.scrollHeight > list.clientHeight + 10 &&
+      ['auto', 'scroll'].includes(getComputedStyle(list).overflowY))) list = list.parentElement;
+    const height = card?.getBoundingClientRect().height ?? 0;
+    return list && height > 0 ? list.scrollHeight / height : 0;
   };
   // Scrolls the list holding the cards half a window a frame, as a quick swipe does, past
   // that many cards' height or to the list's end; gives how many cards were drawn on the way.
@@ -96,6 +110,14 @@ const ROWS = {
   catalogueFirst: { label: 'catalogue, first open to first cards', unit: 'ms' },
   catalogueAgain: { label: 'catalogue, open again to first cards', unit: 'ms' },
   catalogueCold: { label: 'catalogue, open after a reload to first cards', unit: 'ms' },
+  catalogueColdWhole: {
+    label: 'catalogue after a reload, offline: tap to the whole list',
+    unit: 'ms',
+  },
+  catalogueColdLongTask: {
+    label: 'catalogue after a reload, offline: longest task until then',
+    unit: 'ms',
+  },
   catalogueRawRead: { label: 'catalogue table, plain read and parse (same page)', unit: 'ms' },
   catalogueSlicedRead: { label: 'catalogue table, the same in reads of 2000 rows', unit: 'ms' },
   catalogueKey: { label: 'catalogue, last key to list updated (median)', unit: 'ms' },
@@ -139,6 +161,7 @@ interface ScaleWatch {
   longTasks: [number, number][];
   lastInput: number;
   visible: (prefix: string) => string[];
+  listCards: (prefix: string) => number;
   scroll: (prefix: string, cards: number) => Promise<{ drawn: number; passed: number }>;
 }
 
@@ -389,16 +412,35 @@ async function catalogue(page: Page, figures: Figures) {
   await goBack(page);
 }
 
-async function catalogueAfterReload(page: Page, figures: Figures) {
+/**
+ * A reload, the start's own pull written and the chunk of the later screens loaded (the app
+ * loads it soon after its start): an open after it times the screen's own work, and offline
+ * the screen is there to open.
+ */
+async function reloadAndSettle(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('company-list').waitFor({ timeout: STEP_TIMEOUT_MS });
-  // The start's own pull first: the open is timed on its own.
   await whenInPage(page, () => globalThis.__velunTest?.lastAnnouncedAt('all') !== null, null).catch(
     () => undefined,
   );
+  await whenInPage(
+    page,
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/deferredScreens-')),
+    null,
+  );
   await page.waitForTimeout(1000);
+}
+
+async function catalogueAfterReload(page: Page, figures: Figures) {
+  await reloadAndSettle(page);
   figures.set('catalogueCold', await openCatalogue(page));
   await goBack(page);
+  // The open's own read of the whole catalogue and its upsert of the server's answer share
+  // the database worker with the reads below: they end first.
+  await page.waitForTimeout(5000);
   // The table read plainly on a connection of its own, at once and in slices of rows: what
   // the open cannot go below. Alternated, the second of each kept: the first reads may warm
   // the browser's file cache.
@@ -427,6 +469,23 @@ async function catalogueAfterReload(page: Page, figures: Figures) {
   );
   figures.set('catalogueRawRead', whole);
   figures.set('catalogueSlicedRead', sliced);
+  // Once more without the server's answer, whose parse and upsert are tasks of their own:
+  // what the open and the read of the whole catalogue after it cost the page.
+  await reloadAndSettle(page);
+  await page.context().setOffline(true);
+  await page.waitForTimeout(500);
+  const opened = await navigate(page, 'AllProducts');
+  await whenCardsShow(page, 'all-product-card-');
+  // The first page is 40 cards; the whole list, the table's 960 or 20,016.
+  const wholeShown = await whenInPage(
+    page,
+    (kind) => globalThis.__scale.listCards(kind) > 100,
+    'all-product-card-',
+  );
+  figures.set('catalogueColdWhole', wholeShown - opened);
+  figures.set('catalogueColdLongTask', (await longTasks(page, opened, wholeShown)).longest);
+  await goBack(page);
+  await page.context().setOffline(false);
 }
 
 async function companyProducts(page: Page, figures: Figures, answer: PullAnswer | undefined) {
@@ -493,6 +552,7 @@ async function runScale(scale: string): Promise<Figures> {
       return answer;
     };
     const step = async (name: string, run: () => Promise<void>) => {
+      if (ONLY_STEPS.length > 0 && !ONLY_STEPS.some((word) => name.includes(word))) return;
       try {
         await run();
       } catch (error) {

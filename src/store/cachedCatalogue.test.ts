@@ -10,6 +10,7 @@ import {
 const tea = { id: 1, name: 'چای', price: 10 };
 const sugar = { id: 2, name: 'قند', price: 20 };
 const rice = { id: 3, name: 'برنج', price: 30 };
+const salt = { id: 4, name: 'نمک' };
 
 beforeEach(async () => {
   await resetLocalStore();
@@ -88,6 +89,26 @@ describe('the catalogue kept in memory', () => {
     await write();
 
     expect(await getCachedAllProducts()).toEqual(await storedCatalogue());
+  });
+
+  it('reads the table again when a write comes between two slices of its read', async () => {
+    const many = Array.from({ length: 2500 }, (_, index) => ({ id: index + 10, name: 'کالا' }));
+    await upsertAllProducts([tea, ...many]);
+    const query = openedSqlDriver().query.bind(openedSqlDriver());
+    let slices = 0;
+    jest.spyOn(openedSqlDriver(), 'query').mockImplementation(async (sql, params) => {
+      // After the first slice, before the second: the first one's tea is old now.
+      if (sql.includes('rowid > ?') && (slices += 1) === 2) {
+        await upsertAllProducts([{ ...tea, price: 12 }, salt]);
+      }
+      return query(sql, params);
+    });
+
+    const read = await getCachedAllProducts();
+
+    expect(read).toEqual(await storedCatalogue());
+    expect(read[0]).toEqual({ ...tea, price: 12 });
+    expect(read.at(-1)).toEqual(salt);
   });
 
   it('takes the table afresh after a failed upsert', async () => {

@@ -1,7 +1,9 @@
 import { chunked, type PreparedOperation, Q, type Reader, type Writer } from './db';
 import { AllProduct } from './records';
 import { jsonText, valueText } from './recordValues';
+import { EXPIRY_ALERT_INDEX } from './schema';
 import type { Product } from './serverRecords';
+import type { SqlRow } from '../platform/sqlDriver';
 import type { ObservedDatabase } from './tableWrites';
 
 // The catalogue screen filters every cached product on each key typed. Reading, parsing and
@@ -48,7 +50,7 @@ interface CatalogueCache {
   writes: number;
   /** The write count that `catalogue` reflects. */
   readAt: number;
-  reading: { at: number; catalogue: Promise<Catalogue> } | null;
+  reading: Reading | null;
 }
 
 const caches = new WeakMap<ObservedDatabase, CatalogueCache>();
@@ -78,11 +80,45 @@ function catalogueOf(rows: readonly CatalogueRow[]): Catalogue {
   };
 }
 
-async function readCatalogue(reader: Reader): Promise<Catalogue> {
-  const stored = await reader.queryColumns(AllProduct, ['id', 'server_id', 'payload']);
-  return catalogueOf(
-    stored.map((row) => rowOf(String(row.id), String(row.server_id), String(row.payload))),
-  );
+/**
+ * Rows per read of the whole table. Each slice is parsed when the database's answer comes,
+ * in a task short enough that the page stays responsive while 20,000 rows come in.
+ */
+const SLICE_ROWS = 1000;
+
+const ROW_COLUMNS = ['id', 'server_id', 'payload'] as const;
+
+function rowOfStored(row: SqlRow): CatalogueRow {
+  return rowOf(String(row.id), String(row.server_id), String(row.payload));
+}
+
+interface Reading {
+  /** The write count that the rows being read reflect. */
+  at: number;
+  catalogue: Promise<Catalogue>;
+}
+
+/**
+ * The whole table in slices of stored order. A write between two slices could pair rows of
+ * before it with rows of after it, so the read starts again until no write came between.
+ */
+async function readCatalogue(
+  reader: Reader,
+  cache: CatalogueCache,
+  reading: Reading,
+): Promise<Catalogue> {
+  for (;;) {
+    reading.at = cache.writes;
+    const rows: CatalogueRow[] = [];
+    let after = 0;
+    for (;;) {
+      const slice = await reader.querySlice(AllProduct, ROW_COLUMNS, { after, limit: SLICE_ROWS });
+      for (const row of slice) rows.push(rowOfStored(row));
+      if (slice.length < SLICE_ROWS || cache.writes !== reading.at) break;
+      after = Number(slice[slice.length - 1].rowid);
+    }
+    if (cache.writes === reading.at) return catalogueOf(rows);
+  }
 }
 
 function isCurrent(cache: CatalogueCache): cache is CatalogueCache & { catalogue: Catalogue } {
@@ -93,20 +129,63 @@ function isCurrent(cache: CatalogueCache): cache is CatalogueCache & { catalogue
 async function currentCatalogue(database: ObservedDatabase): Promise<Catalogue> {
   const cache = cacheOf(database);
   if (isCurrent(cache)) return cache.catalogue;
-  const at = cache.writes;
-  if (cache.reading?.at === at) return cache.reading.catalogue;
-  const reading = { at, catalogue: readCatalogue(database) };
+  if (cache.reading?.at === cache.writes) return cache.reading.catalogue;
+  const reading: Reading = { at: cache.writes, catalogue: Promise.resolve(catalogueOf([])) };
+  reading.catalogue = readCatalogue(database, cache, reading);
   cache.reading = reading;
   try {
     const catalogue = await reading.catalogue;
     // A read that began before a newer copy was made must not put older rows back.
-    if (cache.catalogue === null || at >= cache.readAt) {
+    if (cache.catalogue === null || reading.at >= cache.readAt) {
       cache.catalogue = catalogue;
-      cache.readAt = at;
+      cache.readAt = reading.at;
     }
     return catalogue;
   } finally {
     if (cache.reading === reading) cache.reading = null;
+  }
+}
+
+/**
+ * The products of every row that may be an expiry alert and of the first `others` rows
+ * besides, in stored order: what the catalogue's first view needs to show its first cards
+ * without reading the whole table. Null when the whole catalogue is in memory, where its
+ * own view costs less. Rejects when the database lacks the index of those rows.
+ */
+export async function getCatalogueHead(
+  database: ObservedDatabase,
+  others: number,
+): Promise<readonly Product[] | null> {
+  const cache = cacheOf(database);
+  for (;;) {
+    if (isCurrent(cache)) return null;
+    const at = cache.writes;
+    const flagged = await database.queryFilteredIndex(AllProduct, EXPIRY_ALERT_INDEX);
+    const flaggedOrder = flagged.map((row) => Number(row.rowid));
+    const isFlagged = new Set(flaggedOrder);
+    const leading: SqlRow[] = [];
+    let after = 0;
+    while (leading.length < others && cache.writes === at) {
+      const wanted = others - leading.length;
+      // Rows are numbered in stored order without many gaps, so the flagged ones among the
+      // next rows tell how many more rows give the others still wanted.
+      const flaggedAhead = flaggedOrder.filter(
+        (order) => order > after && order <= after + wanted,
+      ).length;
+      const slice = await database.querySlice(AllProduct, ROW_COLUMNS, {
+        after,
+        limit: wanted + flaggedAhead,
+      });
+      for (const row of slice) {
+        if (!isFlagged.has(Number(row.rowid)) && leading.length < others) leading.push(row);
+      }
+      if (slice.length < wanted + flaggedAhead) break;
+      after = Number(slice[slice.length - 1].rowid);
+    }
+    if (cache.writes !== at) continue;
+    return [...flagged, ...leading]
+      .sort((a, b) => Number(a.rowid) - Number(b.rowid))
+      .map((row) => rowOfStored(row).product);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { SqlRow } from '../platform/sqlDriver';
 import { chunked, type PreparedOperation, Q, type Writer } from './db';
-import { getCachedCatalogue, upsertCatalogue } from './cachedCatalogue';
+import { getCachedCatalogue, getCatalogueHead, upsertCatalogue } from './cachedCatalogue';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
 import {
@@ -219,4 +219,13 @@ export async function getCachedAllProducts(): Promise<Product[]> {
 /** The cached catalogue as one shared, frozen list: the same list until the table changes. */
 export function getSharedCachedAllProducts(): Promise<readonly Product[]> {
   return getCachedCatalogue(localDatabase());
+}
+
+/**
+ * The catalogue's products that may be expiry alerts and its first `others` products besides,
+ * in stored order (the first view's first cards come from these); null when the whole
+ * catalogue is in memory already.
+ */
+export function getCachedAllProductsHead(others: number): Promise<readonly Product[] | null> {
+  return getCatalogueHead(localDatabase(), others);
 }

@@ -52,6 +52,7 @@ export {
 } from './changeChannel';
 export {
   getCachedAllProducts,
+  getCachedAllProductsHead,
   getSharedCachedAllProducts,
   getCachedShopProducts,
   replaceAllProducts,

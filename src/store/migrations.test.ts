@@ -9,7 +9,7 @@ import {
   UnsupportedSchemaVersionError,
 } from './db';
 import { migrations } from './migrations';
-import { PendingOrder, RECORD_CLASSES } from './records';
+import { AllProduct, PendingOrder, RECORD_CLASSES } from './records';
 import {
   customerOrdersTable,
   paymentsTable,
@@ -117,7 +117,10 @@ describe('opening the database', () => {
         "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
         [table.name],
       );
-      expect(indexed).toHaveLength(table.columns.filter((column) => column.isIndexed).length);
+      expect(indexed).toHaveLength(
+        table.columns.filter((column) => column.isIndexed).length +
+          (table.filteredIndexes ?? []).length,
+      );
     }
     expect((await columnNames(driver, 'pending_orders'))[2]).toBe('client_uuid');
   });
@@ -166,6 +169,25 @@ describe('opening the database', () => {
     const batch = jest.spyOn(driver, 'executeBatch');
     expect(await openStore(driver).database.ready).toBe(true);
     expect(batch).not.toHaveBeenCalled();
+  });
+
+  it('gives a version 6 database of an older build the index it lacks, keeping version and rows', async () => {
+    const withoutIndex = schema.tables.map((table) => ({ ...table, filteredIndexes: [] }));
+    const driver = await prepareDatabase(6, withoutIndex, [
+      `INSERT INTO all_products VALUES ('a1', '5', 'عسل', '{"id":5,"is_expiry_alert":1}', 1)`,
+      `INSERT INTO all_products VALUES ('a2', '6', 'دوغ', '{"id":6,"is_expiry_alert":0}', 1)`,
+    ]);
+    const { database, onSetUpError } = openStore(driver);
+    expect(await database.ready).toBe(true);
+
+    expect(onSetUpError).not.toHaveBeenCalled();
+    expect(await version(driver)).toBe(6);
+    expect(
+      (await database.queryFilteredIndex(AllProduct, 'all_products_expiry_alerts')).map(
+        (row) => row.id,
+      ),
+    ).toEqual(['a1']);
+    expect(await database.count(AllProduct)).toBe(2);
   });
 
   it.each([

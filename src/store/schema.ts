@@ -2,6 +2,29 @@ import { appSchema, tableSchema } from './db';
 
 // Every number column is a time in epoch milliseconds; `payload` holds the record as JSON.
 
+/**
+ * The catalogue rows whose product may be an expiry alert: a flag that is true, a number
+ * other than 0 or any text, or, without a flag, an expiry and an alert date. Each row that
+ * the alert rule can pass is in it (the rule decides the rest when it reads them), so the
+ * catalogue's first view, which shows the alerts first, reads them without reading every
+ * row. A payload that is no JSON is left out rather than failing its write.
+ */
+export const EXPIRY_ALERT_CANDIDATES = `CASE WHEN json_valid(payload) THEN
+  CASE json_type(payload, '$.is_expiry_alert')
+    WHEN 'true' THEN 1
+    WHEN 'text' THEN 1
+    WHEN 'integer' THEN json_extract(payload, '$.is_expiry_alert') <> 0
+    WHEN 'real' THEN json_extract(payload, '$.is_expiry_alert') <> 0
+    WHEN 'false' THEN 0
+    WHEN 'object' THEN 0
+    WHEN 'array' THEN 0
+    ELSE IFNULL(json_type(payload, '$.has_expiry'), 'null') NOT IN ('null', 'false')
+      AND IFNULL(json_type(payload, '$.expiry_alert_date'), 'null') NOT IN ('null', 'false')
+  END
+ELSE 0 END`;
+
+export const EXPIRY_ALERT_INDEX = 'all_products_expiry_alerts';
+
 export const allProductsTable = tableSchema({
   name: 'all_products',
   columns: [
@@ -9,6 +32,13 @@ export const allProductsTable = tableSchema({
     { name: 'name', type: 'string' },
     { name: 'payload', type: 'string' },
     { name: 'synced_at', type: 'number' },
+  ],
+  filteredIndexes: [
+    {
+      name: EXPIRY_ALERT_INDEX,
+      columns: ['id', 'server_id', 'payload'],
+      where: EXPIRY_ALERT_CANDIDATES,
+    },
   ],
 });
 

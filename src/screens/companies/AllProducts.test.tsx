@@ -61,6 +61,7 @@ jest.mock('../../store', () => {
   return {
     ...actual,
     getSharedCachedAllProducts: jest.fn(actual.getSharedCachedAllProducts),
+    getCachedAllProductsHead: jest.fn(actual.getCachedAllProductsHead),
     getCachedReferenceItems: jest.fn(actual.getCachedReferenceItems),
   };
 });
@@ -71,13 +72,14 @@ const actualStore = jest.requireActual<typeof store>('../../store');
  * the test releases each; the read itself runs at once.
  */
 function heldReads(
-  name: 'getSharedCachedAllProducts' | 'getCachedReferenceItems',
+  name: 'getSharedCachedAllProducts' | 'getCachedAllProductsHead' | 'getCachedReferenceItems',
   holds: (firstArgument: unknown) => boolean = () => true,
 ) {
   const waiting: (() => void)[] = [];
   const original = actualStore[name] as (...args: unknown[]) => Promise<unknown>;
   const mocked = {
     getSharedCachedAllProducts: store.getSharedCachedAllProducts,
+    getCachedAllProductsHead: store.getCachedAllProductsHead,
     getCachedReferenceItems: store.getCachedReferenceItems,
   }[name];
   jest.mocked(mocked).mockImplementation(((...args: unknown[]) => {
@@ -113,6 +115,9 @@ afterEach(() => {
   jest
     .mocked(store.getSharedCachedAllProducts)
     .mockImplementation(actualStore.getSharedCachedAllProducts);
+  jest
+    .mocked(store.getCachedAllProductsHead)
+    .mockImplementation(actualStore.getCachedAllProductsHead);
   jest
     .mocked(store.getCachedReferenceItems)
     .mockImplementation(actualStore.getCachedReferenceItems);
@@ -220,18 +225,59 @@ describe('AllProducts', () => {
     await waitFor(() => expect(sent).toContain('all-products?search=&filter=1&category_id=8%26x'));
   });
 
-  it('shows the local view that started last, though an earlier one ends after it', async () => {
+  it.each<[string, 'getSharedCachedAllProducts' | 'getCachedAllProductsHead', number]>([
+    ['its view of the whole catalogue', 'getSharedCachedAllProducts', 2],
+    ['its first page', 'getCachedAllProductsHead', 1],
+  ])(
+    'shows the local view that started last, though the opening’s, %s, ends after it',
+    async (_case, held, reading) => {
+      setOnline(false);
+      await upsertAllProducts(CACHED);
+      const reads = heldReads(held);
+      await render(<AllProducts />);
+      // The opening's view waits; the typed word's view starts later and ends first.
+      await fireEvent.changeText(screen.getByTestId('products-search'), 'ماست');
+      await waitFor(() => expect(reads.waiting).toHaveLength(reading));
+      await act(async () => reads.waiting.slice(1).forEach((release) => release()));
+      await waitFor(() => expect(shownIds()).toEqual(['2']));
+      await act(async () => reads.waiting[0]());
+      expect(shownIds()).toEqual(['2']);
+    },
+  );
+
+  it('draws the first page from a read of a few rows, then the whole catalogue once it is read', async () => {
     setOnline(false);
-    await upsertAllProducts(CACHED);
+    const others = Array.from({ length: 60 }, (_, index) => ({ id: index + 1, name: 'کالا' }));
+    const alert = { id: 99, name: 'رو به انقضا', is_expiry_alert: 1 };
+    await upsertAllProducts([...others, alert]);
     const reads = heldReads('getSharedCachedAllProducts');
     await render(<AllProducts />);
-    // The opening's view waits; the typed word's view starts later and ends first.
-    await fireEvent.changeText(screen.getByTestId('products-search'), 'ماست');
-    await waitFor(() => expect(reads.waiting).toHaveLength(2));
-    await act(async () => reads.waiting[1]());
-    await waitFor(() => expect(shownIds()).toEqual(['2']));
-    await act(async () => reads.waiting[0]());
-    expect(shownIds()).toEqual(['2']);
+
+    await waitFor(() => expect(screen.getByTestId('all-product-card-99')).toBeTruthy());
+    const ids = (products: readonly { id: number }[]) =>
+      products.map((product) => String(product.id)).sort();
+    // The alert first, then the first of the others; the whole list waits for its read.
+    expect(shownIds()).toEqual(ids([alert, ...others.slice(0, 39)]));
+    expect(screen.queryByTestId('all-products-spinner')).toBeNull();
+
+    await waitFor(() => expect(reads.waiting.length).toBeGreaterThan(0));
+    await act(async () => reads.waiting.forEach((release) => release()));
+    await waitFor(() => expect(shownIds()).toEqual(ids([alert, ...others])));
+  });
+
+  it('draws the first page though the opening’s timer started a view of its own meanwhile', async () => {
+    setOnline(false);
+    await upsertAllProducts(CACHED);
+    const head = heldReads('getCachedAllProductsHead');
+    const whole = heldReads('getSharedCachedAllProducts');
+    await render(<AllProducts />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, LOCAL_VIEW_DELAY_MS * 2)));
+    expect(whole.waiting.length).toBeGreaterThan(0);
+
+    await act(async () => head.waiting[0]());
+
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']));
+    await act(async () => whole.waiting.forEach((release) => release()));
   });
 
   it('keeps a category’s brands from the server when its cached brands are read after them', async () => {

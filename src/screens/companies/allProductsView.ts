@@ -127,6 +127,39 @@ export function filterAllProducts<T extends Product>(
     : sortProductsByExpiryAlert<T>(kept);
 }
 
+/** Cards of the first page, shown while the rest of the catalogue is read. */
+export const FIRST_PAGE_PRODUCTS = 40;
+
+/** The inputs keep every product and add no order of their own: the view opened afresh. */
+export function isDefaultView(inputs: AllProductsInputs): boolean {
+  return (
+    searchTokens(inputs.search).length === 0 &&
+    [
+      inputs.categoryId,
+      inputs.brandId,
+      inputs.subcategoryId,
+      inputs.companyCategoryId,
+      inputs.warehouseId,
+    ].every((id) => !isSet(id)) &&
+    !inputs.onlyAvailable &&
+    inputs.sort === '' &&
+    !isBound(inputs.priceFrom) &&
+    !isBound(inputs.priceTo)
+  );
+}
+
+/**
+ * The first page of the default view from the catalogue's head: its possible expiry alerts
+ * and its first `count` other products, in stored order. The view puts the alerts first and
+ * keeps the others in stored order, so no product outside the head can come earlier.
+ */
+export function firstPageOfDefaultView<T extends Product>(
+  head: readonly T[],
+  count = FIRST_PAGE_PRODUCTS,
+): T[] {
+  return sortProductsByExpiryAlert<T>(head).slice(0, count);
+}
+
 function encoded(value: unknown): string {
   return encodeURIComponent(idText(value));
 }

@@ -4,6 +4,7 @@ import { getApiData } from '../../session/apiRead';
 import { logBackgroundError } from '../../session/log';
 import { getIsOnline } from '../../session/network';
 import {
+  getCachedAllProductsHead,
   getCachedReferenceItems,
   getSharedCachedAllProducts,
   onLocalCacheChange,
@@ -16,6 +17,9 @@ import {
   chosenWarehouseName,
   EMPTY_ALL_PRODUCTS_INPUTS,
   filterAllProducts,
+  firstPageOfDefaultView,
+  FIRST_PAGE_PRODUCTS,
+  isDefaultView,
   sameAllProductsInputs,
   warmSearchTexts,
   type AllProductsInputs,
@@ -28,6 +32,7 @@ export const LOCAL_VIEW_DELAY_MS = 200;
 
 export const LOAD_FAILURE_LOG = 'Failed to load or refresh cached all-products:';
 export const LOCAL_VIEW_FAILURE_LOG = 'Failed to refresh cached all-products:';
+export const FIRST_PAGE_FAILURE_LOG = 'Failed to read the first page of cached all-products:';
 export const CACHED_BRANDS_FAILURE_LOG = 'Failed to load cached brands:';
 export const CACHED_SUBCATEGORIES_FAILURE_LOG = 'Failed to load cached subcategories:';
 export const BRANDS_FAILURE_LOG = 'Failed to refresh brands:';
@@ -51,6 +56,11 @@ const NO_LISTS: ReferenceLists = {
   brands: [],
   subcategories: [],
 };
+
+/** Resolves once the frame being prepared has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 function answerProducts(data: unknown): Product[] | null {
   const products = (data as { products?: unknown } | null | undefined)?.products;
@@ -82,6 +92,7 @@ export function useAllProductsCatalogue() {
   const mounted = useRef(true);
   // The list shows the local view that started last; an earlier one that ends later is dropped.
   const viewRun = useRef(0);
+  const shownRun = useRef(0);
   const categoryRun = useRef(0);
 
   const showList = useCallback((name: keyof ReferenceLists) => {
@@ -130,12 +141,16 @@ export function useAllProductsCatalogue() {
   const showLocalView = useCallback(
     (
       { run, shown, query }: { run: number; shown: Product[]; query: string },
-      { endLoading = false } = {},
+      { endLoading = false, firstPage = false } = {},
     ) => {
       if (!mounted.current) return;
       // A load's first view ends its loading even when a later view has overtaken it.
       if (endLoading) setLoading(false);
-      if (run !== viewRun.current) return;
+      // A first page gives way only to a view shown before it ends: a view of the same
+      // inputs started after it (the opening's timer) reads every product and ends later.
+      const overtaken = firstPage ? run < shownRun.current : run !== viewRun.current;
+      if (overtaken) return;
+      shownRun.current = run;
       setProducts(shown);
       setShownQuery(query);
       setFirstViewShown(true);
@@ -148,11 +163,41 @@ export function useAllProductsCatalogue() {
     [computeLocalView, showLocalView],
   );
 
+  /**
+   * When the whole catalogue is not in memory (after a start of the app), the first page of
+   * the default view comes from a read of a few rows and is drawn before the whole catalogue
+   * is read. Any other view needs every product.
+   */
+  const showFirstPage = useCallback(
+    async (overrides: SortOverrides) => {
+      const viewInputs = { ...inputsRef.current, ...overrides };
+      if (!isDefaultView(viewInputs)) return;
+      const run = ++viewRun.current;
+      let head: readonly Product[] | null;
+      try {
+        head = await getCachedAllProductsHead(FIRST_PAGE_PRODUCTS);
+      } catch (error) {
+        logBackgroundError(FIRST_PAGE_FAILURE_LOG, error);
+        return;
+      }
+      // Typing or a choice meanwhile asks for another view.
+      if (head === null || !isDefaultView({ ...inputsRef.current, ...overrides })) return;
+      const shown = firstPageOfDefaultView(head, FIRST_PAGE_PRODUCTS);
+      showLocalView(
+        { run, shown, query: JSON.stringify(viewInputs) },
+        { endLoading: true, firstPage: true },
+      );
+      await afterNextFrame();
+    },
+    [showLocalView],
+  );
+
   // The load without its first step, which the opening state already holds.
   const loadProducts = useCallback(
     async (overrides: SortOverrides = {}) => {
       const requestInputs = { ...inputsRef.current, ...overrides };
       try {
+        await showFirstPage(overrides);
         showLocalView(await computeLocalView(overrides), { endLoading: true });
         if (!getIsOnline()) return;
         const fresh = answerProducts(await getApiData(buildAllProductsPath(requestInputs)));
@@ -166,7 +211,7 @@ export function useAllProductsCatalogue() {
         if (mounted.current) setLoading(false);
       }
     },
-    [computeLocalView, showLocalView],
+    [computeLocalView, showFirstPage, showLocalView],
   );
 
   /** The load: the filter sheet goes, the local view shows, then the server adds to the cache. */

@@ -19,6 +19,9 @@ const notesTable = tableSchema({
     { name: 'body', type: 'string' },
     { name: 'seen_at', type: 'number', isOptional: true },
   ],
+  filteredIndexes: [
+    { name: 'notes_seen', columns: ['id', 'body', 'seen_at'], where: 'seen_at IS NOT NULL' },
+  ],
 });
 
 class Note extends Model<typeof notesTable> implements ColumnProperties<typeof notesTable> {
@@ -223,5 +226,47 @@ describe('queries', () => {
 
   it('refuses a column the table lacks instead of writing it into SQL', async () => {
     await expect(database.query(Note, Q.eq('body = body OR 1', 1))).rejects.toThrow('no column');
+  });
+});
+
+describe('reads in stored order', () => {
+  beforeEach(async () => {
+    const notes = await addNotes(['a', 'b', 'c', 'd', 'e']);
+    await database.write((writer) =>
+      writer.batch(
+        [notes[3], notes[0], notes[4]].map((note, index) =>
+          note.prepareUpdate({ seenAt: index + 1 }),
+        ),
+      ),
+    );
+  });
+
+  it('gives a slice of rows after a place in the order, with each row’s place', async () => {
+    const first = await database.querySlice(Note, ['body'], { after: 0, limit: 2 });
+    expect(first.map((row) => row.body)).toEqual(['a', 'b']);
+    const next = await database.querySlice(Note, ['body'], {
+      after: Number(first[1].rowid),
+      limit: 9,
+    });
+    expect(next.map((row) => row.body)).toEqual(['c', 'd', 'e']);
+  });
+
+  it('reads the rows a filtered index holds from the index alone, in stored order', async () => {
+    const query = jest.spyOn(driver, 'query');
+    const rows = await database.queryFilteredIndex(Note, 'notes_seen');
+
+    expect(rows.map((row) => row.body)).toEqual(['a', 'd', 'e']);
+    expect(rows.map((row) => Object.keys(row).sort())).toEqual(
+      Array(3).fill(['body', 'id', 'rowid', 'seen_at']),
+    );
+    // Reading the table's pages as well would cost as much as reading every row.
+    const plan = await driver.query(`EXPLAIN QUERY PLAN ${String(query.mock.calls[0][0])}`);
+    expect(plan.map((step) => step.detail).join()).toContain('USING COVERING INDEX notes_seen');
+  });
+
+  it('refuses an index that the table does not declare', async () => {
+    await expect(database.queryFilteredIndex(Note, 'notes_server_id')).rejects.toThrow(
+      'no index notes_server_id',
+    );
   });
 });

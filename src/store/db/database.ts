@@ -17,7 +17,13 @@ import {
   type TableOf,
 } from './model';
 import { chunked, type Condition, MAX_LIST_VALUES, whereClause } from './query';
-import { type AppSchema, type CreateValues, quoteIdentifier, ROW_ID_COLUMN } from './schema';
+import {
+  type AppSchema,
+  type CreateValues,
+  type FilteredIndex,
+  quoteIdentifier,
+  ROW_ID_COLUMN,
+} from './schema';
 
 export interface DatabaseOptions {
   readonly driver: SqlDriver | Promise<SqlDriver>;
@@ -38,6 +44,20 @@ export interface Reader {
     columns: readonly string[],
     ...conditions: Condition[]
   ): Promise<SqlRow[]>;
+  /**
+   * Up to `limit` rows of a few columns that follow the row at `after` in stored order, each
+   * with its place in that order as `rowid` (the first slice follows 0).
+   */
+  querySlice(
+    model: ModelClass,
+    columns: readonly string[],
+    slice: { readonly after: number; readonly limit: number },
+  ): Promise<SqlRow[]>;
+  /**
+   * The rows that a filtered index of the table holds, read from the index alone: its
+   * columns and `rowid`, in stored order. Rejects when the database lacks the index.
+   */
+  queryFilteredIndex(model: ModelClass, index: string): Promise<SqlRow[]>;
 }
 
 export interface Writer extends Reader {
@@ -84,16 +104,21 @@ export class DatabaseSetUpError extends Error {
 // Well under SQLite's smallest variable limit (999), so multi-row inserts run everywhere.
 const MAX_VARIABLES = 999;
 
+interface BoundTable {
+  readonly binding: TableBinding;
+  readonly filteredIndexes: readonly FilteredIndex[];
+}
+
 function bindModels(
   schema: AppSchema,
   modelClasses: readonly ModelClass[],
-): Map<ModelClass, TableBinding> {
+): Map<ModelClass, BoundTable> {
   const tables = new Map(schema.tables.map((table) => [table.name, table]));
-  const bound = new Map<ModelClass, TableBinding>();
+  const bound = new Map<ModelClass, BoundTable>();
   for (const model of modelClasses) {
     const table = tables.get(model.table);
     if (!table) throw new Error(`Record class ${model.name} names a table the schema lacks`);
-    bound.set(model, bindTable(table));
+    bound.set(model, { binding: bindTable(table), filteredIndexes: table.filteredIndexes ?? [] });
   }
   return bound;
 }
@@ -130,10 +155,14 @@ export function createDatabase(options: DatabaseOptions): Database {
     throw new DatabaseSetUpError(setUpFailure);
   }
 
+  function tableFor(model: ModelClass): BoundTable {
+    const table = bindings.get(model);
+    if (!table) throw new Error(`Record class ${model.name} is not registered`);
+    return table;
+  }
+
   function bindingFor(model: ModelClass): TableBinding {
-    const binding = bindings.get(model);
-    if (!binding) throw new Error(`Record class ${model.name} is not registered`);
-    return binding;
+    return tableFor(model).binding;
   }
 
   function reader(open: () => Promise<SqlDriver>, guard: () => void): Reader {
@@ -175,6 +204,26 @@ export function createDatabase(options: DatabaseOptions): Database {
         return (await open()).query(
           `SELECT ${columns.map(quoteIdentifier).join(', ')} FROM ${quoteIdentifier(binding.name)}${where.sql} ORDER BY rowid`,
           where.params,
+        );
+      },
+      async querySlice(model, columns, { after, limit }) {
+        guard();
+        const binding = bindingFor(model);
+        for (const column of columns) checkColumnName(binding, column);
+        if (columns.length === 0) throw new Error('querySlice needs at least one column');
+        return (await open()).query(
+          `SELECT rowid, ${columns.map(quoteIdentifier).join(', ')} FROM ${quoteIdentifier(binding.name)} WHERE rowid > ? ORDER BY rowid LIMIT ?`,
+          [after, limit],
+        );
+      },
+      async queryFilteredIndex(model, indexName) {
+        guard();
+        const { binding, filteredIndexes } = tableFor(model);
+        const index = filteredIndexes.find((candidate) => candidate.name === indexName);
+        if (!index) throw new Error(`Table ${binding.name} declares no index ${indexName}`);
+        // INDEXED BY makes SQLite refuse the query rather than read the table instead.
+        return (await open()).query(
+          `SELECT rowid, ${index.columns.map(quoteIdentifier).join(', ')} FROM ${quoteIdentifier(binding.name)} INDEXED BY ${quoteIdentifier(index.name)} WHERE ${index.where} ORDER BY rowid`,
         );
       },
     };

@@ -32,6 +32,7 @@ export {
   columnOf,
   createTableStatements,
   type CreateValues,
+  type FilteredIndex,
   tableSchema,
   type TableSchema,
   type UpdateValues,

@@ -4,6 +4,7 @@ import {
   type AppSchema,
   type ColumnSchema,
   createTableStatements,
+  filteredIndexStatement,
   type TableSchema,
 } from './schema';
 
@@ -104,4 +105,31 @@ export async function setUpSchema(
   );
   const statements = setUpStatements(storedVersion, tables.length > 0, schema, migrations);
   if (statements.length > 0) await driver.executeBatch(statements);
+  await addMissingFilteredIndexes(driver, schema);
+}
+
+/**
+ * Filtered indexes change no table, so they are not steps of a version: a table created by
+ * an older build gets those it lacks when the database opens, and nothing else changes.
+ */
+async function addMissingFilteredIndexes(driver: SqlDriver, schema: AppSchema): Promise<void> {
+  const declared = schema.tables.flatMap((table) =>
+    (table.filteredIndexes ?? []).map((index) => ({ table, index })),
+  );
+  if (declared.length === 0) return;
+  const present = new Set(
+    (await driver.query("SELECT name FROM sqlite_master WHERE type = 'index'")).map((row) =>
+      String(row.name),
+    ),
+  );
+  const missing = declared.filter(({ index }) => !present.has(index.name));
+  if (missing.length === 0) return;
+  try {
+    await driver.executeBatch(
+      missing.map(({ table, index }) => filteredIndexStatement(table, index, true)),
+    );
+  } catch {
+    // Such an index only speeds a read up; the read that needs it falls back to the table,
+    // and the database stays usable.
+  }
 }

@@ -10,9 +10,22 @@ export interface ColumnSchema {
   readonly isOptional?: boolean;
 }
 
+/**
+ * An index of the rows that a condition holds, carrying the columns a read of those rows
+ * needs, so that the read touches the index alone and not the table's pages.
+ */
+export interface FilteredIndex {
+  readonly name: string;
+  /** Every column a read takes, and every column `where` reads (else SQLite checks the table). */
+  readonly columns: readonly string[];
+  /** SQL over the table's columns, fixed text of the schema (never a value to bind). */
+  readonly where: string;
+}
+
 export interface TableSchema {
   readonly name: string;
   readonly columns: readonly ColumnSchema[];
+  readonly filteredIndexes?: readonly FilteredIndex[];
 }
 
 export interface AppSchema {
@@ -50,6 +63,14 @@ export function tableSchema<const T extends TableSchema>(table: T): T {
     if (seen.has(column.name))
       throw new Error(`Column ${table.name}.${column.name} is declared twice`);
     seen.add(column.name);
+  }
+  for (const index of table.filteredIndexes ?? []) {
+    checkIdentifier(index.name, 'index');
+    for (const column of index.columns) {
+      if (column !== ROW_ID_COLUMN && !seen.has(column)) {
+        throw new Error(`Index ${index.name} names a column ${table.name} lacks: ${column}`);
+      }
+    }
   }
   return table;
 }
@@ -91,6 +112,17 @@ function indexStatement(table: string, column: string): SqlStatement {
   };
 }
 
+/** Creates the index; `IF NOT EXISTS` too when the table may hold it already. */
+export function filteredIndexStatement(
+  table: TableSchema,
+  index: FilteredIndex,
+  ifMissing = false,
+): SqlStatement {
+  return {
+    sql: `CREATE INDEX ${ifMissing ? 'IF NOT EXISTS ' : ''}${quoteIdentifier(index.name)} ON ${quoteIdentifier(table.name)} (${index.columns.map(quoteIdentifier).join(', ')}) WHERE ${index.where}`,
+  };
+}
+
 export function createTableStatements(table: TableSchema): SqlStatement[] {
   const columns = table.columns.map(
     (column) =>
@@ -103,6 +135,7 @@ export function createTableStatements(table: TableSchema): SqlStatement[] {
     ...table.columns
       .filter((column) => column.isIndexed)
       .map((column) => indexStatement(table.name, column.name)),
+    ...(table.filteredIndexes ?? []).map((index) => filteredIndexStatement(table, index)),
   ];
 }
 
