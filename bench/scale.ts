@@ -428,7 +428,7 @@ async function reloadAndSettle(page: Page): Promise<void> {
     () =>
       performance
         .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('/deferredScreens-')),
+        .some((entry) => entry.name.includes('/deferredParts-')),
     null,
   );
   await page.waitForTimeout(1000);
