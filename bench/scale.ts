@@ -609,7 +609,11 @@ const GOALS: readonly Goal[] = [
       return before === null || after === null ? null : after <= 1.5 * before;
     },
   },
-  atMost('catalogueAgain', 300, 'catalogue: first cards within 300 ms of the tap'),
+  atMost(
+    'catalogueAgain',
+    300,
+    'catalogue, its cache filled: first cards within 300 ms of the tap',
+  ),
   atMost('catalogueCold', 300, 'catalogue after a reload: first cards within 300 ms'),
   atMost('catalogueKey', 300, 'catalogue: the list follows the last key within 300 ms'),
   atMost('catalogueSort', 500, 'catalogue: a sort within 500 ms'),
