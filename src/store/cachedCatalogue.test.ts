@@ -1,4 +1,9 @@
-import { openedSqlDriver, recordBatches, resetLocalStore } from '../testing/localStore';
+import {
+  holdBatches,
+  openedSqlDriver,
+  recordBatches,
+  resetLocalStore,
+} from '../testing/localStore';
 import { emptyLocalTables } from './localDatabase';
 import {
   getCachedAllProducts,
@@ -131,4 +136,50 @@ describe('the catalogue kept in memory', () => {
       await openedSqlDriver().executeBatch([{ sql: 'DROP TRIGGER refuse_salt' }]);
     }
   });
+});
+
+describe('the copy while an upsert writes', () => {
+  it.each<[string, boolean, readonly unknown[]]>([
+    ['commits', false, [{ ...tea, price: 11 }, sugar, salt]],
+    ['fails', true, [tea, sugar]],
+  ])(
+    'gives the upsert result before the write ends, and the table once it %s',
+    async (_case, refused, after) => {
+      await upsertAllProducts([tea, sugar]);
+      await getCachedAllProducts();
+      if (refused) {
+        await openedSqlDriver().executeBatch([
+          {
+            sql: "CREATE TRIGGER refuse_salt BEFORE INSERT ON all_products WHEN NEW.server_id = '4' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+          },
+        ]);
+      }
+      const release = holdBatches(openedSqlDriver());
+      let duringWrite: Promise<readonly unknown[]> | null = null;
+      // A doubled id: the last copy decides.
+      const upsert = upsertAllProducts([{ ...tea, price: 5 }, { ...tea, price: 11 }, salt], () => {
+        duringWrite = getSharedCachedAllProducts();
+      });
+      const settled = upsert.then(
+        () => null,
+        (error: unknown) => error,
+      );
+      let shown: readonly unknown[] | null = null;
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(duringWrite).not.toBeNull();
+        shown = await duringWrite!;
+        expect(shown).toEqual([{ ...tea, price: 11 }, sugar, salt]);
+      } finally {
+        release();
+      }
+      const error = await settled;
+      if (refused) await openedSqlDriver().executeBatch([{ sql: 'DROP TRIGGER refuse_salt' }]);
+
+      expect(error === null).toBe(!refused);
+      expect(await storedCatalogue()).toEqual(after);
+      expect(await getCachedAllProducts()).toEqual(after);
+      if (!refused) expect(await getSharedCachedAllProducts()).toBe(shown);
+    },
+  );
 });

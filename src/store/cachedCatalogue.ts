@@ -51,6 +51,8 @@ interface CatalogueCache {
   /** The write count that `catalogue` reflects. */
   readAt: number;
   reading: Reading | null;
+  /** What an upsert's batch writes, shown while it runs; `at` is the write count before it. */
+  pending: { readonly catalogue: Catalogue; readonly at: number } | null;
 }
 
 const caches = new WeakMap<ObservedDatabase, CatalogueCache>();
@@ -58,7 +60,13 @@ const caches = new WeakMap<ObservedDatabase, CatalogueCache>();
 function cacheOf(database: ObservedDatabase): CatalogueCache {
   let cache = caches.get(database);
   if (!cache) {
-    const created: CatalogueCache = { catalogue: null, writes: 0, readAt: 0, reading: null };
+    const created: CatalogueCache = {
+      catalogue: null,
+      writes: 0,
+      readAt: 0,
+      reading: null,
+      pending: null,
+    };
     database.onTableWrite(AllProduct.table, () => {
       created.writes += 1;
     });
@@ -121,14 +129,17 @@ async function readCatalogue(
   }
 }
 
-function isCurrent(cache: CatalogueCache): cache is CatalogueCache & { catalogue: Catalogue } {
-  return cache.catalogue !== null && cache.readAt === cache.writes;
+/** The copy that reflects the table, or the one an upsert being written will leave; else null. */
+function currentCopy(cache: CatalogueCache): Catalogue | null {
+  if (cache.pending?.at === cache.writes) return cache.pending.catalogue;
+  return cache.readAt === cache.writes ? cache.catalogue : null;
 }
 
 /** The cached catalogue, read from the table only when a write has made the copy stale. */
 async function currentCatalogue(database: ObservedDatabase): Promise<Catalogue> {
   const cache = cacheOf(database);
-  if (isCurrent(cache)) return cache.catalogue;
+  const copy = currentCopy(cache);
+  if (copy) return copy;
   if (cache.reading?.at === cache.writes) return cache.reading.catalogue;
   const reading: Reading = { at: cache.writes, catalogue: Promise.resolve(catalogueOf([])) };
   reading.catalogue = readCatalogue(database, cache, reading);
@@ -158,7 +169,7 @@ export async function getCatalogueHead(
 ): Promise<readonly Product[] | null> {
   const cache = cacheOf(database);
   for (;;) {
-    if (isCurrent(cache)) return null;
+    if (currentCopy(cache)) return null;
     const at = cache.writes;
     const flagged = await database.queryFilteredIndex(AllProduct, EXPIRY_ALERT_INDEX);
     const flaggedOrder = flagged.map((row) => Number(row.rowid));
@@ -200,7 +211,8 @@ async function storedRowsOf(
   cache: CatalogueCache,
   serverIds: readonly string[],
 ): Promise<ReadonlyMap<string, StoredRow | CatalogueRow>> {
-  if (isCurrent(cache)) return cache.catalogue.byServerId;
+  const copy = currentCopy(cache);
+  if (copy) return copy.byServerId;
   const found = new Map<string, StoredRow>();
   for (const ids of chunked([...new Set(serverIds)])) {
     const stored = await writer.queryColumns(
@@ -224,11 +236,16 @@ function catalogueColumns(product: Product, payload: string, syncedAt: number) {
  * Updates each product's stored row (the last one with its id) or adds a row, in one batch,
  * and writes only the rows whose payload changes; of several products with one stored id the
  * last decides. New products are added in list order, one row each, as before.
+ *
+ * When the copy is current it takes the batch's rows before the batch is written, and
+ * `onCopyRenewed` hears of it: a view of the copy then needs no wait for the write. A batch
+ * that fails leaves the copy stale, and the next read takes the table.
  */
 export async function upsertCatalogue(
   database: ObservedDatabase,
   writer: Writer,
   products: readonly Product[],
+  onCopyRenewed?: () => void,
 ): Promise<void> {
   const cache = cacheOf(database);
   const syncedAt = Date.now();
@@ -267,14 +284,21 @@ export async function upsertCatalogue(
   });
   if (operations.length === 0) return;
   const before = cache.writes;
-  const copy = isCurrent(cache) ? cache.catalogue : null;
-  await writer.batch(operations);
-  // Only this batch wrote since the copy was current: the copy takes what it wrote.
-  if (copy && cache.writes === before + 1) {
-    cache.catalogue = catalogueOf([
-      ...copy.rows.map((row) => renewed.get(row.rowId) ?? row),
-      ...created,
-    ]);
+  const copy = currentCopy(cache);
+  const next = copy
+    ? catalogueOf([...copy.rows.map((row) => renewed.get(row.rowId) ?? row), ...created])
+    : null;
+  const pending = next ? { catalogue: next, at: before } : null;
+  cache.pending = pending;
+  if (pending) onCopyRenewed?.();
+  try {
+    await writer.batch(operations);
+  } finally {
+    if (cache.pending === pending) cache.pending = null;
+  }
+  // Only this batch wrote since the copy was current: the copy is what it wrote.
+  if (next && cache.writes === before + 1) {
+    cache.catalogue = next;
     cache.readAt = cache.writes;
   }
 }

@@ -201,12 +201,16 @@ export async function replaceAllProducts(products: readonly Product[]): Promise<
 
 /**
  * Updates the cached catalogue by id and adds the new products. A product that comes back
- * unchanged is not written again.
+ * unchanged is not written again. `onCopyRenewed` is called once the in-memory catalogue
+ * gives the result while the rows are still being written; a failed write drops that copy.
  */
-export async function upsertAllProducts(products: readonly Product[]): Promise<void> {
+export async function upsertAllProducts(
+  products: readonly Product[],
+  onCopyRenewed?: () => void,
+): Promise<void> {
   if (products.length > 0) {
     const database = localDatabase();
-    await database.write((writer) => upsertCatalogue(database, writer, products));
+    await database.write((writer) => upsertCatalogue(database, writer, products, onCopyRenewed));
   }
   publishLocalCacheChange('all_products');
 }

@@ -4,7 +4,7 @@ import '../store/database';
 import { emptyLocalTables } from '../store/localDatabase';
 import { forgetSendState } from '../sync/sendRules';
 
-export { openedSqlDriver, recordBatches } from './nodeSqlite';
+export { holdBatches, openedSqlDriver, recordBatches } from './nodeSqlite';
 
 /** Empties every table between tests of one file. */
 export async function resetLocalStore(): Promise<void> {

@@ -37,3 +37,24 @@ export function recordBatches(driver: SqlDriver, onStatement?: () => void): SqlS
   });
   return batches;
 }
+
+/**
+ * Holds each batch the driver runs from now on whose statements pass `holds` until the
+ * returned release is called; the others run at once.
+ */
+export function holdBatches(
+  driver: SqlDriver,
+  holds: (statements: readonly SqlStatement[]) => boolean = () => true,
+): () => void {
+  const run = driver.executeBatch.bind(driver);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  jest.spyOn(driver, 'executeBatch').mockImplementation(async (statements) => {
+    const made = [...statements];
+    if (holds(made)) await released;
+    return run(made);
+  });
+  return release;
+}

@@ -9,7 +9,7 @@ import {
   upsertAllProducts,
 } from '../../store';
 import * as store from '../../store';
-import { openedSqlDriver, resetLocalStore } from '../../testing/localStore';
+import { holdBatches, openedSqlDriver, resetLocalStore } from '../../testing/localStore';
 import { setOnline } from '../../testing/syncTestSupport';
 import { AllProducts } from './AllProducts';
 import * as allProductsView from './allProductsView';
@@ -330,4 +330,40 @@ describe('AllProducts', () => {
     );
     await act(async () => undefined);
   });
+
+  it.each<[string, boolean, string[]]>([
+    ['commits', false, ['1', '2', '3']],
+    ['fails', true, ['1', '2']],
+  ])(
+    "shows the server's products before their write ends, and the table's once it %s",
+    async (_case, refused, after) => {
+      setOnline(true);
+      await upsertAllProducts(CACHED);
+      const driver = openedSqlDriver();
+      if (refused) {
+        await driver.executeBatch([
+          {
+            sql: "CREATE TRIGGER refuse_new BEFORE INSERT ON all_products WHEN NEW.server_id = '3' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+          },
+        ]);
+      }
+      const release = holdBatches(driver, (statements) =>
+        statements.some(({ sql }) => sql.startsWith('INSERT INTO "all_products"')),
+      );
+      route = serverWith([...CACHED, { id: 3, name: 'پنیر', unit_price: 30000, inventory: 2 }]);
+      try {
+        await render(<AllProducts />);
+        await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3']));
+      } finally {
+        release();
+      }
+      await waitFor(() => expect(shownIds()).toEqual(after));
+      await waitFor(() => expect(screen.queryByTestId('all-products-spinner')).toBeNull());
+      expect((await getCachedAllProducts()).map((product) => String(product.id))).toEqual(after);
+      if (refused) {
+        expect(warn).toHaveBeenCalledWith(expect.stringContaining(LOAD_FAILURE_LOG));
+        await driver.executeBatch([{ sql: 'DROP TRIGGER refuse_new' }]);
+      }
+    },
+  );
 });

@@ -202,7 +202,19 @@ export function useAllProductsCatalogue() {
         if (!getIsOnline()) return;
         const fresh = answerProducts(await getApiData(buildAllProductsPath(requestInputs)));
         if (fresh) {
-          await upsertAllProducts(fresh);
+          // The view of the renewed copy shows while the rows are still being written.
+          const showRenewedCopy = () => {
+            runLocalView(overrides).catch((error: unknown) =>
+              logBackgroundError(LOCAL_VIEW_FAILURE_LOG, error),
+            );
+          };
+          try {
+            await upsertAllProducts(fresh, showRenewedCopy);
+          } catch (error) {
+            // That view may hold rows the failed write left out: the table's view replaces it.
+            await runLocalView(overrides);
+            throw error;
+          }
           showLocalView(await computeLocalView(overrides));
         }
       } catch (error) {
@@ -211,7 +223,7 @@ export function useAllProductsCatalogue() {
         if (mounted.current) setLoading(false);
       }
     },
-    [computeLocalView, showFirstPage, showLocalView],
+    [computeLocalView, runLocalView, showFirstPage, showLocalView],
   );
 
   /** The load: the filter sheet goes, the local view shows, then the server adds to the cache. */
