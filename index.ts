@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, App } from './src/app/App';
+import { startStoredSessionLoad } from './src/app/AuthProvider';
 import { setBackgroundMessageHandler } from './src/platform/push';
 import { forceRightToLeft } from './src/platform/rtl';
 import { installBrowserTestHooks } from './src/app/browserTestHooks';
@@ -10,6 +11,8 @@ import { installBrowserTestHooks } from './src/app/browserTestHooks';
 setBackgroundMessageHandler(async () => undefined);
 forceRightToLeft();
 installBrowserTestHooks();
+// Read before the first render, so that it draws the signed-in or signed-out start at once.
+startStoredSessionLoad();
 AppRegistry.registerComponent(APP_NAME, () => App);
 // Expo's development host and the web build start the component registered as "main", so
 // App is registered under that name too.

@@ -1,9 +1,9 @@
 // First, so that on the web the font requests go out before the rest of the code is evaluated.
 import { useLoadedFonts } from '../platform/fonts';
 
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ToastProvider } from 'react-native-toast-notifications';
+import { ToastProvider, useToast } from 'react-native-toast-notifications';
 
 import { FONT_FAMILY } from '../config/fonts';
 import { installMapRequestHeaders } from '../platform/map';
@@ -16,6 +16,16 @@ installMapRequestHeaders();
 
 /** The name the root component is registered under and the platform's host starts. */
 export const APP_NAME = 'Velun';
+
+/**
+ * The toast host hands out its methods once it has mounted; until then `useToast` gives an
+ * empty record. The app's screens may show a toast from their first effects (a start whose
+ * session and first lists are read before anything is drawn), so they come after it.
+ */
+function AfterToastHost({ children }: { children: ReactNode }) {
+  const toast = useToast();
+  return 'show' in toast ? children : null;
+}
 
 /** The root: safe-area frame, session provider, toast host, then the app's content. */
 export function App() {
@@ -32,7 +42,9 @@ export function App() {
       <AuthProvider>
         {/* `offset` takes effect only here, on the host, not per toast. */}
         <ToastProvider placement="top" offset={30} textStyle={{ fontFamily: FONT_FAMILY.regular }}>
-          <AppContent />
+          <AfterToastHost>
+            <AppContent />
+          </AfterToastHost>
         </ToastProvider>
       </AuthProvider>
     </SafeAreaProvider>

@@ -28,6 +28,7 @@ import {
   AuthProvider,
   FOREGROUND_SYNC_FAILURE_LOG,
   SESSION_LOAD_FAILURE_LOG,
+  startStoredSessionLoad,
   STARTUP_SYNC_FAILURE_LOG,
 } from './AuthProvider';
 
@@ -175,6 +176,86 @@ describe('loading the stored session', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toMatch(new RegExp(`^${SESSION_LOAD_FAILURE_LOG} `));
     expect(runFullSync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session read before the first render', () => {
+  const secureStore = (): typeof import('../testing/fakeSecureStorage') =>
+    require('../platform/secureStorage');
+
+  function mountProvider() {
+    return render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+  }
+
+  it('is drawn from the first render on and not read again', async () => {
+    storeSession({ initialSyncDone: false });
+    startStoredSessionLoad();
+    await act(async () => undefined);
+    // A second read would find nobody signed in.
+    resetFakeSecureStorage();
+    await mountProvider();
+    expect(seen[0]).toMatchObject({
+      isLoading: false,
+      isAuthenticated: true,
+      user: USER,
+      needsInitialSync: true,
+    });
+    expect(seen.every((value) => value.isAuthenticated)).toBe(true);
+  });
+
+  it('is waited for when it has not ended at the first render', async () => {
+    storeSession({ initialSyncDone: true });
+    let releaseToken: () => void = () => undefined;
+    const tokenRead = new Promise<void>((resolve) => {
+      releaseToken = resolve;
+    });
+    const read = secureStore().getSecureItem;
+    const getSecureItem = jest
+      .spyOn(secureStore(), 'getSecureItem')
+      .mockImplementation(async (key) => {
+        if (key === 'token') await tokenRead;
+        return read(key);
+      });
+    startStoredSessionLoad();
+    await mountProvider();
+    expect(auth).toMatchObject({ isLoading: true, isAuthenticated: false });
+    await act(async () => releaseToken());
+    await act(async () => undefined);
+    expect(auth).toMatchObject({
+      isLoading: false,
+      isAuthenticated: true,
+      needsInitialSync: false,
+    });
+    expect(getSecureItem.mock.calls.filter(([key]) => key === 'token')).toHaveLength(1);
+  });
+
+  it('ends signed out with one log line when it failed', async () => {
+    jest.spyOn(secureStore(), 'getSecureItem').mockRejectedValue(new Error('keystore locked'));
+    startStoredSessionLoad();
+    await act(async () => undefined);
+    await mountProvider();
+    await act(async () => undefined);
+    expect(auth).toMatchObject({ isLoading: false, isAuthenticated: false, user: null });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(new RegExp(`^${SESSION_LOAD_FAILURE_LOG} `));
+  });
+
+  it('is taken by the first provider only; a later one reads the store itself', async () => {
+    storeSession({ initialSyncDone: true });
+    startStoredSessionLoad();
+    await act(async () => undefined);
+    const first = await mountProvider();
+    await first.unmount();
+    resetFakeSecureStorage();
+    seen = [];
+    await mountProvider();
+    await act(async () => undefined);
+    expect(seen[0]).toMatchObject({ isLoading: true });
+    expect(auth).toMatchObject({ isLoading: false, isAuthenticated: false });
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '../session/authContext';
 import { ApiClient, configureHttpClient } from '../session/httpClient';
 import { logBackgroundError } from '../session/log';
+import { pendingAnswer, type PendingAnswer } from '../session/pendingAnswer';
 import { getIsOnline, onNetworkChange, startNetworkWatcher } from '../session/network';
 import {
   clearAuthSession,
@@ -22,6 +23,7 @@ import {
   setSessionExpiredListener,
 } from '../session/sessionStore';
 import { DEFERRED_PARTS_PRELOAD_DELAY_MS } from '../platform/deferredLoad';
+import { dropHomeFirstLoad, startHomeFirstLoad } from '../screens/companies/homeFirstLoad';
 import {
   loadDeferredParts,
   preloadDeferredParts,
@@ -44,15 +46,34 @@ interface SessionState {
 
 const LOADING: SessionState = { user: null, isAuthenticated: false, isLoading: true };
 
-async function loadStoredSession(): Promise<
-  Omit<SessionState, 'isLoading'> & { needsInitialSync: boolean }
-> {
+type StoredSession = Omit<SessionState, 'isLoading'> & { needsInitialSync: boolean };
+
+async function loadStoredSession(): Promise<StoredSession> {
   await configureHttpClient();
   const token = await refreshAuthToken();
+  // The Home tab's lists travel while the rest is read and the tabs are drawn.
+  if (token) startHomeFirstLoad();
   const user = await getStoredUser();
   // Without a token nobody is signed in, so the flag is not even read.
   const needsInitialSync = token ? !(await isInitialSyncDone()) : false;
   return { user, isAuthenticated: Boolean(token), needsInitialSync };
+}
+
+let earlyLoad: PendingAnswer<StoredSession> | null = null;
+
+/**
+ * Starts reading the stored session as the app starts, before anything is drawn, so that the
+ * first render already knows who is signed in (and the Home tab's lists are on their way).
+ * The first provider takes it; a later one reads the store itself.
+ */
+export function startStoredSessionLoad(): void {
+  earlyLoad ??= pendingAnswer(loadStoredSession());
+}
+
+function takeStoredSessionLoad(): PendingAnswer<StoredSession> | null {
+  const taken = earlyLoad;
+  earlyLoad = null;
+  return taken;
 }
 
 /** The queues go first so that the pull already sees what they created on the server. */
@@ -66,8 +87,18 @@ function pushThenPull(failureLog: string): void {
 
 /** Holds the signed-in state and runs the app-wide work of a signed-in user. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [session, setSession] = useState<SessionState>(LOADING);
-  const [initialSyncDue] = useState(createInitialSyncDueFlag);
+  const [early] = useState(takeStoredSessionLoad);
+  const loadedEarly = early?.settled?.ok ? early.settled.value : null;
+  const [session, setSession] = useState<SessionState>(() =>
+    loadedEarly
+      ? { user: loadedEarly.user, isAuthenticated: loadedEarly.isAuthenticated, isLoading: false }
+      : LOADING,
+  );
+  const [initialSyncDue] = useState(() => {
+    const flag = createInitialSyncDueFlag();
+    if (loadedEarly) flag.set(loadedEarly.needsInitialSync);
+    return flag;
+  });
   const { isAuthenticated, isLoading } = session;
 
   // Timers and listeners read these, never values captured when they were set up.
@@ -77,8 +108,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   });
 
   useEffect(() => {
+    // A session read before the first render is drawn already.
+    if (loadedEarly) return undefined;
     let mounted = true;
-    loadStoredSession().then(
+    (early?.promise ?? loadStoredSession()).then(
       ({ needsInitialSync, ...loaded }) => {
         if (!mounted) return;
         initialSyncDue.set(needsInitialSync);
@@ -96,10 +129,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
+    // The stored session is read once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialSyncDue]);
 
   useEffect(() => {
     setSessionExpiredListener(() => {
+      dropHomeFirstLoad();
       setSession((previous) => ({ ...previous, user: null, isAuthenticated: false }));
     });
     return () => setSessionExpiredListener(null);
@@ -180,6 +216,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     await clearAuthSession();
+    dropHomeFirstLoad();
     initialSyncDue.set(false);
     setSession((previous) => ({ ...previous, user: null, isAuthenticated: false }));
   }, [initialSyncDue]);

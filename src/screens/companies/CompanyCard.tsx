@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -76,6 +77,9 @@ export function CompanyCard({
   onCommissionNotice,
 }: CompanyCardProps) {
   const id = card.key;
+  // The pictures' frames are drawn with the card, the pictures a moment later: a picture
+  // costs many times its frame to draw, and the card's text is what is read first.
+  const picturesDrawn = useDeferredValue(true, false);
   return (
     <View testID={`company-card-${id}`} style={styles.card}>
       {/* A row, so that the badge keeps to the end side in either layout direction. */}
@@ -99,14 +103,19 @@ export function CompanyCard({
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.pictures}
         >
-          {card.pictures.map((picture) => (
-            <CustomerAvatar
-              key={picture.key}
-              uri={picture.image}
-              fallbackSource={PRODUCT_FALLBACK}
-              style={styles.picture}
-            />
-          ))}
+          {card.pictures.map((picture) =>
+            picturesDrawn ? (
+              <CustomerAvatar
+                key={picture.key}
+                testID={`company-picture-${id}-${picture.key}`}
+                uri={picture.image}
+                fallbackSource={PRODUCT_FALLBACK}
+                style={styles.picture}
+              />
+            ) : (
+              <View key={picture.key} style={styles.picture} />
+            ),
+          )}
         </ScrollView>
       ) : null}
       <Pressable testID={`company-footer-${id}`} onPress={onOpen} style={styles.footer} />

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { App } from '../../app/App';
+import { startStoredSessionLoad } from '../../app/AuthProvider';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
-import { SHARE_LINK_ORIGIN } from '../../config/settings';
+import { PRODUCT_PLACEHOLDER_URL, SHARE_LINK_ORIGIN } from '../../config/settings';
 import { shareLink } from '../../platform/share';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
@@ -159,6 +162,62 @@ describe('the first display', () => {
   });
 });
 
+describe('a start that read the session before drawing', () => {
+  /** What the app's entry does before the root is drawn: the session and the first lists. */
+  async function readSessionFirst() {
+    startStoredSessionLoad();
+    await settle();
+  }
+
+  it('draws the cards in the first display from the answers already in, asking nothing again', async () => {
+    await readSessionFirst();
+    // Asked again, the companies would never come.
+    server.route('get company', () => deferred().promise);
+    await render(<App />);
+    await settle();
+    expect(screen.queryByTestId('company-list-loading')).toBeNull();
+    expect(cardIds()).toEqual(['ad-70', 'co-1', 'co-3']);
+    expect(companyQueries()).toEqual([{ count: 50, page: 1 }]);
+    expect(server.sentTo('get advertises')).toHaveLength(1);
+    expect(server.sentTo('get categories')).toHaveLength(1);
+  });
+
+  it('waits for an answer still on its way instead of asking again', async () => {
+    const companies = deferred();
+    server.route('get company', () => companies.promise);
+    await readSessionFirst();
+    await render(<App />);
+    await settle();
+    expect(screen.getByTestId('company-list-loading')).toBeOnTheScreen();
+    await act(async () => companies.answer(envelope({ companies: [KIAN] })));
+    await settle();
+    expect(cardIds()).toEqual(['ad-70', 'co-3']);
+    expect(companyQueries()).toHaveLength(1);
+  });
+
+  it('reports a first answer that failed with the toast, like a load of its own', async () => {
+    server.route('get company', { status: 200, data: { data: null, message: '', error: true } });
+    await readSessionFirst();
+    await render(<App />);
+    await settle();
+    expect(await screen.findByText(COMPANIES_LOAD_FALLBACK)).toBeOnTheScreen();
+    expect(screen.getByTestId('company-list-empty').props.children).toBe(COMPANIES_NOT_LOADED_TEXT);
+  });
+
+  it('asks for itself on the next focus', async () => {
+    await readSessionFirst();
+    await render(<App />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('company-add-button'));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(companyQueries()).toEqual([
+      { count: 50, page: 1 },
+      { count: 50, page: 1 },
+    ]);
+  });
+});
+
 describe('reloading', () => {
   it('keeps the cards on a later failure and shows the server’s message', async () => {
     await showHome();
@@ -284,6 +343,20 @@ describe('the filter and the sort', () => {
 });
 
 describe('a card', () => {
+  it('draws its product pictures, the placeholder for one without an address', async () => {
+    const products = [
+      { id: 9, image: 'https://img.example/p9.jpg' },
+      { id: 10, image: '' },
+    ];
+    server.route('get company', envelope({ companies: [{ ...ALBORZ, products }] }));
+    await showHome();
+    const pictures = screen.getAllByTestId(/^company-picture-co-1-/);
+    expect(pictures.map((picture) => picture.props.source)).toEqual([
+      { uri: 'https://img.example/p9.jpg' },
+      { uri: PRODUCT_PLACEHOLDER_URL },
+    ]);
+  });
+
   it('opens the company’s products from its name and the brands from its pill', async () => {
     await showHome();
     await fireEvent.press(screen.getByTestId('company-name-ad-70'));

@@ -27,6 +27,7 @@ import {
 } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
 import { logBackgroundError } from '../../session/log';
+import type { PendingAnswer } from '../../session/pendingAnswer';
 import type { RecordId } from '../../store';
 import { CommentModal } from './CommentModal';
 import { CompanyCard } from './CompanyCard';
@@ -51,6 +52,7 @@ import {
   fetchCompanies,
   type CompanyQuery,
 } from './companyRequests';
+import { takeHomeFirstLoad } from './homeFirstLoad';
 import { sharedCompanyLink } from './sharedLink';
 import { SortModal } from './SortModal';
 import {
@@ -101,6 +103,24 @@ function listRows(adverts: readonly CompanyAdvert[], companies: readonly Company
   ];
 }
 
+/** An answer of the start's first load: drawn by the first display, or still to wait for. */
+type FirstAnswer<T> = 'shown' | Promise<T> | undefined;
+
+function firstAnswerOf<T>(answer: PendingAnswer<T> | undefined): {
+  value: T | undefined;
+  rest: FirstAnswer<T>;
+} {
+  if (answer?.settled?.ok) return { value: answer.settled.value, rest: 'shown' };
+  return { value: undefined, rest: answer?.promise };
+}
+
+/** Takes the start's first answer, once: later loads ask for their own. */
+function takeFirstAnswer<T>(ref: { current: FirstAnswer<T> }): FirstAnswer<T> {
+  const answer = ref.current;
+  ref.current = undefined;
+  return answer;
+}
+
 function rowKey(row: ListRow): string {
   return row.kind === 'card' ? row.card.key : row.kind;
 }
@@ -113,9 +133,17 @@ export function CompanyList() {
   const { isLoading: sessionLoading } = useAuth();
   const signedIn = useEnsureAuthenticated();
 
-  const [companies, setCompanies] = useState<Company[]>([]);
-  const [adverts, setAdverts] = useState<CompanyAdvert[]>([]);
-  const [loading, setLoading] = useState(true);
+  // What the start asked for already; an answer that is in is drawn by the first display.
+  const [first] = useState(() => {
+    const load = takeHomeFirstLoad();
+    return { companies: firstAnswerOf(load?.companies), adverts: firstAnswerOf(load?.adverts) };
+  });
+  const firstCompanies = useRef(first.companies.rest);
+  const firstAdverts = useRef(first.adverts.rest);
+
+  const [companies, setCompanies] = useState<Company[]>(first.companies.value ?? []);
+  const [adverts, setAdverts] = useState<CompanyAdvert[]>(first.adverts.value ?? []);
+  const [loading, setLoading] = useState(first.companies.value === undefined);
   // The latest company request failed: an empty list then says so, not "no companies".
   const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -143,10 +171,10 @@ export function CompanyList() {
   const brandRequest = useRef(0);
 
   const loadCompanies = useCallback(
-    async (override: Partial<CompanyQuery> = {}) => {
+    async (override: Partial<CompanyQuery> = {}, asked?: Promise<Company[]>) => {
       const request = ++companyRequest.current;
       try {
-        const found = await fetchCompanies({ ...query.current, ...override });
+        const found = await (asked ?? fetchCompanies({ ...query.current, ...override }));
         if (request === companyRequest.current) {
           setCompanies(found);
           setLoadFailed(false);
@@ -166,9 +194,9 @@ export function CompanyList() {
     [toast],
   );
 
-  const loadAdverts = useCallback(() => {
+  const loadAdverts = useCallback((asked?: Promise<CompanyAdvert[]>) => {
     const request = ++advertRequest.current;
-    return fetchAdverts().then(
+    return (asked ?? fetchAdverts()).then(
       (found) => {
         if (request === advertRequest.current) setAdverts(found);
       },
@@ -187,7 +215,8 @@ export function CompanyList() {
   // The first display, and the session becoming signed in while the screen is shown.
   useEffect(() => {
     if (!signedIn) return;
-    void loadAdverts();
+    const asked = takeFirstAnswer(firstAdverts);
+    if (asked !== 'shown') void loadAdverts(asked);
     void loadCategories();
   }, [signedIn, loadAdverts, loadCategories]);
 
@@ -195,7 +224,9 @@ export function CompanyList() {
   // indicator that is on from the start.
   useFocusEffect(
     useCallback(() => {
-      if (signedIn) void loadCompanies();
+      if (!signedIn) return;
+      const asked = takeFirstAnswer(firstCompanies);
+      if (asked !== 'shown') void loadCompanies({}, asked);
     }, [signedIn, loadCompanies]),
   );
 
