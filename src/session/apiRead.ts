@@ -1,10 +1,22 @@
 import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { isRecord } from '../store/recordLists';
-import { ApiClient, type ApiEnvelope } from './httpClient';
+import { parseJsonInSlices } from '../store/slicedJson';
+import { ACCEPTED_ANSWER_AS_TEXT, ApiClient, type ApiEnvelope } from './httpClient';
 
 /** Text of a refused answer that carries no message of its own. */
 export const REFUSED_ANSWER_TEXT = 'Refused by the server';
+
+/** The envelope's `data`; a 2xx body whose `error` is truthy fails with the server's message. */
+function envelopeData<T>(response: AxiosResponse, body: unknown): T | undefined {
+  if (!isRecord(body)) return undefined;
+  if (body.error) {
+    const message =
+      typeof body.message === 'string' && body.message !== '' ? body.message : REFUSED_ANSWER_TEXT;
+    throw new AxiosError(message, undefined, response.config, response.request, response);
+  }
+  return body.data as T | undefined;
+}
 
 /**
  * GETs an endpoint and gives the envelope's `data`. A 2xx answer whose `error` is truthy is a
@@ -15,13 +27,24 @@ export async function getApiData<T = unknown>(
   config?: AxiosRequestConfig,
 ): Promise<T | undefined> {
   const response = await ApiClient.get<ApiEnvelope<T> | null>(path, config);
-  const body = response.data;
-  if (typeof body === 'object' && body !== null && body.error) {
-    const message =
-      typeof body.message === 'string' && body.message !== '' ? body.message : REFUSED_ANSWER_TEXT;
-    throw new AxiosError(message, undefined, response.config, response.request, response);
+  return envelopeData<T>(response, response.data);
+}
+
+/**
+ * `getApiData` for an answer that may run to megabytes: its text is parsed in slices, so no
+ * task holds the page for the whole parse. Text that is no JSON gives no data, as there.
+ */
+export async function getLargeApiData<T = unknown>(path: string): Promise<T | undefined> {
+  const response = await ApiClient.get<unknown>(path, ACCEPTED_ANSWER_AS_TEXT);
+  let body = response.data;
+  if (typeof body === 'string') {
+    try {
+      body = await parseJsonInSlices(body);
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+    }
   }
-  return typeof body === 'object' && body !== null ? body.data : undefined;
+  return envelopeData<T>(response, body);
 }
 
 /** The answer's envelope, or a rejection carrying the answer when the server refused. */

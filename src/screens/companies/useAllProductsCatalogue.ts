@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getApiData } from '../../session/apiRead';
+import { getLargeApiData } from '../../session/apiRead';
 import { logBackgroundError } from '../../session/log';
 import { getIsOnline } from '../../session/network';
 import {
@@ -200,7 +200,7 @@ export function useAllProductsCatalogue() {
         await showFirstPage(overrides);
         showLocalView(await computeLocalView(overrides), { endLoading: true });
         if (!getIsOnline()) return;
-        const fresh = answerProducts(await getApiData(buildAllProductsPath(requestInputs)));
+        const fresh = answerProducts(await getLargeApiData(buildAllProductsPath(requestInputs)));
         if (fresh) {
           // The view of the renewed copy shows while the rows are still being written.
           const showRenewedCopy = () => {
