@@ -108,7 +108,15 @@ const ROWS = {
   heapAfter: { label: 'JS heap after the download (after GC)', unit: 'MB' },
   heapAfterCatalogue: { label: 'JS heap after the catalogue steps (after GC)', unit: 'MB' },
   catalogueFirst: { label: 'catalogue, first open to first cards', unit: 'ms' },
+  catalogueFirstTask: {
+    label: 'catalogue, first open: longest task until its answer is written',
+    unit: 'ms',
+  },
   catalogueAgain: { label: 'catalogue, open again to first cards', unit: 'ms' },
+  catalogueAgainTask: {
+    label: 'catalogue, open again: longest task until its answer is taken in',
+    unit: 'ms',
+  },
   catalogueCold: { label: 'catalogue, open after a reload to first cards', unit: 'ms' },
   catalogueColdWhole: {
     label: 'catalogue after a reload, offline: tap to the whole list',
@@ -370,14 +378,33 @@ async function openCatalogue(page: Page): Promise<number> {
   return (await whenCardsShow(page, 'all-product-card-')) - opened;
 }
 
+/**
+ * Opens the catalogue and waits until the server's answer has been taken into the cache (the
+ * table's change is announced after the write) and the list has had time to show it; gives
+ * the time to the first cards and the longest task of the whole stretch, in which the
+ * user may already scroll.
+ */
+async function openCatalogueUntilAnswered(page: Page): Promise<{ cards: number; task: number }> {
+  const opened = await navigate(page, 'AllProducts');
+  const cards = (await whenCardsShow(page, 'all-product-card-')) - opened;
+  await whenInPage(
+    page,
+    (since) => (globalThis.__velunTest?.lastAnnouncedAt('all_products') ?? 0) > since,
+    opened,
+  );
+  await page.waitForTimeout(1000);
+  return { cards, task: (await longTasks(page, opened, await pageNow(page))).longest };
+}
+
 async function catalogue(page: Page, figures: Figures) {
   const prefix = 'all-product-card-';
-  figures.set('catalogueFirst', await openCatalogue(page));
-  // Until the server's answer is in the cache and the list shows it.
-  await page.waitForTimeout(3000);
+  const first = await openCatalogueUntilAnswered(page);
+  figures.set('catalogueFirst', first.cards);
+  figures.set('catalogueFirstTask', first.task);
   await goBack(page);
-  figures.set('catalogueAgain', await openCatalogue(page));
-  await page.waitForTimeout(1000);
+  const again = await openCatalogueUntilAnswered(page);
+  figures.set('catalogueAgain', again.cards);
+  figures.set('catalogueAgainTask', again.task);
 
   const search = page.getByTestId('products-search').filter({ visible: true });
   const keyTimes: number[] = [];
@@ -620,6 +647,13 @@ const GOALS: readonly Goal[] = [
   atMost('ordersOpen', 300, 'new-orders list: first cards within 300 ms of the tap'),
   atMost('productsOpen', 300, 'company products: first cards within 300 ms of the tap'),
   atMost('catalogueScroll', LONG_TASK_GOAL_MS, 'catalogue scrolls with no task over 50 ms'),
+  {
+    text: 'catalogue: its server answer is taken in with no task over 50 ms',
+    met: (_small, large) => {
+      const tasks = [at(large, 'catalogueFirstTask'), at(large, 'catalogueAgainTask')];
+      return tasks.includes(null) ? null : tasks.every((task) => (task ?? 0) <= LONG_TASK_GOAL_MS);
+    },
+  },
   atMost('ordersScroll', LONG_TASK_GOAL_MS, 'new-orders list scrolls with no task over 50 ms'),
   atMost('productsScroll', LONG_TASK_GOAL_MS, 'company products scroll with no task over 50 ms'),
   {

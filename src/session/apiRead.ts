@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { isRecord } from '../store/recordLists';
+import { nextTurn, SCROLL_SAFE_SLICE_MS } from '../store/recordValues';
 import { parseJsonInSlices } from '../store/slicedJson';
 import { ACCEPTED_ANSWER_AS_TEXT, ApiClient, type ApiEnvelope } from './httpClient';
 
@@ -31,15 +32,18 @@ export async function getApiData<T = unknown>(
 }
 
 /**
- * `getApiData` for an answer that may run to megabytes: its text is parsed in slices, so no
- * task holds the page for the whole parse. Text that is no JSON gives no data, as there.
+ * `getApiData` for an answer that may run to megabytes, read while the user may scroll: its
+ * text is parsed in short slices, from a task of their own (the browser's decoding of the
+ * text takes the task that hands it over), so no task holds a frame up for long. Text that
+ * is no JSON gives no data, as there.
  */
 export async function getLargeApiData<T = unknown>(path: string): Promise<T | undefined> {
   const response = await ApiClient.get<unknown>(path, ACCEPTED_ANSWER_AS_TEXT);
   let body = response.data;
   if (typeof body === 'string') {
+    await nextTurn();
     try {
-      body = await parseJsonInSlices(body);
+      body = await parseJsonInSlices(body, undefined, SCROLL_SAFE_SLICE_MS);
     } catch (error) {
       if (!(error instanceof SyntaxError)) throw error;
     }

@@ -71,6 +71,34 @@ describe('the catalogue upsert', () => {
   );
 });
 
+describe('a long catalogue taken in', () => {
+  it.each([
+    ['unchanged', (product: { id: number; name: string }) => product],
+    [
+      'every product changed',
+      (product: { id: number; name: string }) => ({ ...product, price: 1 }),
+    ],
+  ])('hands the thread back while it is compared: %s', async (_case, change) => {
+    const many = Array.from({ length: 1000 }, (_, index) => ({ id: index + 10, name: 'کالا' }));
+    await upsertAllProducts(many);
+    // In memory, as the catalogue screen holds it.
+    await getCachedAllProducts();
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    let settled = false;
+    let turnTakenMeanwhile = false;
+    setTimeout(() => {
+      turnTakenMeanwhile = !settled;
+    }, 0);
+    await upsertAllProducts(many.map(change)).then(() => {
+      settled = true;
+    });
+    jest.restoreAllMocks();
+    expect(turnTakenMeanwhile).toBe(true);
+    expect(await getCachedAllProducts()).toEqual(many.map(change));
+  });
+});
+
 describe('the catalogue kept in memory', () => {
   it('hands out the same list until the table changes', async () => {
     await upsertAllProducts([tea]);

@@ -1,6 +1,6 @@
 import { chunked, type PreparedOperation, Q, type Reader, type Writer } from './db';
 import { AllProduct } from './records';
-import { jsonText, valueText } from './recordValues';
+import { jsonText, SCROLL_SAFE_SLICE_MS, valueText, visitInSlices } from './recordValues';
 import { EXPIRY_ALERT_INDEX } from './schema';
 import type { Product } from './serverRecords';
 import type { SqlRow } from '../platform/sqlDriver';
@@ -249,7 +249,17 @@ export async function upsertCatalogue(
 ): Promise<void> {
   const cache = cacheOf(database);
   const syncedAt = Date.now();
-  const payloads = products.map(jsonText);
+  // At a busy shop's size the texts of the whole list take the thread for about a tenth of
+  // a second, their rows as long again: they are made, compared and parsed in slices short
+  // enough for a list that is being scrolled.
+  const payloads: string[] = [];
+  await visitInSlices(
+    products,
+    (product) => {
+      payloads.push(jsonText(product));
+    },
+    SCROLL_SAFE_SLICE_MS,
+  );
   const serverIds = products.map((product) => valueText(product.id));
   const stored = await storedRowsOf(writer, cache, serverIds);
   const lastOfRow = new Map<string, { row: StoredRow | CatalogueRow; index: number }>();
@@ -259,8 +269,13 @@ export async function upsertCatalogue(
     if (row) lastOfRow.set(row.rowId, { row, index });
     else newIndexes.push(index);
   });
-  const changed = [...lastOfRow.values()].filter(
-    ({ row, index }) => storedPayload(row) !== payloads[index],
+  const changed: { row: StoredRow | CatalogueRow; index: number }[] = [];
+  await visitInSlices(
+    [...lastOfRow.values()],
+    (candidate) => {
+      if (storedPayload(candidate.row) !== payloads[candidate.index]) changed.push(candidate);
+    },
+    SCROLL_SAFE_SLICE_MS,
   );
   const operations: PreparedOperation[] = [];
   const renewed = new Map<string, CatalogueRow>();
@@ -274,14 +289,19 @@ export async function upsertCatalogue(
       renewed.set(row.rowId, rowOf(row.rowId, row.serverId, payloads[index]));
     }
   }
-  const created: CatalogueRow[] = newIndexes.map((index) => {
-    const operation = writer.prepareCreate(AllProduct, {
-      serverId: serverIds[index],
-      ...catalogueColumns(products[index], payloads[index], syncedAt),
-    });
-    operations.push(operation);
-    return rowOf(operation.record.id, serverIds[index], payloads[index]);
-  });
+  const created: CatalogueRow[] = [];
+  await visitInSlices(
+    newIndexes,
+    (index) => {
+      const operation = writer.prepareCreate(AllProduct, {
+        serverId: serverIds[index],
+        ...catalogueColumns(products[index], payloads[index], syncedAt),
+      });
+      operations.push(operation);
+      created.push(rowOf(operation.record.id, serverIds[index], payloads[index]));
+    },
+    SCROLL_SAFE_SLICE_MS,
+  );
   if (operations.length === 0) return;
   const before = cache.writes;
   const copy = currentCopy(cache);

@@ -27,6 +27,7 @@ const CLOSE_OBJECT = 0x7d;
 interface Cursor {
   readonly text: string;
   readonly wholeParseMax: number;
+  readonly sliceMs: number;
   at: number;
   sliceStarted: number;
 }
@@ -104,7 +105,7 @@ function setMember(record: Record<string, unknown>, key: string, value: unknown)
 }
 
 async function handBackIfDue(cursor: Cursor): Promise<void> {
-  if (performance.now() - cursor.sliceStarted <= SLICE_MS) return;
+  if (performance.now() - cursor.sliceStarted <= cursor.sliceMs) return;
   await nextTurn();
   cursor.sliceStarted = performance.now();
 }
@@ -173,14 +174,20 @@ async function membersOf(cursor: Cursor, depth: number): Promise<unknown> {
 
 /**
  * What JSON.parse gives for `text`, read without holding the thread much longer than a
- * slice: the value, or a rejection with a SyntaxError. `wholeParseMax`, when given, is the
- * length from which the text and each container in it are walked instead of parsed whole.
+ * slice (`sliceMs`): the value, or a rejection with a SyntaxError. `wholeParseMax`, when
+ * given, is the length from which the text and each container in it are walked instead of
+ * parsed whole.
  */
-export async function parseJsonInSlices(text: string, wholeParseMax?: number): Promise<unknown> {
+export async function parseJsonInSlices(
+  text: string,
+  wholeParseMax?: number,
+  sliceMs = SLICE_MS,
+): Promise<unknown> {
   if (text.length < (wholeParseMax ?? WHOLE_TEXT_MAX)) return JSON.parse(text);
   const cursor: Cursor = {
     text,
     wholeParseMax: wholeParseMax ?? WHOLE_PARSE_MAX,
+    sliceMs,
     at: 0,
     sliceStarted: performance.now(),
   };
