@@ -3,7 +3,8 @@ import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { isRecord } from '../store/recordLists';
 import { nextTurn, SCROLL_SAFE_SLICE_MS } from '../store/recordValues';
 import { parseJsonInSlices } from '../store/slicedJson';
-import { ACCEPTED_ANSWER_AS_TEXT, ApiClient, type ApiEnvelope } from './httpClient';
+import { largeBodyText } from '../platform/largeAnswer';
+import { ApiClient, LARGE_ACCEPTED_ANSWER, type ApiEnvelope } from './httpClient';
 
 /** Text of a refused answer that carries no message of its own. */
 export const REFUSED_ANSWER_TEXT = 'Refused by the server';
@@ -33,13 +34,19 @@ export async function getApiData<T = unknown>(
 
 /**
  * `getApiData` for an answer that may run to megabytes, read while the user may scroll: its
- * text is parsed in short slices, from a task of their own (the browser's decoding of the
- * text takes the task that hands it over), so no task holds a frame up for long. Text that
- * is no JSON gives no data, as there.
+ * text is decoded and parsed in short slices, each a task of its own, so no task holds a
+ * frame up for long. Text that is no JSON gives no data, as there.
  */
 export async function getLargeApiData<T = unknown>(path: string): Promise<T | undefined> {
-  const response = await ApiClient.get<unknown>(path, ACCEPTED_ANSWER_AS_TEXT);
-  let body = response.data;
+  const response = await ApiClient.get<unknown>(path, LARGE_ACCEPTED_ANSWER);
+  await nextTurn();
+  let sliceStarted = performance.now();
+  const handBackIfDue = async () => {
+    if (performance.now() - sliceStarted <= SCROLL_SAFE_SLICE_MS) return;
+    await nextTurn();
+    sliceStarted = performance.now();
+  };
+  let body = await largeBodyText(response.data, handBackIfDue);
   if (typeof body === 'string') {
     await nextTurn();
     try {

@@ -8,6 +8,7 @@ import {
 } from 'axios';
 
 import { API_HOST_ORIGIN, API_TIMEOUT_MS } from '../config/settings';
+import { bodyText, LARGE_ANSWER_RESPONSE_TYPE } from '../platform/largeAnswer';
 import { isKnownOffline } from './network';
 import {
   getCachedAuthToken,
@@ -89,11 +90,13 @@ function isAccepted(status: number | undefined): boolean {
 
 /** A refused answer's body as the default settings read it: its JSON, else its text. */
 function parsedUnlessAccepted(data: unknown, _headers: unknown, status?: number): unknown {
-  if (typeof data !== 'string' || isAccepted(status)) return data;
+  if (isAccepted(status)) return data;
+  const text = bodyText(data);
+  if (typeof text !== 'string') return text;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return data;
+    return text;
   }
 }
 
@@ -104,6 +107,16 @@ function parsedUnlessAccepted(data: unknown, _headers: unknown, status?: number)
  */
 export const ACCEPTED_ANSWER_AS_TEXT: AxiosRequestConfig = {
   responseType: 'text',
+  transformResponse: [parsedUnlessAccepted],
+};
+
+/**
+ * `ACCEPTED_ANSWER_AS_TEXT` for an answer of many megabytes read while a list may be
+ * scrolled: where the platform decodes text in one go, the accepted body comes as bytes, for
+ * `largeBodyText` to decode in parts.
+ */
+export const LARGE_ACCEPTED_ANSWER: AxiosRequestConfig = {
+  responseType: LARGE_ANSWER_RESPONSE_TYPE,
   transformResponse: [parsedUnlessAccepted],
 };
 
