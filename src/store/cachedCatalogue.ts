@@ -1,6 +1,6 @@
 import { chunked, type PreparedOperation, Q, type Reader, type Writer } from './db';
 import { AllProduct } from './records';
-import { jsonText, SCROLL_SAFE_SLICE_MS, valueText, visitInSlices } from './recordValues';
+import { jsonText, nextTurn, SCROLL_SAFE_SLICE_MS, valueText, visitInSlices } from './recordValues';
 import { EXPIRY_ALERT_INDEX } from './schema';
 import type { Product } from './serverRecords';
 import type { SqlRow } from '../platform/sqlDriver';
@@ -251,16 +251,19 @@ export async function upsertCatalogue(
   const syncedAt = Date.now();
   // At a busy shop's size the texts of the whole list take the thread for about a tenth of
   // a second, their rows as long again: they are made, compared and parsed in slices short
-  // enough for a list that is being scrolled.
+  // enough for a list that is being scrolled, each step from a task of its own (a slice
+  // knows nothing of the work that came before it in its task).
   const payloads: string[] = [];
+  const serverIds: string[] = [];
   await visitInSlices(
     products,
     (product) => {
       payloads.push(jsonText(product));
+      serverIds.push(valueText(product.id));
     },
     SCROLL_SAFE_SLICE_MS,
   );
-  const serverIds = products.map((product) => valueText(product.id));
+  await nextTurn();
   const stored = await storedRowsOf(writer, cache, serverIds);
   const lastOfRow = new Map<string, { row: StoredRow | CatalogueRow; index: number }>();
   const newIndexes: number[] = [];
@@ -270,6 +273,7 @@ export async function upsertCatalogue(
     else newIndexes.push(index);
   });
   const changed: { row: StoredRow | CatalogueRow; index: number }[] = [];
+  await nextTurn();
   await visitInSlices(
     [...lastOfRow.values()],
     (candidate) => {
@@ -290,6 +294,7 @@ export async function upsertCatalogue(
     }
   }
   const created: CatalogueRow[] = [];
+  if (newIndexes.length > 0) await nextTurn();
   await visitInSlices(
     newIndexes,
     (index) => {
@@ -303,6 +308,7 @@ export async function upsertCatalogue(
     SCROLL_SAFE_SLICE_MS,
   );
   if (operations.length === 0) return;
+  await nextTurn();
   const before = cache.writes;
   const copy = currentCopy(cache);
   const next = copy
