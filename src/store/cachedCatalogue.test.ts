@@ -4,6 +4,7 @@ import {
   recordBatches,
   resetLocalStore,
 } from '../testing/localStore';
+import { handsTheThreadBack } from '../testing/threadTurns';
 import { emptyLocalTables } from './localDatabase';
 import {
   getCachedAllProducts,
@@ -83,18 +84,7 @@ describe('a long catalogue taken in', () => {
     await upsertAllProducts(many);
     // In memory, as the catalogue screen holds it.
     await getCachedAllProducts();
-    let clock = 0;
-    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
-    let settled = false;
-    let turnTakenMeanwhile = false;
-    setTimeout(() => {
-      turnTakenMeanwhile = !settled;
-    }, 0);
-    await upsertAllProducts(many.map(change)).then(() => {
-      settled = true;
-    });
-    jest.restoreAllMocks();
-    expect(turnTakenMeanwhile).toBe(true);
+    expect(await handsTheThreadBack(() => upsertAllProducts(many.map(change)))).toBe(true);
     expect(await getCachedAllProducts()).toEqual(many.map(change));
   });
 });

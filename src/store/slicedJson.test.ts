@@ -1,3 +1,4 @@
+import { handsTheThreadBack } from '../testing/threadTurns';
 import { parseJsonInSlices } from './slicedJson';
 
 // 0 walks every container, 4 parses the smallest ones whole, the default walks only large ones.
@@ -90,17 +91,6 @@ describe('parseJsonInSlices', () => {
   });
 
   it('hands the thread back while a long parse runs', async () => {
-    let clock = 0;
-    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
-    let settled = false;
-    let turnTakenMeanwhile = false;
-    setTimeout(() => {
-      turnTakenMeanwhile = !settled;
-    }, 0);
-    await parseJsonInSlices(pullLikeAnswer(), 1000).then(() => {
-      settled = true;
-    });
-    jest.restoreAllMocks();
-    expect(turnTakenMeanwhile).toBe(true);
+    expect(await handsTheThreadBack(() => parseJsonInSlices(pullLikeAnswer(), 1000))).toBe(true);
   });
 });
