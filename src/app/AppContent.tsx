@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../components/theme';
 import { getLaunchUrl, onIncomingUrl } from '../platform/links';
 import { forgetHandledLink } from '../platform/launchAddress';
 import {
@@ -10,7 +11,7 @@ import {
   navigateToSharedCompanyLink,
 } from '../screens/companies/sharedLink';
 import { InitialSyncDueContext, useAuth } from '../session/authContext';
-import { logBackgroundError } from '../session/log';
+import { logBackgroundError } from '../lib';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
 import { isTabName } from '../navigation/routes';
@@ -111,5 +112,5 @@ export function AppContent() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl', backgroundColor: '#ffffff' },
+  root: { flex: 1, direction: 'rtl', backgroundColor: colors.white },
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { FONT_FAMILY } from '../config/fonts';
 import {
@@ -33,11 +34,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     justifyContent: 'center',
     padding: 32,
     gap: 12,
   },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 18, color: '#0f172a', textAlign: 'center' },
-  text: { fontSize: 15, lineHeight: 26, color: '#334155', textAlign: 'center' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 18, color: colors.ink, textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 26, color: colors.inkSoft, textAlign: 'center' },
 });

@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logBackgroundError } from '../session/log';
+import { colors } from '../components/theme';
+import { logBackgroundError } from '../lib';
 
 type DeferredParts = typeof import('./deferredParts');
 /** The components among the deferred parts. */
@@ -109,5 +110,5 @@ export function deferredScreen<K extends DeferredScreenName>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

@@ -47,7 +47,7 @@ it.each([
   await act(async () => go());
   await settle();
   expect(screen.getByText(SCREEN_ERROR_TEXT)).toBeOnTheScreen();
-  expect(warnings).toContainEqual([SCREEN_RENDER_FAILURE_LOG, 'cannot read the cached record']);
+  expect(warnings).toContainEqual([`${SCREEN_RENDER_FAILURE_LOG} cannot read the cached record`]);
 
   await fireEvent.press(screen.getByTestId('screen-error-back'));
   await settle();

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppBottomMenu, type BottomMenuNavigation } from '../navigation/AppBottomMenu';
 import type { TabName } from '../navigation/routes';
 
@@ -29,6 +30,6 @@ export function withBottomMenu<P extends { navigation: BottomMenuNavigation }>(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
 });

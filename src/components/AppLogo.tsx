@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from './theme';
 
-const LOGO_BLUE = '#3BA7E4';
+const LOGO_BLUE = colors.accent;
 const LOGO_DEEP_BLUE = '#1f6fa3';
 
 const LOGO_GREY = '#9a9a9a';
@@ -14,11 +15,11 @@ export function AppLogo({ size = 96, grey = false }: { size?: number; grey?: boo
   return (
     <Svg width={size} height={size} viewBox="0 0 96 96" accessibilityRole="image">
       <Rect x={4} y={4} width={88} height={88} rx={26} fill={grey ? LOGO_GREY : LOGO_BLUE} />
-      <Path d="M26 36h44l-4 36a6 6 0 0 1-6 5H36a6 6 0 0 1-6-5Z" fill="#ffffff" />
+      <Path d="M26 36h44l-4 36a6 6 0 0 1-6 5H36a6 6 0 0 1-6-5Z" fill={colors.white} />
       <Path
         d="M38 36v-4a10 10 0 0 1 20 0v4"
         fill="none"
-        stroke="#ffffff"
+        stroke={colors.white}
         strokeWidth={4.5}
         strokeLinecap="round"
       />
@@ -30,7 +31,7 @@ export function AppLogo({ size = 96, grey = false }: { size?: number; grey?: boo
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      <Circle cx={72} cy={24} r={5} fill="#ffffff" opacity={0.85} />
+      <Circle cx={72} cy={24} r={5} fill={colors.white} opacity={0.85} />
     </Svg>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { FONT_FAMILY } from '../config/fonts';
 import { AppText } from './AppText';
 
@@ -49,11 +50,11 @@ const styles = StyleSheet.create({
   },
   dialog: {
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     padding: 24,
     gap: 14,
   },
   title: { fontFamily: FONT_FAMILY.black, fontSize: 19, textAlign: 'center' },
-  message: { fontSize: 15, lineHeight: 26, color: '#334155', textAlign: 'center' },
+  message: { fontSize: 15, lineHeight: 26, color: colors.inkSoft, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { FONT_FAMILY } from '../config/fonts';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
@@ -63,13 +64,13 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 18,
     padding: 20,
     gap: 12,
   },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#0f172a' },
-  text: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: '#334155' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: colors.ink },
+  text: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: colors.inkSoft },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { FONT_FAMILY } from '../config/fonts';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
@@ -20,7 +21,7 @@ import {
   PREVIOUS_MONTH_LABEL,
 } from './texts';
 
-const ACCENT = '#3BA7E4';
+const ACCENT = colors.accent;
 
 export interface JalaliDatePickerProps {
   visible: boolean;

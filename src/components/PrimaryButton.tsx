@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { FONT_FAMILY } from '../config/fonts';
 import { AppText } from './AppText';
 
-export const PRIMARY_BUTTON_COLOR = '#3BA7E4';
+export const PRIMARY_BUTTON_COLOR = colors.accent;
 
 export interface PrimaryButtonProps {
   title: string;
@@ -28,7 +29,7 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps) {
   const inactive = busy || disabled;
-  const color = secondary ? PRIMARY_BUTTON_COLOR : '#ffffff';
+  const color = secondary ? PRIMARY_BUTTON_COLOR : colors.white;
   const shownTitle = busy && busyTitle !== undefined ? busyTitle : title;
   return (
     <Pressable
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  secondary: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: PRIMARY_BUTTON_COLOR },
+  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: PRIMARY_BUTTON_COLOR },
   inactive: { opacity: 0.6 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 16, textAlign: 'center' },

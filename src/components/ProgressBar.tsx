@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { PRIMARY_BUTTON_COLOR } from './PrimaryButton';
 
 /** A bar filled to `percent` (0 to 100) of its length, from the start of the reading direction. */
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#e2e8f0',
+    backgroundColor: colors.border,
     overflow: 'hidden',
     flexDirection: 'row',
   },

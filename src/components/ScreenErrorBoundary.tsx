@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
+import { logBackgroundError } from '../lib';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
 import { SCREEN_ERROR_BACK_TEXT, SCREEN_ERROR_TEXT } from './texts';
@@ -15,10 +17,6 @@ export interface ScreenErrorBoundaryProps {
 
 interface ScreenErrorBoundaryState {
   failed: boolean;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -37,7 +35,7 @@ export class ScreenErrorBoundary extends Component<
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // The message only: a raw error of a request carries its headers.
-    console.warn(SCREEN_RENDER_FAILURE_LOG, messageOf(error));
+    logBackgroundError(SCREEN_RENDER_FAILURE_LOG, error);
   }
 
   private readonly back = () => {
@@ -67,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
-  text: { fontSize: 15, textAlign: 'center', color: '#0f172a' },
+  text: { fontSize: 15, textAlign: 'center', color: colors.ink },
 });

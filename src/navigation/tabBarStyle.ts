@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '../components/theme';
 
 /** Colour of the focused tab and the active bottom-menu item. */
-export const TAB_ACCENT_COLOR = '#3BA7E4';
+export const TAB_ACCENT_COLOR = colors.accent;
 /** Colour of the other bottom-menu items. */
-export const MENU_INACTIVE_COLOR = '#64748b';
+export const MENU_INACTIVE_COLOR = colors.textMuted;
 
-const BAR_BORDER_COLOR = '#e2e8f0';
+const BAR_BORDER_COLOR = colors.border;
 
 /** Size, margins and look shared by the tab bar and the bottom menu. */
 const BAR_SHAPE = {
   height: 68,
   borderRadius: 32,
-  backgroundColor: '#ffffff',
+  backgroundColor: colors.white,
   borderWidth: StyleSheet.hairlineWidth,
   // The tab bar sets its own top border; this keeps all four sides alike.
   borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { FONT_FAMILY } from '../config/fonts';
@@ -34,8 +35,8 @@ export function DescriptionModal({ description, setShow }: DescriptionModalProps
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: colors.ink },
   body: { flexShrink: 1 },
   content: { gap: 6, paddingBottom: 8 },
-  paragraph: { fontSize: 14, lineHeight: 24, color: '#334155', minHeight: 24 },
+  paragraph: { fontSize: 14, lineHeight: 24, color: colors.inkSoft, minHeight: 24 },
 });

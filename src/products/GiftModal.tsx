@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
+import { isRecord } from '../lib';
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { FONT_FAMILY } from '../config/fonts';
@@ -13,10 +15,6 @@ export interface GiftModalProps {
   gift?: GiftRule[] | null;
   /** Called with no value when the sheet is to close; the caller then removes it. */
   setShow: () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A value written as received: no grouping, no digit change; a missing one as nothing. */
@@ -71,7 +69,7 @@ export function GiftModal({ gift, setShow }: GiftModalProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: colors.ink },
   body: { flexShrink: 1 },
   content: { gap: 8, paddingBottom: 8 },
   label: {
@@ -83,5 +81,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   labelText: { fontSize: 14, lineHeight: 22, color: '#831843' },
-  none: { fontSize: 14, color: '#64748b', textAlign: 'center', paddingVertical: 16 },
+  none: { fontSize: 14, color: colors.textMuted, textAlign: 'center', paddingVertical: 16 },
 });

@@ -1,12 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
+import { idText } from '../lib';
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import type { RecordId } from '../store';
-import { idText, isSet } from './productKit';
+import { isSet } from './productKit';
 import { TriangleIcon } from './ProductIcons';
 import type { Brand, Category, SubCategory } from './productTypes';
 import {
@@ -306,7 +308,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY.bold,
     fontSize: 17,
     textAlign: 'center',
-    color: '#0f172a',
+    color: colors.ink,
     marginBottom: 10,
   },
   body: { flexShrink: 1 },
@@ -329,11 +331,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   disabled: { opacity: 0.5 },
   groupLabel: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#1f2937' },
@@ -344,11 +346,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 9,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colors.surfaceSoft,
   },
   chipActive: { backgroundColor: CHIP_ACTIVE_COLOR },
-  chipText: { fontSize: 13, color: '#64748b', textAlign: 'center' },
-  chipTextActive: { color: '#ffffff', fontFamily: FONT_FAMILY.bold },
-  hint: { fontSize: 13, color: '#64748b', textAlign: 'center', paddingVertical: 8 },
+  chipText: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+  chipTextActive: { color: colors.white, fontFamily: FONT_FAMILY.bold },
+  hint: { fontSize: 13, color: colors.textMuted, textAlign: 'center', paddingVertical: 8 },
   footer: { paddingTop: 10 },
 });

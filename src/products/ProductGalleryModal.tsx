@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { recordsOf } from '../store';
 import { ArrowIcon } from './ProductIcons';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   box: {
     height: BOX_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 18,
     overflow: 'hidden',
     paddingVertical: 10,
@@ -168,10 +169,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#e2e8f0',
+    backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrowOff: { opacity: 0.35 },
-  position: { fontSize: 13, color: '#475569', writingDirection: 'ltr' },
+  position: { fontSize: 13, color: colors.textSecondary, writingDirection: 'ltr' },
 });

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '../components/theme';
 
 // Line drawings of the product card and its sheets, 24 by 24, stroked in the given colour.
 
@@ -14,7 +15,7 @@ const STROKE = {
   strokeLinejoin: 'round',
 } as const;
 
-export function PlusIcon({ color = '#ffffff', size = 20 }: ProductIconProps) {
+export function PlusIcon({ color = colors.white, size = 20 }: ProductIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 5v14M5 12h14" stroke={color} {...STROKE} strokeWidth={2.4} />
@@ -22,7 +23,7 @@ export function PlusIcon({ color = '#ffffff', size = 20 }: ProductIconProps) {
   );
 }
 
-export function MinusIcon({ color = '#ffffff', size = 20 }: ProductIconProps) {
+export function MinusIcon({ color = colors.white, size = 20 }: ProductIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 12h14" stroke={color} {...STROKE} strokeWidth={2.4} />
@@ -30,7 +31,7 @@ export function MinusIcon({ color = '#ffffff', size = 20 }: ProductIconProps) {
   );
 }
 
-export function StockIcon({ color = '#475569', size = 18 }: ProductIconProps) {
+export function StockIcon({ color = colors.textSecondary, size = 18 }: ProductIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3.5 7.5 12 3l8.5 4.5v9L12 21l-8.5-4.5Z" stroke={color} {...STROKE} />
@@ -73,7 +74,7 @@ export function AmountIcon({ color = '#0f766e', size = 18 }: ProductIconProps) {
 
 /** A small triangle pointing down; turned upside down while its group is open. */
 export function TriangleIcon({
-  color = '#475569',
+  color = colors.textSecondary,
   size = 14,
   up = false,
 }: ProductIconProps & { up?: boolean }) {
@@ -90,7 +91,7 @@ export function TriangleIcon({
 }
 
 export function ArrowIcon({
-  color = '#0f172a',
+  color = colors.ink,
   size = 22,
   pointsLeft = false,
 }: ProductIconProps & { pointsLeft?: boolean }) {
@@ -107,13 +108,13 @@ export function ArrowIcon({
 }
 
 /** An open box with a plus badge: the empty product list. */
-export function EmptyBoxIcon({ color = '#94a3b8', size = 96 }: ProductIconProps) {
+export function EmptyBoxIcon({ color = colors.placeholder, size = 96 }: ProductIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Path d="M8 17 24 9l16 8v16l-16 8-16-8Z" stroke={color} {...STROKE} />
       <Path d="M8 17l16 8 16-8M24 25v16" stroke={color} {...STROKE} />
-      <Circle cx={38} cy={36} r={7} fill="#3BA7E4" />
-      <Path d="M38 32.5v7M34.5 36h7" stroke="#ffffff" {...STROKE} strokeWidth={2.2} />
+      <Circle cx={38} cy={36} r={7} fill={colors.accent} />
+      <Path d="M38 32.5v7M34.5 36h7" stroke={colors.white} {...STROKE} strokeWidth={2.2} />
     </Svg>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import {
   type CountChange,
   type CountedLine,
@@ -170,7 +171,11 @@ export function ProductListFrame<T>(props: ProductListFrameProps<T>) {
         ListFooterComponent={
           <View style={[styles.footer, { paddingBottom: props.footerSpace }]}>
             {props.showEndSpinner ? (
-              <ActivityIndicator testID={props.endSpinnerTestID} size="large" color="#3BA7E4" />
+              <ActivityIndicator
+                testID={props.endSpinnerTestID}
+                size="large"
+                color={colors.accent}
+              />
             ) : null}
           </View>
         }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { FONT_FAMILY } from '../config/fonts';
 import { EmptyBoxIcon, FilterIcon, SearchIcon } from './ProductIcons';
@@ -10,7 +11,7 @@ import { NO_PRODUCTS_TEXT, PRODUCT_SEARCH_PLACEHOLDER } from './texts';
 // The floating header, heading and empty view that both product lists share.
 
 export const SORT_MARK_COLOR = '#2563eb';
-const ICON_COLOR = '#334155';
+const ICON_COLOR = colors.inkSoft;
 const SORT_PICTURE = require('../../assets/icons/sort.png');
 
 export interface ProductSearchRowProps {
@@ -41,7 +42,7 @@ export function ProductSearchRow({
           style={styles.searchInput}
           value={searchText}
           placeholder={PRODUCT_SEARCH_PLACEHOLDER}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={colors.placeholder}
           returnKeyType="search"
           onChangeText={onChangeSearchText}
           onSubmitEditing={onSubmitSearch}
@@ -52,7 +53,7 @@ export function ProductSearchRow({
           onPress={onSubmitSearch}
           style={styles.searchIcon}
         >
-          <SearchIcon color="#64748b" size={20} />
+          <SearchIcon color={colors.textMuted} size={20} />
         </Pressable>
       </View>
       <Pressable
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(248, 250, 252, 0.97)',
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
-    shadowColor: '#0f172a',
+    shadowColor: colors.ink,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -143,8 +144,8 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
   searchInput: {
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     height: 44,
     fontFamily: FONT_FAMILY.regular,
     fontSize: 14,
-    color: '#0f172a',
+    color: colors.ink,
     textAlign: 'right',
   },
   searchIcon: { padding: 4 },
@@ -161,8 +162,8 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -172,9 +173,9 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY.black,
     fontSize: 20,
     textAlign: 'center',
-    color: '#0f172a',
+    color: colors.ink,
     marginVertical: 10,
   },
   empty: { alignItems: 'center', gap: 12, paddingVertical: 48 },
-  emptyText: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#64748b' },
+  emptyText: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: colors.textMuted },
 });

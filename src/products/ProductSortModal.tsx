@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { ApplyResetButtons } from '../components/PrimaryButton';
@@ -90,7 +91,7 @@ export function ProductSortModal({
             style={styles.input}
             value={priceFrom}
             placeholder={PRICE_FROM_PLACEHOLDER}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             onChangeText={(text) => onPriceFromChange(cleanPriceText(text))}
           />
@@ -100,7 +101,7 @@ export function ProductSortModal({
             style={styles.input}
             value={priceTo}
             placeholder={PRICE_TO_PLACEHOLDER}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             onChangeText={(text) => onPriceToChange(cleanPriceText(text))}
           />
@@ -130,8 +131,8 @@ export function ProductSortModal({
 const styles = StyleSheet.create({
   body: { flexShrink: 1 },
   content: { gap: 10, paddingBottom: 8 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#0f172a' },
-  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#334155' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: colors.ink },
+  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.inkSoft },
   range: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
@@ -139,24 +140,24 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 44,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: colors.borderStrong,
     borderRadius: 10,
     paddingHorizontal: 12,
     fontFamily: FONT_FAMILY.regular,
     fontSize: 14,
     textAlign: 'right',
-    color: '#0f172a',
+    color: colors.ink,
   },
-  separator: { fontSize: 14, color: '#475569' },
+  separator: { fontSize: 14, color: colors.textSecondary },
   option: {
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#f8fafc',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 11,
     paddingHorizontal: 14,
   },
   optionSelected: { backgroundColor: SORT_SELECTED_COLOR, borderColor: SORT_SELECTED_COLOR },
-  optionText: { fontSize: 14, color: '#334155' },
-  optionTextSelected: { color: '#ffffff', fontFamily: FONT_FAMILY.bold },
+  optionText: { fontSize: 14, color: colors.inkSoft },
+  optionTextSelected: { color: colors.white, fontFamily: FONT_FAMILY.bold },
 });

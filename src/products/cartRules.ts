@@ -1,7 +1,8 @@
+import { idText, valueText } from '../lib';
 import { TOAST_BASE_OPTIONS, type AppToastOptions, type ToastHandle } from '../session/apiErrors';
 import { decimalFieldText } from '../session/digits';
 import type { RecordId } from '../store';
-import { idText, parseAmount } from './productKit';
+import { parseAmount } from './productKit';
 import type { Product, UnitOption } from './productTypes';
 import { QUANTITY_LIMIT_TEXT } from './texts';
 
@@ -212,13 +213,9 @@ export function showQuantityLimitToast(toast: ToastHandle | null | undefined): v
 
 // Unit levels.
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function firstText(...values: unknown[]): string {
   for (const value of values) {
-    const text = textOf(value);
+    const text = valueText(value);
     if (text !== '') return text;
   }
   return '';

@@ -5,7 +5,6 @@ export * from './productTypes';
 export {
   calcCustomerProfitPercent,
   formatCustomerProfitPercent,
-  idText,
   isExpiryAlertProduct,
   matchesIdFilter,
   parseAmount,

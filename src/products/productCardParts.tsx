@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { FONT_FAMILY } from '../config/fonts';
 import { recordsOf } from '../store';
@@ -11,7 +12,7 @@ import { INVENTORY_LABEL } from './texts';
 // The frame and rows that the product cards of both product lists share.
 
 export const EXPIRY_ALERT_CARD_STYLE = { backgroundColor: '#fffbeb', borderColor: '#fde68a' };
-export const PLAIN_CARD_STYLE = { backgroundColor: '#ffffff', borderColor: '#e5e7eb' };
+export const PLAIN_CARD_STYLE = { backgroundColor: colors.white, borderColor: '#e5e7eb' };
 
 export function withCurrency(amount: string, currency: string | null | undefined): string {
   return currency ? `${amount} ${currency}` : amount;
@@ -139,23 +140,23 @@ export const cardStyles = StyleSheet.create({
     marginVertical: 6,
     gap: 10,
   },
-  name: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#0f172a' },
+  name: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: colors.ink },
   top: { flexDirection: 'row', gap: 12 },
   picture: {
     width: 100,
     height: 100,
     borderRadius: 12,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colors.surfaceSoft,
     overflow: 'hidden',
   },
   pictureImage: { width: 100, height: 100, resizeMode: 'cover' },
   rows: { flex: 1, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rowLabel: { fontSize: 13, color: '#64748b' },
-  rowValue: { flexShrink: 1, fontFamily: FONT_FAMILY.medium, fontSize: 13, color: '#0f172a' },
-  unitPrice: { color: '#dc2626', fontFamily: FONT_FAMILY.bold },
+  rowLabel: { fontSize: 13, color: colors.textMuted },
+  rowValue: { flexShrink: 1, fontFamily: FONT_FAMILY.medium, fontSize: 13, color: colors.ink },
+  unitPrice: { color: colors.danger, fontFamily: FONT_FAMILY.bold },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stockText: { fontSize: 13, color: '#475569' },
+  stockText: { fontSize: 13, color: colors.textSecondary },
   actions: { flexDirection: 'row', gap: 6, marginStart: 'auto' },
   action: {
     width: 38,
@@ -163,6 +164,6 @@ export const cardStyles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colors.surfaceSoft,
   },
 });

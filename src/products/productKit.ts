@@ -1,3 +1,4 @@
+import { idText } from '../lib';
 import { formatNumber } from '../components/formatNumber';
 import type { RecordId } from '../store';
 import type { Product } from './productTypes';
@@ -34,13 +35,6 @@ export function isSet(value: unknown): boolean {
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** Ids as text: a number in its shortest decimal form, a text unchanged. */
-export function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** The shop's profit as a percent of the store price, with at most two decimals. */

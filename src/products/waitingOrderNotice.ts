@@ -1,4 +1,4 @@
-import { logBackgroundError } from '../session/log';
+import { logBackgroundError } from '../lib';
 import type { RecordId } from '../store';
 
 // The products screen hands an order to the profile form when the profile is incomplete;

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../components/theme';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppLogo } from '../components/AppLogo';
 import { AppText } from '../components/AppText';
@@ -10,7 +11,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
 import { toWesternDigits } from './digits';
-import { logBackgroundError } from './log';
+import { logBackgroundError } from '../lib';
 import { ApiClient } from './httpClient';
 import {
   LOGIN_BUTTON_TEXT,
@@ -103,7 +104,7 @@ export function LoginScreen({ navigation, route, countUnsentItems }: LoginScreen
           value={mobile}
           onChangeText={(text) => setMobile(mobileDigits(text))}
           placeholder={MOBILE_PLACEHOLDER}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={colors.placeholder}
           keyboardType="number-pad"
           maxLength={MOBILE_LENGTH}
           returnKeyType="done"
@@ -127,7 +128,7 @@ export function LoginScreen({ navigation, route, countUnsentItems }: LoginScreen
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -137,20 +138,30 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   tagline: { alignItems: 'center', gap: 6 },
-  title: { fontFamily: FONT_FAMILY.black, fontSize: 24, color: '#0f172a', textAlign: 'center' },
-  subtitle: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#475569', textAlign: 'center' },
-  notice: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#b91c1c', textAlign: 'center' },
+  title: { fontFamily: FONT_FAMILY.black, fontSize: 24, color: colors.ink, textAlign: 'center' },
+  subtitle: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 15,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  notice: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 14,
+    color: colors.dangerDark,
+    textAlign: 'center',
+  },
   input: {
     alignSelf: 'stretch',
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#f8fafc',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
     fontFamily: FONT_FAMILY.medium,
     fontSize: 18,
     textAlign: 'center',
-    color: '#0f172a',
+    color: colors.ink,
     letterSpacing: 1,
   },
 });

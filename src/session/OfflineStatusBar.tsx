@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { FONT_FAMILY } from '../config/fonts';
 import { getIsOnline, onNetworkChange } from './network';
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   text: {
-    color: '#ffffff',
+    color: colors.white,
     fontFamily: FONT_FAMILY.medium,
     fontSize: 13,
     textAlign: 'center',

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../components/theme';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppLogo } from '../components/AppLogo';
 import { AppText } from '../components/AppText';
@@ -24,7 +25,7 @@ import { useAuth, type LoginResult } from './authContext';
 import { toWesternDigits } from './digits';
 import { acceptedBody } from './apiRead';
 import { ApiClient } from './httpClient';
-import { logBackgroundError } from './log';
+import { logBackgroundError, nonEmptyText } from '../lib';
 import {
   CODE_LENGTH_ERROR_TEXT,
   CODE_RESENT_TEXT,
@@ -61,10 +62,6 @@ function recordOf(value: unknown): LoginResult {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as LoginResult)
     : {};
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** A sign-in the server did not grant although it answered 2xx. */
@@ -311,7 +308,7 @@ export function VerifyScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   content: {
     flexGrow: 1,
@@ -322,21 +319,31 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
     gap: 20,
   },
-  prompt: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#334155', textAlign: 'center' },
-  countdown: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#3BA7E4', textAlign: 'center' },
+  prompt: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 15,
+    color: colors.inkSoft,
+    textAlign: 'center',
+  },
+  countdown: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 16,
+    color: colors.accent,
+    textAlign: 'center',
+  },
   boxes: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 8 },
   box: {
     width: 46,
     height: 54,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#f8fafc',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
     fontFamily: FONT_FAMILY.bold,
     fontSize: 22,
     textAlign: 'center',
-    color: '#0f172a',
+    color: colors.ink,
   },
-  link: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#3BA7E4', textAlign: 'center' },
-  linkBusy: { color: '#94a3b8' },
+  link: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.accent, textAlign: 'center' },
+  linkBusy: { color: colors.placeholder },
 });

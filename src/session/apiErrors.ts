@@ -1,6 +1,6 @@
 import type { ToastOptions } from 'react-native-toast-notifications';
 
-import { logBackgroundError } from './log';
+import { fieldOf, logBackgroundError, nonEmptyText } from '../lib';
 import { DEFAULT_ERROR_FALLBACK, NO_CONNECTION_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from './texts';
 
 export const LOCAL_FAILURE_LOG = 'A step on the device failed:';
@@ -26,15 +26,6 @@ export const API_ERROR_TOAST_OPTIONS: AppToastOptions = {
 /** The toast handle a screen gets from the toast host; it may not be ready to show yet. */
 export interface ToastHandle {
   show?: (message: string, options?: ToastOptions) => string;
-}
-
-function fieldOf(value: unknown, name: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  return (value as Record<string, unknown>)[name];
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 function answerOf(error: unknown): object | null {

@@ -3,7 +3,7 @@ import {
   onConnectivityChange,
   type ConnectivityState,
 } from '../platform/connectivity';
-import { logBackgroundError } from './log';
+import { logBackgroundError } from '../lib';
 
 export type NetworkListener = (isOnline: boolean) => void;
 

@@ -1,3 +1,4 @@
+import { normalizeSearchText } from '../lib';
 import { resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
 import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import {
@@ -13,7 +14,7 @@ import {
 import { getCachedOrderRows } from './cachedOrderRows';
 import { localDatabase } from './localDatabase';
 import { fieldOf, firstPresent, idText, isSet, valueText } from './recordValues';
-import { normalizeSearchText } from './search';
+
 import type { ObservedDatabase } from './tableWrites';
 
 type Selection = Parameters<typeof getCachedCustomerOrdersByStatus>;

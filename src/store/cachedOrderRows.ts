@@ -1,7 +1,8 @@
+import { normalizeSearchText, orderSearchHaystack } from '../lib';
 import { chunked, MAX_LIST_VALUES, Q } from './db';
 import { CustomerOrder } from './records';
 import { fieldOf, firstPresent, valueText } from './recordValues';
-import { normalizeSearchText, orderSearchHaystack } from './search';
+
 import type { Order } from './serverRecords';
 import type { ObservedDatabase } from './tableWrites';
 

@@ -48,8 +48,8 @@ it('calls the listeners at once, in the order they registered, past one that fai
   expect(calls).toEqual(['first payments', 'throws', 'rejects', 'last payments']);
   await Promise.resolve();
   expect(warn.mock.calls).toEqual([
-    [LISTENER_FAILURE_LOG, 'render failed'],
-    [LISTENER_FAILURE_LOG, 'reload failed'],
+    [`${LISTENER_FAILURE_LOG} render failed`],
+    [`${LISTENER_FAILURE_LOG} reload failed`],
   ]);
 });
 

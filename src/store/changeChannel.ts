@@ -1,4 +1,4 @@
-import { logFailure } from './log';
+import { logBackgroundError } from '../lib';
 
 /** What a store write announces; list screens reload on the channels they show. */
 export type LocalCacheChannel =
@@ -36,10 +36,10 @@ export function publishLocalCacheChange(channel: LocalCacheChannel): void {
     try {
       const result = listener(channel);
       if (result && typeof result.then === 'function') {
-        result.then(undefined, (error: unknown) => logFailure(LISTENER_FAILURE_LOG, error));
+        result.then(undefined, (error: unknown) => logBackgroundError(LISTENER_FAILURE_LOG, error));
       }
     } catch (error) {
-      logFailure(LISTENER_FAILURE_LOG, error);
+      logBackgroundError(LISTENER_FAILURE_LOG, error);
     }
   }
 }

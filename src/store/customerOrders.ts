@@ -1,3 +1,4 @@
+import { matchesSearchTokens, normalizeSearchText, searchTokens } from '../lib';
 import {
   getCachedOrderRows,
   noteWrittenOrderRows,
@@ -22,7 +23,6 @@ import {
 } from './recordValues';
 import { CustomerOrder } from './records';
 import type { Order, RecordId } from './serverRecords';
-import { matchesSearchTokens, normalizeSearchText, searchTokens } from './search';
 
 function orderColumns(order: Order, payload: string, syncedAt: number) {
   return {

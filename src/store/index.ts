@@ -162,14 +162,13 @@ export {
   normalizeSearchText,
   orderMatchesSearch,
   orderSearchHaystack,
-  paymentMatchesSearch,
-  paymentSearchHaystack,
   productMatchesSearch,
   productSearchHaystack,
   searchTokens,
   shopMatchesSearch,
   shopSearchHaystack,
-} from './search';
+} from '../lib';
+export { paymentMatchesSearch, paymentSearchHaystack } from './search';
 export {
   LOCAL_DATABASE_FAILED_TEXT,
   LOCAL_DATABASE_FAILED_TITLE,

@@ -1,6 +1,6 @@
 import type { SqlDriver } from '../platform/sqlDriver';
 import { createDatabase } from './db';
-import { logFailure } from './log';
+import { logBackgroundError } from '../lib';
 import { migrations } from './migrations';
 import { RECORD_CLASSES } from './records';
 import { schema } from './schema';
@@ -19,7 +19,7 @@ let setUpFailed = false;
 const failureListeners = new Set<() => void>();
 
 function reportSetUpFailure(error: unknown): void {
-  logFailure(SET_UP_FAILURE_LOG, error);
+  logBackgroundError(SET_UP_FAILURE_LOG, error);
   setUpFailed = true;
   for (const listener of [...failureListeners]) listener();
 }

@@ -1,11 +1,11 @@
+import { isRecord } from '../lib';
+
 // Lists read from an answer or a cache hold whatever the server or an older build wrote there.
 // A screen must never meet a null or a text where it expects a record.
 
 export const NON_RECORDS_LEFT_OUT_LOG = 'List elements that are not records were left out:';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /**
  * The records of a list: elements that are not records are left out (one log line counts

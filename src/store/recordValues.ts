@@ -1,3 +1,7 @@
+import { fieldOf, idText, valueText } from '../lib';
+
+export { fieldOf, idText, valueText };
+
 // How the store turns fields of server records into the texts of its lookup columns.
 
 /** Prefix of ids made on the device before the server knows the record. */
@@ -5,20 +9,6 @@ export const DEVICE_ID_PREFIX = 'local:';
 
 export function isDeviceId(serverId: string): boolean {
   return serverId.startsWith(DEVICE_ID_PREFIX);
-}
-
-/** A text as it stands, a number in its shortest decimal form; anything else is empty. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return '';
-}
-
-/** Ids are keys as text: 12 and "12" are the same record. */
-export function idText(id: unknown): string {
-  return valueText(id);
 }
 
 /** Set unless absent, null, false, 0, NaN or the empty text ("0" and [] count as set). */
@@ -39,11 +29,6 @@ export function firstNonEmptyText(...values: unknown[]): string {
     if (text !== '') return text;
   }
   return '';
-}
-
-export function fieldOf(record: unknown, field: string): unknown {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-  return (record as Record<string, unknown>)[field];
 }
 
 /**

@@ -1,3 +1,10 @@
+import {
+  buildSearchHaystack,
+  matchesSearchTokens,
+  normalizeSearchText,
+  searchTokens,
+  shopSearchHaystack,
+} from '../lib';
 import { Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';
@@ -5,13 +12,6 @@ import { prepareDeleteAllExcept, readPayloads, prepareUpserts } from './lookups'
 import { DEVICE_ID_PREFIX, idText, isDeviceId, jsonText, valueText } from './recordValues';
 import { Shop } from './records';
 import type { Customer, RecordId } from './serverRecords';
-import {
-  buildSearchHaystack,
-  matchesSearchTokens,
-  normalizeSearchText,
-  searchTokens,
-  shopSearchHaystack,
-} from './search';
 
 /** The shop's stored search text. */
 export function searchTextFor(shop: Customer): string {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { CenteredDialog } from '../components/CenteredDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -8,7 +9,7 @@ import { ProgressBar } from '../components/ProgressBar';
 import { FONT_FAMILY } from '../config/fonts';
 import { useAuth, useInitialSyncDue } from '../session/authContext';
 import { ApiClient } from '../session/httpClient';
-import { logBackgroundError } from '../session/log';
+import { logBackgroundError } from '../lib';
 import {
   pushPendingOrders,
   runFullSync,
@@ -245,12 +246,12 @@ export function InitialSyncModal({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-const ACCENT = '#3BA7E4';
-const SUCCESS_GREEN = '#16a34a';
-const FAILURE_RED = '#dc2626';
+const ACCENT = colors.accent;
+const SUCCESS_GREEN = colors.success;
+const FAILURE_RED = colors.danger;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', zIndex: 1000 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, zIndex: 1000 },
   layerContent: {
     flexGrow: 1,
     alignItems: 'center',
@@ -259,8 +260,8 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
     gap: 18,
   },
-  title: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: '#0f172a', textAlign: 'center' },
-  description: { fontSize: 15, lineHeight: 27, color: '#334155', textAlign: 'center' },
+  title: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: colors.ink, textAlign: 'center' },
+  description: { fontSize: 15, lineHeight: 27, color: colors.inkSoft, textAlign: 'center' },
   notice: {
     alignSelf: 'stretch',
     borderWidth: 1,
@@ -271,6 +272,11 @@ const styles = StyleSheet.create({
   },
   noticeText: { fontSize: 14, lineHeight: 24, color: '#92400e', textAlign: 'center' },
   progressBox: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
-  status: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#0f172a', textAlign: 'center' },
-  percent: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#475569', textAlign: 'center' },
+  status: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: colors.ink, textAlign: 'center' },
+  percent: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
 });

@@ -24,6 +24,7 @@ export {
   type SyncStage,
   watchForReconnectAndPush,
 } from './syncEngine';
+export { fetchOrderDetail } from './orderDetail';
 export { type OrderSubmitResult, submitOrder } from './submitOrder';
 export {
   applySyncProgress,

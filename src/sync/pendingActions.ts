@@ -3,7 +3,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { copyFile, fileExists, formFilePart, makeDirectory } from '../platform/files';
 import { uuidV4 } from '../platform/uuid';
 import type { ApiEnvelope } from '../session/httpClient';
-import { logBackgroundError } from '../session/log';
+import { hasText, idText, isRecord, logBackgroundError } from '../lib';
 import { getIsOnline } from '../session/network';
 import {
   type ActionPayload,
@@ -47,6 +47,7 @@ import {
   isServerFailure,
   supersedesOlderActions,
 } from './sendRules';
+import { fetchOrderDetail, orderPath } from './orderDetail';
 import {
   ACTION_FILE_MISSING_TEXT,
   NEW_ORDER_STATUS_LABEL,
@@ -106,14 +107,6 @@ export interface SendableAction {
   clientUuid?: string | null;
   /** When the user saved it; sent where the newest save of a target wins. */
   savedAt?: number | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 /** The body of the answer a failure carries, if any. */
@@ -346,33 +339,13 @@ async function submitOrQueueInTurn(
   return { ok: true, mode: 'queued', record, clientUuid };
 }
 
-/** An id as text; the empty text for none. */
-function idTextOf(value: RecordId | null | undefined): string {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : '';
-}
-
-function orderPath(orderId: RecordId, action: string): string {
-  return `orders/${encodeURIComponent(String(orderId))}/${action}`;
-}
-
-/** GET orders/{id}/show; the order when the answer holds one with an id. Raises on failure. */
-async function fetchOrderDetail(client: AxiosInstance, orderId: RecordId): Promise<Order | null> {
-  const response = await client.get<ApiEnvelope>(orderPath(orderId, 'show'));
-  if (isRefusalBody(response.data)) {
-    throw refusalError(errorMessageFor({ response, message: '' }), response);
-  }
-  const order = isRecord(response.data) ? response.data.data : undefined;
-  return isRecord(order) && order.id ? (order as Order) : null;
-}
-
 /** Fetches one order and writes it into the cached orders; never raises. */
 export async function cacheOrderDetail(
   client: AxiosInstance,
   orderId: RecordId,
 ): Promise<Order | null> {
   try {
-    const order = await fetchOrderDetail(client, orderId);
+    const order = await fetchOrderDetail(orderId, client);
     if (order) await upsertCustomerOrders([order]);
     return order;
   } catch (error) {
@@ -397,8 +370,8 @@ async function mergeUpdatedCustomer(
   const given = payload.customer_id;
   const customerId =
     typeof given === 'string' || typeof given === 'number'
-      ? idTextOf(given)
-      : idTextOf(record.relatedId);
+      ? idText(given)
+      : idText(record.relatedId);
   if (customerId === '') return;
   if (customerId.startsWith(DEVICE_ID_PREFIX)) {
     await updatePendingCustomerPayload(customerId, payload);
@@ -571,12 +544,12 @@ export async function ensureConfirmedOrderCached(
   client: AxiosInstance,
   orderId: RecordId,
 ): Promise<Order> {
-  const first = await fetchOrderDetail(client, orderId);
+  const first = await fetchOrderDetail(orderId, client);
   if (!first) throw new Error(ORDER_DETAIL_MISSING_MESSAGE);
   let order = first;
   if (isPreviewOrder(first)) {
     await client.get(orderPath(orderId, 'confirm-cancel?status=confirm'));
-    order = (await fetchOrderDetail(client, orderId)) ?? first;
+    order = (await fetchOrderDetail(orderId, client)) ?? first;
   }
   await upsertCustomerOrders([order]);
   return order;
@@ -597,7 +570,7 @@ export async function reconcileCustomerNewOrders(
   client: AxiosInstance,
   customerId: RecordId | null | undefined,
 ): Promise<void> {
-  const id = idTextOf(customerId);
+  const id = idText(customerId);
   if (id === '' || id.startsWith(DEVICE_ID_PREFIX)) return;
   try {
     const response = await client.post<ApiEnvelope>(
@@ -610,12 +583,12 @@ export async function reconcileCustomerNewOrders(
     if (!isRecord(data) || !Array.isArray(orders) || orders.length === 0) return;
     if (mayBeCut(data, orders)) return;
     const listed = new Set(
-      orders.map((order) => idTextOf(isRecord(order) ? (order.id as RecordId) : null)),
+      orders.map((order) => idText(isRecord(order) ? (order.id as RecordId) : null)),
     );
     const cached = await getCachedCustomerOrders(id);
     await removeCachedCustomerOrders(
       cached
-        .filter((order) => isNewOrder(order) && !listed.has(idTextOf(order.id)))
+        .filter((order) => isNewOrder(order) && !listed.has(idText(order.id)))
         .map((order) => order.id),
     );
   } catch (error) {

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
+import { isRecord } from '../lib';
 import { uuidV4 } from '../platform/uuid';
 import { NOT_API_ANSWER_TEXT } from './texts';
 
@@ -15,10 +16,6 @@ export const SAVED_AT_HEADER = 'X-Saved-At';
 const GATEWAY_STATUSES = new Set([502, 503, 504]);
 /** How many presses keep their key at a time; older ones are forgotten first. */
 const MAX_KEPT_PRESS_KEYS = 50;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * True when the failure says nothing about whether the work was done: no answer, the

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
+import { isRecord } from '../lib';
 import { getIsOnline } from '../session/network';
 import { createPendingOrder, type RecordId } from '../store';
 import {
@@ -19,10 +20,6 @@ const ORDER_PRESS_SCOPE = 'order';
 
 /** Status given to a refused order whose answer carries none. */
 const REFUSAL_STATUS = 422;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function idOf(value: unknown): RecordId | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;

@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { uuidV4 } from '../platform/uuid';
 import { ACCEPTED_ANSWER_AS_TEXT } from '../session/httpClient';
-import { logBackgroundError } from '../session/log';
+import { isRecord, logBackgroundError, nonEmptyText } from '../lib';
 import { getIsOnline, onNetworkChange } from '../session/network';
 import {
   claimPendingInvoiceUpdate,
@@ -84,16 +84,8 @@ const CATEGORY_KIND = 'category';
 const MAX_RATE_LIMIT_REPEATS = 5;
 const MIN_RETRY_WAIT_MS = 1000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** The answer's `message`, else the error's own, else the default: stored on failed records. */

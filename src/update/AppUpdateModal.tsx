@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../components/theme';
 import { AppText } from '../components/AppText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
@@ -9,7 +10,7 @@ import { onAppForeground } from '../platform/appState';
 import { openAppSettings } from '../platform/links';
 import { TOAST_BASE_OPTIONS } from '../session/apiErrors';
 import { ApiClient } from '../session/httpClient';
-import { logBackgroundError } from '../session/log';
+import { logBackgroundError } from '../lib';
 import { getIsOnline, onNetworkChange } from '../session/network';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './appVersion';
 import {
@@ -366,7 +367,7 @@ export function AppUpdateModal() {
   );
 }
 
-const ACCENT = '#3BA7E4';
+const ACCENT = colors.accent;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -379,48 +380,53 @@ const styles = StyleSheet.create({
   dialog: {
     alignSelf: 'stretch',
     maxHeight: '90%',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     overflow: 'hidden',
   },
   content: { padding: 22, gap: 12 },
-  title: { fontFamily: FONT_FAMILY.black, fontSize: 19, color: '#0f172a', textAlign: 'center' },
+  title: { fontFamily: FONT_FAMILY.black, fontSize: 19, color: colors.ink, textAlign: 'center' },
   badge: {
     alignSelf: 'center',
-    backgroundColor: '#fef2f2',
+    backgroundColor: colors.dangerSurface,
     borderColor: '#fca5a5',
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  badgeText: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: '#b91c1c', textAlign: 'center' },
-  version: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#0f172a' },
-  currentVersion: { fontSize: 14, color: '#475569' },
+  badgeText: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 13,
+    color: colors.dangerDark,
+    textAlign: 'center',
+  },
+  version: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: colors.ink },
+  currentVersion: { fontSize: 14, color: colors.textSecondary },
   changes: { gap: 6 },
-  heading: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#0f172a' },
+  heading: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: colors.ink },
   changelogBox: {
     maxHeight: 160,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     borderRadius: 12,
-    backgroundColor: '#f8fafc',
+    backgroundColor: colors.surface,
     padding: 10,
   },
   // The notes are Persian: right to left like every text (the line breaks are the server's).
-  changelog: { fontSize: 14, lineHeight: 24, color: '#334155' },
+  changelog: { fontSize: 14, lineHeight: 24, color: colors.inkSoft },
   progressBox: { alignItems: 'center', gap: 8 },
-  status: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#0f172a', textAlign: 'center' },
+  status: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.ink, textAlign: 'center' },
   track: {
     alignSelf: 'stretch',
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#e2e8f0',
+    backgroundColor: colors.border,
     overflow: 'hidden',
     flexDirection: 'row',
   },
   fill: { height: '100%', backgroundColor: ACCENT, borderRadius: 4 },
-  bytes: { fontSize: 13, color: '#475569', textAlign: 'center' },
+  bytes: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   hint: {
     fontSize: 14,
     lineHeight: 24,
@@ -432,12 +438,12 @@ const styles = StyleSheet.create({
   error: {
     fontSize: 14,
     lineHeight: 24,
-    color: '#b91c1c',
-    backgroundColor: '#fef2f2',
+    color: colors.dangerDark,
+    backgroundColor: colors.dangerSurface,
     borderRadius: 12,
     padding: 10,
   },
-  note: { fontSize: 13, lineHeight: 22, color: '#64748b' },
+  note: { fontSize: 13, lineHeight: 22, color: colors.textMuted },
   link: {
     fontFamily: FONT_FAMILY.bold,
     fontSize: 14,

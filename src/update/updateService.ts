@@ -7,7 +7,7 @@ import {
   type PackageTransfer,
   type RunningPackageDownload,
 } from '../platform/packageInstaller';
-import { logBackgroundError } from '../session/log';
+import { fieldOf, logBackgroundError, valueText } from '../lib';
 import { APP_VERSION_CODE, DEFAULT_APK_URL } from './appVersion';
 import {
   MEGABYTES_WORD,
@@ -78,10 +78,6 @@ export function readVersionCode(value: unknown): number | null {
   return match ? Number.parseInt(match[1], 10) : null;
 }
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim();
-}
-
 /** Reads GET `version`; none when the answer names no usable version. */
 export async function fetchLatestVersion(client: AxiosInstance): Promise<LatestVersionInfo | null> {
   const response = await client.get<unknown>('version');
@@ -94,8 +90,8 @@ export async function fetchLatestVersion(client: AxiosInstance): Promise<LatestV
   if (version === null) return null;
   return {
     version,
-    versionName: textOf(record.version_name),
-    url: textOf(record.url) || DEFAULT_APK_URL,
+    versionName: valueText(record.version_name).trim(),
+    url: valueText(record.url).trim() || DEFAULT_APK_URL,
     isForced: isTruthyFlag(record.is_forced),
     changelog: htmlToText(record.description),
   };
@@ -184,12 +180,6 @@ export function formatBytes(bytes: number | null | undefined): string {
   const megabytes = bytes / 1048576;
   const rounded = megabytes < 10 ? megabytes.toFixed(1) : String(Math.round(megabytes));
   return `${rounded} ${MEGABYTES_WORD}`;
-}
-
-function fieldOf(error: unknown, name: string): unknown {
-  return typeof error === 'object' && error !== null
-    ? (error as Record<string, unknown>)[name]
-    : undefined;
 }
 
 /** The dialog's text for a failed download, installation or opening. */

@@ -12,6 +12,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
@@ -96,7 +97,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Addresses'>;
 function BackIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke="#0f172a" strokeWidth={2} fill="none" />
+      <Path d="M9 5l7 7-7 7" stroke={colors.ink} strokeWidth={2} fill="none" />
     </Svg>
   );
 }
@@ -328,7 +329,7 @@ export function Addresses({ navigation }: Props) {
             style={styles.positionButton}
           >
             {locating ? (
-              <ActivityIndicator size="small" color="#3BA7E4" />
+              <ActivityIndicator size="small" color={colors.accent} />
             ) : (
               <AppText style={styles.positionText}>
                 {point ? POSITION_SET_TEXT : GET_POSITION_BUTTON}
@@ -367,7 +368,7 @@ export function Addresses({ navigation }: Props) {
         <PrimaryButton testID="add-address-button" title={ADD_ADDRESS_BUTTON} onPress={openForm} />
       </View>
       {loadingBranches ? (
-        <ActivityIndicator size="large" color="#3BA7E4" style={styles.spinner} />
+        <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
       ) : (
         <FlatList
           data={branches}
@@ -392,38 +393,44 @@ export function Addresses({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   listTop: { padding: 20, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { padding: 4 },
-  title: { flex: 1, fontFamily: FONT_FAMILY.bold, fontSize: 18, color: '#0f172a' },
+  title: { flex: 1, fontFamily: FONT_FAMILY.bold, fontSize: 18, color: colors.ink },
   spinner: { marginTop: 40 },
   list: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  empty: { textAlign: 'center', color: '#64748b', fontSize: 14, marginTop: 32, lineHeight: 24 },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: 14,
+    marginTop: 32,
+    lineHeight: 24,
+  },
   card: {
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#f8fafc',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     padding: 14,
     gap: 4,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardName: { flexShrink: 1, fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#0f172a' },
+  cardName: { flexShrink: 1, fontFamily: FONT_FAMILY.bold, fontSize: 15, color: colors.ink },
   badge: { borderRadius: 8, backgroundColor: '#fee2e2', paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 12, color: '#b91c1c' },
-  cardLine: { fontSize: 13, color: '#475569' },
+  badgeText: { fontSize: 12, color: colors.dangerDark },
+  cardLine: { fontSize: 13, color: colors.textSecondary },
   form: { padding: 20, paddingBottom: 40, gap: 14 },
-  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#334155' },
+  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.inkSoft },
   map: { height: 200, width: '100%' },
-  hint: { fontSize: 13, color: '#64748b', textAlign: 'center' },
+  hint: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
   positionButton: {
     minHeight: 44,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#3BA7E4',
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  positionText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#3BA7E4' },
+  positionText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.accent },
 });

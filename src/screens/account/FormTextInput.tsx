@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 
@@ -13,7 +14,7 @@ export function FormTextInput({ label, style, multiline, ...props }: FormTextInp
     <View style={styles.block}>
       <AppText style={styles.label}>{label}</AppText>
       <TextInput
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor={colors.placeholder}
         multiline={multiline}
         {...props}
         style={[styles.input, multiline && styles.multiline, style]}
@@ -24,17 +25,17 @@ export function FormTextInput({ label, style, multiline, ...props }: FormTextInp
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', gap: 6 },
-  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#334155' },
+  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.inkSoft },
   input: {
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#f8fafc',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
     fontFamily: FONT_FAMILY.regular,
     fontSize: 15,
-    color: '#0f172a',
+    color: colors.ink,
     textAlign: 'right',
     writingDirection: 'rtl',
   },

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -14,7 +15,7 @@ import {
   getLocationPermission,
   requestLocationPermission,
 } from '../../platform/location';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import {
   BACK_TEXT,
   CANCEL_TEXT,
@@ -40,9 +41,9 @@ function LocationDrawing() {
       <Circle cx={48} cy={48} r={44} fill="#e0f2fe" />
       <Path
         d="M48 18c-11 0-20 8.7-20 19.6C28 52 48 74 48 74s20-22 20-36.4C68 26.7 59 18 48 18Z"
-        fill="#3BA7E4"
+        fill={colors.accent}
       />
-      <Circle cx={48} cy={38} r={7} fill="#ffffff" />
+      <Circle cx={48} cy={38} r={7} fill={colors.white} />
     </Svg>
   );
 }
@@ -164,10 +165,10 @@ export function LocationEnable({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', padding: 24, justifyContent: 'space-between' },
+  screen: { flex: 1, backgroundColor: colors.white, padding: 24, justifyContent: 'space-between' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 18, textAlign: 'center', color: '#0f172a' },
-  text: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: '#475569' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 18, textAlign: 'center', color: colors.ink },
+  text: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: colors.textSecondary },
   actions: { gap: 12 },
   dim: {
     flex: 1,
@@ -176,9 +177,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 16, padding: 20, gap: 12, width: '100%' },
-  dialogTitle: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#0f172a' },
+  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 20, gap: 12, width: '100%' },
+  dialogTitle: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: colors.ink },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  dialogButton: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#64748b' },
-  dialogMain: { color: '#3BA7E4' },
+  dialogButton: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: colors.textMuted },
+  dialogMain: { color: colors.accent },
 });

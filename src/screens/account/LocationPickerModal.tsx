@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
+    borderBottomColor: colors.border,
   },
-  rowText: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#0f172a' },
-  empty: { paddingVertical: 24, textAlign: 'center', color: '#64748b', fontSize: 14 },
+  rowText: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: colors.ink },
+  empty: { paddingVertical: 24, textAlign: 'center', color: colors.textMuted, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { MapView, type MapTap, type MapViewHandle } from '../../platform/map';
 import { MapPinDrawing } from './MapPinDrawing';
 
@@ -82,5 +83,5 @@ export function MapPointPicker({
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', borderRadius: 12, backgroundColor: '#e2e8f0' },
+  box: { overflow: 'hidden', borderRadius: 12, backgroundColor: colors.border },
 });

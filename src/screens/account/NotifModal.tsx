@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -32,6 +33,6 @@ export function NotifModal({ item, visible, setShow }: NotifModalProps) {
 
 const styles = StyleSheet.create({
   content: { gap: 12, paddingVertical: 8 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a', textAlign: 'center' },
-  text: { fontSize: 15, lineHeight: 26, color: '#334155', textAlign: 'center' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: colors.ink, textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 26, color: colors.inkSoft, textAlign: 'center' },
 });

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { ApiClient, type ApiEnvelope, BaseUrl } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import { getIsOnline } from '../../session/network';
 import { submitOrQueueAction } from '../../sync';
 import { NotifModal } from './NotifModal';
@@ -21,8 +23,8 @@ export const NOTIFICATIONS_FETCH_FAILURE_LOG = 'Failed to load notifications:';
 export const NOTIFICATION_READ_FAILURE_LOG = 'Failed to mark a notification read:';
 export const NOTIFICATIONS_CACHE_FAILURE_LOG = 'Failed to read cached notifications:';
 
-const READ_DOT = '#94a3b8';
-const UNREAD_DOT = '#16a34a';
+const READ_DOT = colors.placeholder;
+const UNREAD_DOT = colors.success;
 
 /** The server's read flag: true, a number other than 0, or the texts "1" and "true". */
 export function isReadFlag(value: unknown): boolean {
@@ -48,12 +50,15 @@ export function Notifications() {
   const [refreshing, setRefreshing] = useState(false);
   // The read mark changes the list as shown now, not as it was when the card was drawn.
   const shownList = useRef<NotificationItem[]>([]);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
 
-  const show = useCallback((next: NotificationItem[]) => {
-    shownList.current = next;
-    if (mounted.current) setList(next);
-  }, []);
+  const show = useCallback(
+    (next: NotificationItem[]) => {
+      shownList.current = next;
+      if (isMounted()) setList(next);
+    },
+    [isMounted],
+  );
 
   const getNotifs = useCallback(async () => {
     try {
@@ -76,17 +81,15 @@ export function Notifications() {
   }, [show]);
 
   useEffect(() => {
-    mounted.current = true;
+    // The load sets state only after its await; the rule cannot see past that.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getNotifs();
-    return () => {
-      mounted.current = false;
-    };
   }, [getNotifs]);
 
   const onRefresh = async () => {
     setRefreshing(true);
     await getNotifs();
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
 
   const showNotifHandler = async (item: NotificationItem) => {
@@ -151,19 +154,19 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, gap: 12 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     padding: 14,
     gap: 6,
   },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#0f172a' },
-  text: { fontSize: 13, lineHeight: 22, color: '#64748b' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: colors.ink },
+  text: { fontSize: 13, lineHeight: 22, color: colors.textMuted },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { fontSize: 12, color: '#94a3b8' },
+  date: { fontSize: 12, color: colors.placeholder },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

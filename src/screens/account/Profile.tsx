@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
 import type { PendingOrderParam, RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
@@ -12,7 +13,7 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { pickSquarePicture } from '../../platform/imagePicker';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { ApiClient } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import {
   getCachedAuthToken,
   getStoredUser,
@@ -139,9 +140,9 @@ async function storeFreshProfile(profile: UserProfile): Promise<void> {
 function DefaultUserPicture() {
   return (
     <Svg width={96} height={96} viewBox="0 0 96 96" testID="profile-default-picture">
-      <Circle cx={48} cy={48} r={48} fill="#e2e8f0" />
-      <Circle cx={48} cy={38} r={16} fill="#94a3b8" />
-      <Path d="M18 82c4-16 16-24 30-24s26 8 30 24" fill="#94a3b8" />
+      <Circle cx={48} cy={48} r={48} fill={colors.border} />
+      <Circle cx={48} cy={38} r={16} fill={colors.placeholder} />
+      <Path d="M18 82c4-16 16-24 30-24s26 8 30 24" fill={colors.placeholder} />
     </Svg>
   );
 }
@@ -152,9 +153,9 @@ function CameraBadge() {
       <Svg width={16} height={16} viewBox="0 0 24 24">
         <Path
           d="M4 7h3l2-3h6l2 3h3a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1Z"
-          fill="#ffffff"
+          fill={colors.white}
         />
-        <Circle cx={12} cy={13} r={4} fill="#3BA7E4" />
+        <Circle cx={12} cy={13} r={4} fill={colors.accent} />
       </Svg>
     </View>
   );
@@ -310,7 +311,7 @@ export function Profile({ navigation, route }: Props) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centred]} testID="profile-loading">
-        <ActivityIndicator size="large" color="#3BA7E4" />
+        <ActivityIndicator size="large" color={colors.accent} />
       </View>
     );
   }
@@ -338,7 +339,7 @@ export function Profile({ navigation, route }: Props) {
             style={styles.back}
           >
             <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d="M9 5l7 7-7 7" stroke="#0f172a" strokeWidth={2} fill="none" />
+              <Path d="M9 5l7 7-7 7" stroke={colors.ink} strokeWidth={2} fill="none" />
             </Svg>
           </Pressable>
         ) : null}
@@ -461,7 +462,7 @@ export function Profile({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   centred: { alignItems: 'center', justifyContent: 'center' },
   // Room for the floating bottom menu.
   content: { padding: 20, paddingBottom: 120, gap: 14 },
@@ -475,25 +476,25 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#3BA7E4',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: colors.white,
   },
-  nameLine: { textAlign: 'center', fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
-  mobileLine: { textAlign: 'center', fontSize: 14, color: '#64748b' },
-  section: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#0f172a', marginTop: 8 },
+  nameLine: { textAlign: 'center', fontFamily: FONT_FAMILY.bold, fontSize: 17, color: colors.ink },
+  mobileLine: { textAlign: 'center', fontSize: 14, color: colors.textMuted },
+  section: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: colors.ink, marginTop: 8 },
   block: { alignSelf: 'stretch', gap: 6 },
-  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#334155' },
+  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.inkSoft },
   readOnly: {
     minHeight: 48,
     borderRadius: 12,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colors.surfaceSoft,
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  readOnlyText: { fontSize: 15, color: '#475569' },
-  hint: { fontSize: 12, color: '#94a3b8' },
+  readOnlyText: { fontSize: 15, color: colors.textSecondary },
+  hint: { fontSize: 12, color: colors.placeholder },
   save: { marginTop: 8 },
 });

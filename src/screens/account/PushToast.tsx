@@ -1,6 +1,7 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 
@@ -10,7 +11,7 @@ export interface PushToastProps {
   onPress?: () => void;
 }
 
-const ACCENT = '#3BA7E4';
+const ACCENT = colors.accent;
 
 // Taken once when the app loads, as the card's width does not follow rotation.
 const CARD_WIDTH = Math.min(Dimensions.get('window').width - 32, 420);
@@ -20,7 +21,7 @@ function BellPicture() {
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path
         d="M6 16.5V11a6 6 0 1 1 12 0v5.5l1.5 2h-15Z M10 20.5a2 2 0 0 0 4 0"
-        stroke="#ffffff"
+        stroke={colors.white}
         strokeWidth={1.8}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     direction: 'rtl',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: ACCENT,
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#0f172a' },
-  body: { fontSize: 13, lineHeight: 21, color: '#475569' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: colors.ink },
+  body: { fontSize: 13, lineHeight: 21, color: colors.textSecondary },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { FIELD_LOADING_TEXT } from './texts';
@@ -52,20 +53,20 @@ export function SelectField({
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', gap: 6 },
-  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#334155' },
+  label: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.inkSoft },
   field: {
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#f8fafc',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   faded: { opacity: 0.45 },
-  text: { flex: 1, fontSize: 15, color: '#0f172a' },
-  placeholder: { color: '#94a3b8' },
-  chevron: { fontSize: 14, color: '#64748b', marginStart: 8 },
+  text: { flex: 1, fontSize: 15, color: colors.ink },
+  placeholder: { color: colors.placeholder },
+  chevron: { fontSize: 14, color: colors.textMuted, marginStart: 8 },
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppLogo } from '../../components/AppLogo';
 import { AppText } from '../../components/AppText';
@@ -194,12 +195,17 @@ export function SetLocation({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   column: { alignSelf: 'center', width: '100%', maxWidth: 280, gap: 14 },
   logo: { alignItems: 'center' },
-  mobile: { textAlign: 'center', fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#334155' },
-  title: { textAlign: 'center', fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
+  mobile: {
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 15,
+    color: colors.inkSoft,
+  },
+  title: { textAlign: 'center', fontFamily: FONT_FAMILY.bold, fontSize: 17, color: colors.ink },
   map: { height: 140, width: '100%', maxWidth: 280 },
-  hint: { textAlign: 'center', fontSize: 13, color: '#64748b' },
+  hint: { textAlign: 'center', fontSize: 13, color: colors.textMuted },
 });

@@ -3,6 +3,8 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import { type AnyNavigation, replaceWithLoginScreen } from '../../session/ensureAuthenticated';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../navigation/navigationRef';
 import { useFocusedReload } from '../../navigation/useFocusedReload';
@@ -19,7 +21,7 @@ import { showSystemAlert } from '../../platform/systemAlert';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
 import { ApiClient } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError, valueText } from '../../lib';
 import { getIsOnline } from '../../session/network';
 import { getStoredUser, type StoredUser } from '../../session/sessionStore';
 import {
@@ -120,15 +122,9 @@ interface FailedLists {
 
 const NO_FAILED_ITEMS: FailedLists = { orders: [], actions: [], edits: [] };
 
-const ACCENT = '#3BA7E4';
-const SUCCESS_GREEN = '#16a34a';
-const ERROR_RED = '#dc2626';
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
+const ACCENT = colors.accent;
+const SUCCESS_GREEN = colors.success;
+const ERROR_RED = colors.danger;
 
 function doNothing(): void {}
 
@@ -157,7 +153,7 @@ async function readFailedLists(): Promise<FailedLists> {
 /** "name family", leaving out a missing part. */
 export function userDisplayName(user: StoredUser | null): string {
   if (!user) return '';
-  return [textOf(user.name), textOf(user.family)].filter((part) => part !== '').join(' ');
+  return [valueText(user.name), valueText(user.family)].filter((part) => part !== '').join(' ');
 }
 
 function FailedSection<T extends { id: string; errorMessage: string }>({
@@ -191,7 +187,7 @@ function FailedSection<T extends { id: string; errorMessage: string }>({
           style={[styles.smallButton, retryBusy && styles.inactive]}
         >
           {retryBusy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color={colors.white} />
           ) : (
             <AppText style={styles.smallButtonText}>{RETRY_BUTTON}</AppText>
           )}
@@ -230,12 +226,12 @@ function LinkRow({
   onPress: () => void;
   danger?: boolean;
 }) {
-  const color = danger ? ERROR_RED : '#334155';
+  const color = danger ? ERROR_RED : colors.inkSoft;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.linkRow}>
       <Icon color={color} />
       <AppText style={[styles.linkText, { color }]}>{text}</AppText>
-      <RowArrow color="#94a3b8" size={18} />
+      <RowArrow color={colors.placeholder} size={18} />
     </Pressable>
   );
 }
@@ -260,28 +256,23 @@ export function Setting() {
   // Unsent items when the sheet shows them; null while the sheet has told of none.
   const [logoutWaiting, setLogoutWaiting] = useState<number | null>(null);
   const [logoutBusy, setLogoutBusy] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(() => {}, []);
 
   const loadFailedOrders = useCallback(async () => {
     try {
       const lists = await readFailedLists();
-      if (mounted.current) setFailed(lists);
+      if (isMounted()) setFailed(lists);
     } catch (error) {
       logBackgroundError(LOAD_FAILED_LOG, error);
     }
-  }, []);
+  }, [isMounted]);
 
   const loadQueuedCount = useCallback(async () => {
     const count = await getPendingOrderCount();
-    if (mounted.current) setQueuedCount(count);
-  }, []);
+    if (isMounted()) setQueuedCount(count);
+  }, [isMounted]);
 
   // The count and the failed lists follow the queues, whoever writes them (a push in the
   // background sends and fails items while the tab is open).
@@ -309,16 +300,16 @@ export function Setting() {
           logBackgroundError(STORED_USER_FAILURE_LOG, error);
           return null;
         });
-        if (mounted.current) setUser(stored);
+        if (isMounted()) setUser(stored);
       },
       (error: unknown) => logBackgroundError(STORED_USER_FAILURE_LOG, error),
     );
     getPendingOrderCount().then((count) => {
-      if (mounted.current) setQueuedCount(count);
+      if (isMounted()) setQueuedCount(count);
     }, doNothing);
     readFailedLists().then(
       (lists) => {
-        if (mounted.current) setFailed(lists);
+        if (isMounted()) setFailed(lists);
       },
       (error: unknown) => logBackgroundError(LOAD_FAILED_LOG, error),
     );
@@ -336,7 +327,7 @@ export function Setting() {
     try {
       await runFullSync(ApiClient, {
         onProgress: (report) => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           setStatusText(syncStatusText(report));
           setProgress((previous) => applySyncProgress(previous, report));
         },
@@ -344,20 +335,20 @@ export function Setting() {
       await pushPendingOrders(ApiClient);
       await loadQueuedCount();
       await loadFailedOrders();
-      if (mounted.current) {
+      if (isMounted()) {
         setStatusText('');
         setProgress((previous) => ({ ...previous, percent: 100 }));
         setResult('success');
       }
     } catch (error) {
       logBackgroundError(MANUAL_SYNC_FAILURE_LOG, error);
-      if (mounted.current) {
+      if (isMounted()) {
         setStatusText('');
         setResult('error');
       }
     } finally {
       syncGuard.current = false;
-      if (mounted.current) setSyncBusy(false);
+      if (isMounted()) setSyncBusy(false);
     }
   };
 
@@ -377,7 +368,7 @@ export function Setting() {
     }
     await reloadAfterChange();
     retryGuard.current = false;
-    if (mounted.current) setRetryBusy(false);
+    if (isMounted()) setRetryBusy(false);
   };
 
   const discard = async <R,>(remove: (record: R) => Promise<void>, record: R, log: string) => {
@@ -423,7 +414,7 @@ export function Setting() {
     setLogoutSheetOpen(true);
     if (getIsOnline()) return;
     const waiting = await getPendingOrderCount().catch(() => 0);
-    if (mounted.current && waiting > 0) setLogoutWaiting(waiting);
+    if (isMounted() && waiting > 0) setLogoutWaiting(waiting);
   };
 
   /**
@@ -441,13 +432,13 @@ export function Setting() {
       } catch (error) {
         logBackgroundError(LOGOUT_PUSH_FAILURE_LOG, error);
       } finally {
-        if (mounted.current) setLogoutBusy(false);
+        if (isMounted()) setLogoutBusy(false);
       }
     }
     const left = await getPendingOrderCount().catch(() => 0);
     void loadQueuedCount();
     if (left === 0) return true;
-    if (mounted.current) setLogoutWaiting(left);
+    if (isMounted()) setLogoutWaiting(left);
     return false;
   };
 
@@ -467,7 +458,7 @@ export function Setting() {
       await logout();
     } finally {
       logoutGuard.current = false;
-      if (mounted.current) setLogoutSheetOpen(false);
+      if (isMounted()) setLogoutSheetOpen(false);
       showSignInAlone(navigation);
     }
   };
@@ -478,7 +469,7 @@ export function Setting() {
 
   const activeIndex = progress.stage === '' ? -1 : SYNC_STAGES.indexOf(progress.stage);
   const displayName = userDisplayName(user);
-  const mobile = textOf(user?.mobile);
+  const mobile = valueText(user?.mobile);
 
   return (
     <View testID="setting-screen" style={styles.screen}>
@@ -507,7 +498,7 @@ export function Setting() {
           ) : (
             <View style={styles.profileTexts} />
           )}
-          <RowArrow color="#94a3b8" />
+          <RowArrow color={colors.placeholder} />
         </Pressable>
 
         <PrimaryButton
@@ -704,9 +695,9 @@ export function Setting() {
             style={[styles.sheetButton, styles.sheetConfirm]}
           >
             {logoutBusy ? (
-              <ActivityIndicator testID="logout-busy" size="small" color="#ffffff" />
+              <ActivityIndicator testID="logout-busy" size="small" color={colors.white} />
             ) : (
-              <AppText style={[styles.sheetButtonText, { color: '#ffffff' }]}>
+              <AppText style={[styles.sheetButtonText, { color: colors.white }]}>
                 {LOGOUT_CONFIRM_BUTTON}
               </AppText>
             )}
@@ -728,18 +719,18 @@ export function Setting() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   // The tab bar floats over the foot of the screen; the last rows scroll clear of it.
   content: { padding: 16, gap: 14, paddingBottom: 130 },
-  title: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: '#0f172a' },
+  title: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: colors.ink },
   profileRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     padding: 14,
     minHeight: 72,
   },
@@ -752,12 +743,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   profileTexts: { flex: 1, gap: 2 },
-  userName: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#0f172a' },
-  userMobile: { fontSize: 13, color: '#64748b' },
+  userName: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: colors.ink },
+  userMobile: { fontSize: 13, color: colors.textMuted },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { flex: 1, fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#334155' },
+  statusText: { flex: 1, fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.inkSoft },
   failedSection: {
-    backgroundColor: '#fef2f2',
+    backgroundColor: colors.dangerSurface,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: '#fecaca',
@@ -775,18 +766,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  smallButtonText: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: '#ffffff' },
+  smallButtonText: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: colors.white },
   inactive: { opacity: 0.6 },
   failedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 10,
   },
   failedTexts: { flex: 1, gap: 2 },
-  failedTitle: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#0f172a' },
+  failedTitle: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.ink },
   failedError: { fontSize: 12, lineHeight: 20, color: ERROR_RED },
   deleteButton: {
     borderRadius: 10,
@@ -797,25 +788,31 @@ const styles = StyleSheet.create({
   },
   deleteText: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: ERROR_RED },
   progressBox: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     padding: 14,
     gap: 10,
   },
   warning: { fontSize: 13, lineHeight: 22, color: '#92400e' },
   stageRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 24 },
-  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5, borderColor: '#cbd5e1' },
+  dot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: colors.borderStrong,
+  },
   dotComplete: { backgroundColor: SUCCESS_GREEN, borderColor: SUCCESS_GREEN },
-  stageLabel: { fontSize: 14, color: '#475569' },
-  stageActive: { fontFamily: FONT_FAMILY.bold, color: '#0f172a' },
-  percent: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: '#475569' },
+  stageLabel: { fontSize: 14, color: colors.textSecondary },
+  stageActive: { fontFamily: FONT_FAMILY.bold, color: colors.ink },
+  percent: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: colors.textSecondary },
   links: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   linkRow: {
@@ -825,13 +822,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
+    borderBottomColor: colors.border,
   },
   linkText: { flex: 1, fontFamily: FONT_FAMILY.medium, fontSize: 15 },
-  version: { fontSize: 12, color: '#94a3b8', textAlign: 'center' },
+  version: { fontSize: 12, color: colors.placeholder, textAlign: 'center' },
   sheetHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sheetTitle: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
-  sheetQuestion: { fontSize: 15, color: '#334155', marginVertical: 16 },
+  sheetTitle: { fontFamily: FONT_FAMILY.bold, fontSize: 17, color: colors.ink },
+  sheetQuestion: { fontSize: 15, color: colors.inkSoft, marginVertical: 16 },
   sheetButtons: { flexDirection: 'row', gap: 12 },
   sheetButton: {
     flex: 1,

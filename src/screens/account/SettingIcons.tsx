@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { colors } from '../../components/theme';
 
 // Line drawings of the Setting tab, 22 by 22, stroked in the colour they are given.
 
@@ -15,7 +16,7 @@ const STROKE = {
 } as const;
 
 function icon(paths: readonly string[], circles: readonly [number, number, number][] = []) {
-  return function SettingIcon({ color = '#334155', size = 22 }: SettingIconProps) {
+  return function SettingIcon({ color = colors.inkSoft, size = 22 }: SettingIconProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         {paths.map((d) => (

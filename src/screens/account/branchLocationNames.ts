@@ -1,3 +1,4 @@
+import { idText, nonEmptyText } from '../../lib';
 import type { RecordId } from '../../store';
 import type { LocationNode, StoreBranch } from './accountApi';
 import { LOCATION_NAME_SEPARATOR } from './texts';
@@ -18,11 +19,8 @@ const LEGS: readonly { id: keyof StoreBranch; parent: keyof StoreBranch | null }
   { id: 'district_id', parent: 'region_id' },
 ];
 
-function idText(value: unknown): string | null {
-  if (typeof value === 'number' || (typeof value === 'string' && value !== '')) {
-    return String(value);
-  }
-  return null;
+function idOrNull(value: unknown): string | null {
+  return nonEmptyText(idText(value));
 }
 
 export function resolvedKey(branch: StoreBranch): string {
@@ -58,7 +56,7 @@ export async function resolveBranchLocationNames(
 ): Promise<boolean> {
   const names: string[] = [];
   for (const leg of LEGS) {
-    const id = idText(branch[leg.id]);
+    const id = idOrNull(branch[leg.id]);
     if (id === null) continue;
     if (cache.has(id)) {
       const known = cache.get(id);
@@ -73,7 +71,7 @@ export async function resolveBranchLocationNames(
       }
       continue;
     }
-    const parentId = idText(branch[leg.parent]);
+    const parentId = idOrNull(branch[leg.parent]);
     if (parentId === null) continue;
     const found = (await childrenOf(parentId, cache, fetchChildren)).find(
       (node) => String(node.id) === id,

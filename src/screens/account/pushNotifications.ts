@@ -13,7 +13,7 @@ import {
   requestPushPermission,
 } from '../../platform/push';
 import { TOAST_BASE_OPTIONS } from '../../session/apiErrors';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import { PushToast } from './PushToast';
 
 export const PUSH_REGISTRATION_FAILURE_LOG = 'Failed to register for push notifications:';

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { useCurrencyWord } from '../../session/currency';
 import { AllProductCard } from './AllProductCard';
 import { DescriptionModal } from '../../products/DescriptionModal';
@@ -165,5 +166,5 @@ export function AllProducts() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { BackIcon } from './CompanyIcons';
 import { BACK_BUTTON_LABEL } from './texts';
 
@@ -20,7 +21,7 @@ export function BackButton({ testID, onPress, style }: BackButtonProps) {
       style={[styles.back, style]}
       hitSlop={8}
     >
-      <BackIcon color="#334155" />
+      <BackIcon color={colors.inkSoft} />
     </Pressable>
   );
 }
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#f1f5f9',
+    backgroundColor: colors.surfaceSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

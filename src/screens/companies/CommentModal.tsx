@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PRIMARY_BUTTON_COLOR } from '../../components/PrimaryButton';
@@ -72,7 +73,7 @@ export function CommentModal({ companyId, setShow }: CommentModalProps) {
           value={comment}
           onChangeText={setComment}
           placeholder={COMMENT_PLACEHOLDER}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={colors.placeholder}
           multiline
           textAlignVertical="top"
         />
@@ -84,7 +85,7 @@ export function CommentModal({ companyId, setShow }: CommentModalProps) {
           style={styles.send}
         >
           {sending ? (
-            <ActivityIndicator testID="comment-sending" size="small" color="#ffffff" />
+            <ActivityIndicator testID="comment-sending" size="small" color={colors.white} />
           ) : (
             <AppText style={styles.sendText}>{COMMENT_SEND_TEXT}</AppText>
           )}
@@ -95,13 +96,13 @@ export function CommentModal({ companyId, setShow }: CommentModalProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#0f172a' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: colors.ink },
   stars: { marginTop: 16, marginBottom: 16 },
   box: {
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     borderRadius: 14,
-    backgroundColor: '#f8fafc',
+    backgroundColor: colors.surface,
     padding: 10,
     gap: 10,
   },
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     minHeight: 96,
     fontFamily: FONT_FAMILY.regular,
     fontSize: 14,
-    color: '#0f172a',
+    color: colors.ink,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
@@ -123,5 +124,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  sendText: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#ffffff', textAlign: 'center' },
+  sendText: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 15,
+    color: colors.white,
+    textAlign: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { CustomerAvatar } from '../../components/CustomerAvatar';
@@ -102,7 +103,7 @@ export function CompanyBrands({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: 58,
     flexDirection: 'row',
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
   },
-  title: { flex: 1, fontFamily: FONT_FAMILY.bold, fontSize: 17, color: '#0f172a' },
+  title: { flex: 1, fontFamily: FONT_FAMILY.bold, fontSize: 17, color: colors.ink },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 40 },
   row: { gap: 12 },
@@ -119,13 +120,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: colors.border,
     alignItems: 'center',
     gap: 10,
   },
   image: { width: 72, height: 72, borderRadius: 36 },
-  name: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#334155', textAlign: 'center' },
-  empty: { fontSize: 14, color: '#64748b', textAlign: 'center', marginTop: 32 },
+  name: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: colors.inkSoft, textAlign: 'center' },
+  empty: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 32 },
 });

@@ -1,6 +1,7 @@
 import { useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { CustomerAvatar } from '../../components/CustomerAvatar';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -180,7 +181,7 @@ export function CompanyCard({
             onPress={onTogglePill}
             style={[styles.toggle, pillOpen && styles.toggleOpen]}
           >
-            <GridIcon color={pillOpen ? '#ffffff' : ACCENT_COLOR} />
+            <GridIcon color={pillOpen ? colors.white : ACCENT_COLOR} />
           </Pressable>
         </View>
       </View>
@@ -195,10 +196,10 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 12,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    shadowColor: '#0f172a',
+    borderColor: colors.border,
+    shadowColor: colors.ink,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     minHeight: 28,
   },
   nameArea: { flex: 1 },
-  name: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#0f172a' },
+  name: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: colors.ink },
   badge: {
     // Overhangs the rows above and below rather than making the name row taller.
     marginVertical: -9,
@@ -225,11 +226,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     fontFamily: FONT_FAMILY.bold,
     fontSize: 13,
-    color: '#ffffff',
+    color: colors.white,
     textAlign: 'center',
   },
   pictures: { paddingHorizontal: 16, gap: 8, paddingTop: 12 },
-  picture: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#f1f5f9' },
+  picture: { width: 48, height: 48, borderRadius: 10, backgroundColor: colors.surfaceSoft },
   footer: { minHeight: 44, marginTop: 8, paddingHorizontal: 16, justifyContent: 'center' },
   gift: {
     width: 36,
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rates: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: '#334155' },
+  rates: { fontFamily: FONT_FAMILY.bold, fontSize: 13, color: colors.inkSoft },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: '#bae6fd',
     alignItems: 'center',
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: ACCENT_COLOR,
     alignItems: 'center',

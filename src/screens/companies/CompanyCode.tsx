@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppLogo } from '../../components/AppLogo';
 import { AppText } from '../../components/AppText';
@@ -101,7 +102,7 @@ export function CompanyCode({ navigation, route }: Props) {
             value={code}
             onChangeText={(text) => setCode(toWesternDigits(text))}
             placeholder={COMPANY_CODE_PLACEHOLDER}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             returnKeyType="done"
             onSubmitEditing={() => void submitHandler()}
@@ -120,7 +121,7 @@ export function CompanyCode({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   backRow: {
     position: 'absolute',
     top: 16,
@@ -137,17 +138,17 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
     gap: 20,
   },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#0f172a', textAlign: 'center' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: colors.ink, textAlign: 'center' },
   field: { alignSelf: 'stretch' },
   input: {
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#f8fafc',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
     fontFamily: FONT_FAMILY.bold,
     fontSize: 18,
     textAlign: 'center',
-    color: '#0f172a',
+    color: colors.ink,
   },
 });

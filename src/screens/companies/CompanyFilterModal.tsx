@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -14,7 +15,7 @@ import {
   NO_CATEGORIES_TEXT,
 } from './texts';
 
-export const ACCENT_COLOR = '#3BA7E4';
+export const ACCENT_COLOR = colors.accent;
 
 export interface CompanyFilterModalProps {
   visible: boolean;
@@ -101,11 +102,11 @@ export function CompanyFilterModal({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#0f172a' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: colors.ink },
   body: { flexGrow: 0, flexShrink: 1, marginTop: 8 },
   bodyContent: { paddingBottom: 8 },
-  section: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#334155', marginTop: 12 },
-  hint: { fontSize: 13, color: '#94a3b8', marginTop: 8 },
+  section: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: colors.inkSoft, marginTop: 12 },
+  hint: { fontSize: 13, color: colors.placeholder, marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   chip: {
     width: '48.5%',
@@ -114,16 +115,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#ffffff',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.white,
   },
   chipChosen: { backgroundColor: ACCENT_COLOR, borderColor: ACCENT_COLOR },
   chipLabel: {
     fontFamily: FONT_FAMILY.medium,
     fontSize: 14,
     textAlign: 'center',
-    color: '#334155',
+    color: colors.inkSoft,
   },
-  chipLabelChosen: { color: '#ffffff' },
+  chipLabelChosen: { color: colors.white },
   footer: { paddingTop: 12 },
 });

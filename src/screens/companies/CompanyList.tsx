@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
@@ -26,7 +27,7 @@ import {
   TOAST_BASE_OPTIONS,
 } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import type { PendingAnswer } from '../../session/pendingAnswer';
 import type { RecordId } from '../../store';
 import { CommentModal } from './CommentModal';
@@ -83,7 +84,7 @@ const LIST_FOOT_SPACE = 120;
 // whole page of adverts, every picture of each, off screen in the first seconds after
 // sign-in, just when the first download's writes need the thread.
 const HOME_LIST_WINDOW_SCREENS = 3;
-const ICON_COLOR = '#475569';
+const ICON_COLOR = colors.textSecondary;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -424,7 +425,7 @@ export function CompanyList() {
             value={searchText}
             onChangeText={searchChangeHandler}
             placeholder={COMPANY_SEARCH_PLACEHOLDER}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={colors.placeholder}
             returnKeyType="search"
             onSubmitEditing={submitSearchHandler}
           />
@@ -500,7 +501,7 @@ export function CompanyList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {
     position: 'absolute',
@@ -511,7 +512,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
-    backgroundColor: '#f8fafc',
+    backgroundColor: colors.surface,
   },
   searchField: {
     flex: 1,
@@ -520,8 +521,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
     paddingHorizontal: 14,
     gap: 6,
   },
@@ -532,7 +533,7 @@ const styles = StyleSheet.create({
     height: '100%',
     fontFamily: FONT_FAMILY.regular,
     fontSize: 14,
-    color: '#0f172a',
+    color: colors.ink,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
@@ -541,8 +542,8 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#ffffff',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -551,7 +552,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: FONT_FAMILY.bold,
     fontSize: 18,
-    color: '#0f172a',
+    color: colors.ink,
     marginHorizontal: 16,
     marginTop: 8,
     marginBottom: 12,
@@ -559,13 +560,13 @@ const styles = StyleSheet.create({
   advertsHeading: {
     fontFamily: FONT_FAMILY.bold,
     fontSize: 15,
-    color: '#64748b',
+    color: colors.textMuted,
     marginHorizontal: 16,
     marginBottom: 10,
   },
   empty: {
     fontSize: 14,
-    color: '#64748b',
+    color: colors.textMuted,
     textAlign: 'center',
     marginHorizontal: 24,
     marginTop: 16,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { formatNumber } from '../../components/formatNumber';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -170,14 +171,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 5,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   chipSelected: {
     backgroundColor: UNIT_CHIP_SELECTED_COLOR,
     borderColor: UNIT_CHIP_SELECTED_COLOR,
   },
   chipText: { fontSize: 13, color: '#1d4ed8' },
-  chipTextSelected: { color: '#ffffff', fontFamily: FONT_FAMILY.bold },
+  chipTextSelected: { color: colors.white, fontFamily: FONT_FAMILY.bold },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   countButton: {
@@ -187,19 +188,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { backgroundColor: '#16a34a' },
-  minus: { backgroundColor: '#dc2626' },
+  plus: { backgroundColor: colors.success },
+  minus: { backgroundColor: colors.danger },
   countButtonOff: { opacity: 0.4 },
   countInput: {
     width: 64,
     height: 36,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: colors.borderStrong,
     borderRadius: 10,
     textAlign: 'center',
     fontFamily: FONT_FAMILY.bold,
     fontSize: 15,
-    color: '#0f172a',
+    color: colors.ink,
     paddingVertical: 0,
   },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -213,5 +214,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#ccfbf1',
   },
   amountText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#0f766e' },
-  discount: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: '#dc2626' },
+  discount: { fontFamily: FONT_FAMILY.black, fontSize: 22, color: colors.danger },
 });

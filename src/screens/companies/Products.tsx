@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { CustomCartSvg } from '../../navigation/TabIcons';
 import { AppText } from '../../components/AppText';
@@ -11,7 +12,7 @@ import { formatNumber } from '../../components/formatNumber';
 import { FONT_FAMILY } from '../../config/fonts';
 import { TOAST_BASE_OPTIONS, showApiErrorToast } from '../../session/apiErrors';
 import { ApiClient, type PageInfo } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { idText, logBackgroundError } from '../../lib';
 import {
   getCachedReferenceItems,
   getCachedShopProducts,
@@ -25,7 +26,6 @@ import {
   buildOrderLines,
   cartHasCounts,
   emptyCartEntries,
-  idText,
   isProfileCompleteForOrder,
   onWaitingOrderPlaced,
   ProductFilterModal,
@@ -561,7 +561,7 @@ export function Products({ navigation, route }: ProductsProps) {
       testID="products-screen"
       listTestID="products-list"
       endSpinnerTestID="products-end-spinner"
-      backgroundColor="#f8fafc"
+      backgroundColor={colors.surface}
       data={list.entries}
       queryKey={`${companyKey} ${shownQueryKey}`}
       extraData={busy}
@@ -590,7 +590,7 @@ export function Products({ navigation, route }: ProductsProps) {
       headerContent={
         <View style={styles.cartBar}>
           <View style={styles.cartBarTitle}>
-            <CustomCartSvg color="#ffffff" size={20} />
+            <CustomCartSvg color={colors.white} size={20} />
             <AppText style={styles.cartBarText}>{NEW_ORDERS_BAR_TEXT}</AppText>
           </View>
           <AppText testID="products-total" style={styles.cartBarTotal}>
@@ -609,7 +609,7 @@ export function Products({ navigation, route }: ProductsProps) {
           style={styles.orderButton}
         >
           {busy ? (
-            <ActivityIndicator testID="place-order-spinner" size="small" color="#ffffff" />
+            <ActivityIndicator testID="place-order-spinner" size="small" color={colors.white} />
           ) : (
             <AppText style={styles.orderButtonText}>{PLACE_ORDER_TEXT}</AppText>
           )}
@@ -662,13 +662,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 14,
-    backgroundColor: '#3BA7E4',
+    backgroundColor: colors.accent,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   cartBarTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cartBarText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#ffffff' },
-  cartBarTotal: { fontFamily: FONT_FAMILY.black, fontSize: 16, color: '#ffffff' },
+  cartBarText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: colors.white },
+  cartBarTotal: { fontFamily: FONT_FAMILY.black, fontSize: 16, color: colors.white },
   orderButtonPlace: {
     position: 'absolute',
     left: 0,
@@ -680,15 +680,15 @@ const styles = StyleSheet.create({
     minWidth: 180,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#16a34a',
+    backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 28,
-    shadowColor: '#0f172a',
+    shadowColor: colors.ink,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
-  orderButtonText: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: '#ffffff' },
+  orderButtonText: { fontFamily: FONT_FAMILY.bold, fontSize: 16, color: colors.white },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { GlassBackground } from '../../components/GlassBackground';
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   slate: { backgroundColor: 'rgba(15, 23, 42, 0.25)' },
   sheet: { backgroundColor: 'rgba(255, 255, 255, 0.96)' },
   head: { height: 40, justifyContent: 'center', marginBottom: 8 },
-  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: '#0f172a' },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 17, textAlign: 'center', color: colors.ink },
   closeRow: {
     position: 'absolute',
     top: 0,
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   close: { width: 40, height: 40, justifyContent: 'center' },
-  closeText: { fontSize: 26, color: '#64748b', textAlign: 'center' },
+  closeText: { fontSize: 26, color: colors.textMuted, textAlign: 'center' },
   row: {
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   rowActive: { backgroundColor: '#e0f2fe', borderColor: ACCENT_COLOR },
-  label: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#334155' },
+  label: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: colors.inkSoft },
   labelActive: { color: ACCENT_COLOR, fontFamily: FONT_FAMILY.bold },
 });

@@ -1,9 +1,8 @@
 import type { ReferenceItemRecord } from '../../store';
 // The search module itself, not the store's index: the view is pure, and the benchmark runs
 // it in Node, where the index's database driver cannot load.
-import { frozenProductSearchHaystack, matchesSearchTokens, searchTokens } from '../../store/search';
+import { frozenProductSearchHaystack, idText, matchesSearchTokens, searchTokens } from '../../lib';
 import {
-  idText,
   isSet,
   matchesIdFilter,
   parseAmount,

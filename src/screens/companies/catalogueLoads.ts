@@ -1,6 +1,6 @@
 import { getIsOnline } from '../../session/network';
 import { getApiData } from '../../session/apiRead';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import {
   getCachedReferenceItems,
   recordsOrNull,

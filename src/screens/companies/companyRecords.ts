@@ -1,3 +1,4 @@
+import { valueText } from '../../lib';
 import type { RecordId } from '../../store';
 import {
   SORT_BEST_SELLING_LABEL,
@@ -77,14 +78,6 @@ export interface CompanyCardData {
   isCommission: boolean;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === null || value === undefined
-      ? ''
-      : String(value);
-}
-
 /** Set means neither absent, null, the number 0 nor empty text. */
 function badgeValue(value: unknown): number | string | null {
   if (typeof value === 'number') return value === 0 ? null : value;
@@ -114,8 +107,8 @@ export function cardOfCompany(company: Company): CompanyCardData {
   return {
     key: `co-${company.id}`,
     id: company.id,
-    name: textOf(company.name),
-    code: textOf(company.code),
+    name: valueText(company.name),
+    code: valueText(company.code),
     pictures: picturesOf(company.products),
     rates: ratesOf(company.rates),
     discount: badgeValue(company.max_discount),
@@ -128,8 +121,8 @@ export function cardOfAdvert(advert: CompanyAdvert): CompanyCardData {
   return {
     key: `ad-${advert.id}`,
     id: advert.company_id,
-    name: textOf(advert.company?.company_name),
-    code: textOf(advert.company?.code),
+    name: valueText(advert.company?.company_name),
+    code: valueText(advert.company?.code),
     pictures: picturesOf(advert.products),
     rates: ratesOf(advert.rates),
     discount: badgeValue(

@@ -1,3 +1,4 @@
+import { idText } from '../../lib';
 import {
   calcCartTotal,
   cartHasCounts,
@@ -5,7 +6,7 @@ import {
   reloadCartEntries,
   type CartEntry,
 } from '../../products/cartRules';
-import { idText } from '../../products/productKit';
+
 import { productKey, type Product } from '../../products/productTypes';
 
 // The list of the company products screen. Every counted product keeps its card while it is

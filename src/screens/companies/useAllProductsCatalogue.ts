@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useStillMounted } from '../../components/useStillMounted';
 import { getLargeApiData } from '../../session/apiRead';
-import { logBackgroundError } from '../../session/log';
+import { idText, logBackgroundError } from '../../lib';
 import { getIsOnline } from '../../session/network';
 import {
   getCachedAllProductsHead,
@@ -25,7 +26,7 @@ import {
   type AllProductsInputs,
 } from './allProductsView';
 import { fetchReferenceList, loadReferenceList } from './catalogueLoads';
-import { idText } from '../../products/productKit';
+
 import type { Product } from '../../products/productTypes';
 
 export const LOCAL_VIEW_DELAY_MS = 200;
@@ -89,17 +90,20 @@ export function useAllProductsCatalogue() {
     inputsRef.current = inputs;
     listsRef.current = lists;
   }, [inputs, lists]);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   // The list shows the local view that started last; an earlier one that ends later is dropped.
   const viewRun = useRef(0);
   const shownRun = useRef(0);
   const categoryRun = useRef(0);
 
-  const showList = useCallback((name: keyof ReferenceLists) => {
-    return (items: ReferenceItemRecord[]) => {
-      if (mounted.current) setLists((current) => ({ ...current, [name]: items }));
-    };
-  }, []);
+  const showList = useCallback(
+    (name: keyof ReferenceLists) => {
+      return (items: ReferenceItemRecord[]) => {
+        if (isMounted()) setLists((current) => ({ ...current, [name]: items }));
+      };
+    },
+    [isMounted],
+  );
 
   // The last view computed. The opening's timer, the listener hearing this screen's own
   // upsert and the load's second view ask for the same view of the same cache: they get it
@@ -113,37 +117,40 @@ export function useAllProductsCatalogue() {
   const stopWarming = useRef<() => void>(() => {});
 
   /** The local view: the cached catalogue filtered and ordered by the inputs. */
-  const computeLocalView = useCallback(async (overrides: SortOverrides) => {
-    const run = ++viewRun.current;
-    const viewInputs = { ...inputsRef.current, ...overrides };
-    const source = await getSharedCachedAllProducts();
-    const { warehouses } = listsRef.current;
-    const warehouseName = chosenWarehouseName(warehouses, viewInputs.warehouseId);
-    const last = lastView.current;
-    if (
-      last !== null &&
-      last.source === source &&
-      Object.is(last.warehouseName, warehouseName) &&
-      sameAllProductsInputs(last.inputs, viewInputs)
-    ) {
-      return { run, shown: last.shown, query: JSON.stringify(viewInputs) };
-    }
-    const shown = filterAllProducts(source, viewInputs, warehouses);
-    if (last?.source !== source && mounted.current) {
-      // The first search then finds the search texts built.
-      stopWarming.current();
-      stopWarming.current = warmSearchTexts(source);
-    }
-    lastView.current = { source, inputs: viewInputs, warehouseName, shown };
-    return { run, shown, query: JSON.stringify(viewInputs) };
-  }, []);
+  const computeLocalView = useCallback(
+    async (overrides: SortOverrides) => {
+      const run = ++viewRun.current;
+      const viewInputs = { ...inputsRef.current, ...overrides };
+      const source = await getSharedCachedAllProducts();
+      const { warehouses } = listsRef.current;
+      const warehouseName = chosenWarehouseName(warehouses, viewInputs.warehouseId);
+      const last = lastView.current;
+      if (
+        last !== null &&
+        last.source === source &&
+        Object.is(last.warehouseName, warehouseName) &&
+        sameAllProductsInputs(last.inputs, viewInputs)
+      ) {
+        return { run, shown: last.shown, query: JSON.stringify(viewInputs) };
+      }
+      const shown = filterAllProducts(source, viewInputs, warehouses);
+      if (last?.source !== source && isMounted()) {
+        // The first search then finds the search texts built.
+        stopWarming.current();
+        stopWarming.current = warmSearchTexts(source);
+      }
+      lastView.current = { source, inputs: viewInputs, warehouseName, shown };
+      return { run, shown, query: JSON.stringify(viewInputs) };
+    },
+    [isMounted],
+  );
 
   const showLocalView = useCallback(
     (
       { run, shown, query }: { run: number; shown: Product[]; query: string },
       { endLoading = false, firstPage = false } = {},
     ) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // A load's first view ends its loading even when a later view has overtaken it.
       if (endLoading) setLoading(false);
       // A first page gives way only to a view shown before it ends: a view of the same
@@ -155,7 +162,7 @@ export function useAllProductsCatalogue() {
       setShownQuery(query);
       setFirstViewShown(true);
     },
-    [],
+    [isMounted],
   );
 
   const runLocalView = useCallback(
@@ -220,10 +227,10 @@ export function useAllProductsCatalogue() {
       } catch (error) {
         logBackgroundError(LOAD_FAILURE_LOG, error);
       } finally {
-        if (mounted.current) setLoading(false);
+        if (isMounted()) setLoading(false);
       }
     },
-    [computeLocalView, runLocalView, showFirstPage, showLocalView],
+    [computeLocalView, isMounted, runLocalView, showFirstPage, showLocalView],
   );
 
   /** The load: the filter sheet goes, the local view shows, then the server adds to the cache. */
@@ -238,7 +245,6 @@ export function useAllProductsCatalogue() {
 
   // Opening: reference lists, the change listener, then the first load.
   useEffect(() => {
-    mounted.current = true;
     void loadReferenceList('category', 'categories', showList('categories'));
     void loadReferenceList('company_category', 'company-categories', showList('companyCategories'));
     void loadReferenceList('warehouse', 'warehouses', showList('warehouses'));
@@ -250,7 +256,6 @@ export function useAllProductsCatalogue() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadProducts();
     return () => {
-      mounted.current = false;
       stopListening();
       stopWarming.current();
     };
@@ -335,8 +340,8 @@ export function useAllProductsCatalogue() {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await getProductsHandler();
-    if (mounted.current) setRefreshing(false);
-  }, [getProductsHandler]);
+    if (isMounted()) setRefreshing(false);
+  }, [getProductsHandler, isMounted]);
 
   return {
     inputs,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -37,7 +38,7 @@ function CallButton({
       onPress={() => dial(number)}
       style={styles.button}
     >
-      <Icon color="#ffffff" />
+      <Icon color={colors.white} />
       <AppText style={styles.number}>{number}</AppText>
     </Pressable>
   );
@@ -70,12 +71,17 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 56,
     borderRadius: 14,
-    backgroundColor: '#3BA7E4',
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 8,
   },
-  number: { fontFamily: FONT_FAMILY.bold, fontSize: 15, color: '#ffffff', writingDirection: 'ltr' },
+  number: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: 15,
+    color: colors.white,
+    writingDirection: 'ltr',
+  },
 });

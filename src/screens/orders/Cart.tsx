@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     maxHeight: 180,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: '#e3ebf1',
     alignItems: 'center',

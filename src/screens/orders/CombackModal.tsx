@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { useStillMounted } from '../../components/useStillMounted';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -39,13 +40,8 @@ export function CombackModal({ setShow, id, item, productHandler }: CombackModal
   const [count, setCount] = useState('');
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useStillMounted();
+  useEffect(() => () => {}, []);
 
   const returnHandler = async () => {
     if (sending) return;
@@ -68,11 +64,11 @@ export function CombackModal({ setShow, id, item, productHandler }: CombackModal
       } else {
         toast.show(RETURN_QUEUED_TEXT, { ...RETURN_TOAST_OPTIONS, type: 'warning' });
       }
-      if (mounted.current) setSending(false);
+      if (isMounted()) setSending(false);
       setShow(false);
       productHandler();
     } catch (error) {
-      if (mounted.current) setSending(false);
+      if (isMounted()) setSending(false);
       showApiErrorToast(toast, error, RETURN_FAILURE_FALLBACK);
     }
   };

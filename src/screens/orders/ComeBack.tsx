@@ -17,12 +17,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { productProfitPercentText } from '../../products';
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import { getOpenPendingActionsOf, onLocalCacheChange, type RecordId } from '../../store';
 import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { CombackModal } from './CombackModal';
@@ -159,7 +161,7 @@ export function ComeBack() {
     TOKEN_GATE_FAILURE_LOG,
   );
   const [chosen, setChosen] = useState<ReturnableListItem | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
 
   // The server's last list: offline it stays, less the returns queued since.
   const lastListed = useRef<ReturnableListItem[] | null>(null);
@@ -169,18 +171,17 @@ export function ComeBack() {
     const listed = lastListed.current;
     if (listed !== null) {
       const list = lessQueuedReturns(listed, await queuedReturnsOf(factorId));
-      if (mounted.current) {
+      if (isMounted()) {
         setLoaded(list);
         setProducts(list);
       }
     }
-    if (mounted.current) setLoading(false);
-  }, [factorId]);
+    if (isMounted()) setLoading(false);
+  }, [factorId, isMounted]);
 
   const reloadOnChange = useFocusedReload(productHandler);
 
   useEffect(() => {
-    mounted.current = true;
     void productHandler();
     const stop = onLocalCacheChange((channel) => {
       if (channel === 'all' || channel === 'customer_orders' || channel === 'queues') {
@@ -188,7 +189,6 @@ export function ComeBack() {
       }
     });
     return () => {
-      mounted.current = false;
       stop();
     };
   }, [navigation, productHandler, reloadOnChange]);
@@ -196,7 +196,7 @@ export function ComeBack() {
   const pull = async () => {
     setRefreshing(true);
     await productHandler();
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
 
   const reserve = insets.top + SEARCH_HEADER_HEIGHT;
@@ -204,7 +204,7 @@ export function ComeBack() {
   if (loading) {
     body = (
       <View style={[styles.centre, { paddingTop: reserve }]}>
-        <ActivityIndicator testID="comeback-loading" size="large" color="#3BA7E4" />
+        <ActivityIndicator testID="comeback-loading" size="large" color={colors.accent} />
       </View>
     );
   } else if (products.length > 0) {
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: '#e7edf1',
     gap: 10,
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   row: { fontSize: 14, color: '#4d5b65' },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  num: { fontFamily: FONT_FAMILY.black, fontSize: 26, color: '#3BA7E4' },
+  num: { fontFamily: FONT_FAMILY.black, fontSize: 26, color: colors.accent },
   footRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: { borderRadius: 20, backgroundColor: '#eaf5fc', paddingHorizontal: 14, paddingVertical: 6 },
   pillText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#2a7fb0' },
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: '#3BA7E4',
+    backgroundColor: colors.accent,
   },
-  returnText: { color: '#ffffff', fontFamily: FONT_FAMILY.bold, fontSize: 15 },
+  returnText: { color: colors.white, fontFamily: FONT_FAMILY.bold, fontSize: 15 },
 });

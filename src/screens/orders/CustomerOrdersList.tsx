@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { CustomerAvatarPlaceholder } from '../../components/CustomerAvatarPlaceholder';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: '#e7edf1',
   },

@@ -3,13 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS, type ToastHandle } from '../../session/apiErrors';
 import { ApiClient, type PageInfo } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { isRecord, logBackgroundError } from '../../lib';
 import { getOpenInvoiceUpdateOfOrder } from '../../store';
 import { cacheOrderDetail, isRefusalBody, refusalError } from '../../sync';
 import {
@@ -93,10 +95,6 @@ const SAVED_TOAST_MS = 4000;
 const QUEUED_TOAST_MS = 5000;
 const QUEUE_FAILED_TOAST_MS = 4000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** GET through the shared client; a 2xx answer that reports an error is a failure. */
 async function getData(path: string): Promise<unknown> {
   const response = await ApiClient.get<unknown>(path);
@@ -152,7 +150,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   useEffect(() => {
     toastRef.current = toast;
   }, [toast]);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   const loadGeneration = useRef(0);
   // The load whose next page is being asked for, if any.
   const pageInFlight = useRef<number | null>(null);
@@ -190,7 +188,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       setFilterOpen(false);
       const generation = ++loadGeneration.current;
       const query = resolveEditQuery(queryRef.current, options);
-      const current = () => mounted.current && generation === loadGeneration.current;
+      const current = () => isMounted() && generation === loadGeneration.current;
       try {
         try {
           const data = readEditData(
@@ -226,7 +224,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
         if (current()) setLoading(false);
       }
     },
-    [orderId, queuedCounts, setBook, setLines, setPage],
+    [isMounted, orderId, queuedCounts, setBook, setLines, setPage],
   );
 
   const pageHandler = useCallback(async () => {
@@ -239,11 +237,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       const data = await getData(editOrderPath(orderId, buildEditQuery(query), next));
       if (!isRecord(data) || !Array.isArray(data.products)) return;
       // A page of a load that has been replaced would mix two queries.
-      if (!mounted.current || generation !== loadGeneration.current) return;
+      if (!isMounted() || generation !== loadGeneration.current) return;
       const read = readEditData(data, false);
       const products = withQueuedCounts(read.products, await queuedCounts());
       const pageInfo = read.paging;
-      if (!mounted.current || generation !== loadGeneration.current) return;
+      if (!isMounted() || generation !== loadGeneration.current) return;
       const all = appendPageLines(linesRef.current, products, editedRef.current);
       setLines(all);
       if (isRecord(data.paginate)) setPage(pageInfo);
@@ -254,12 +252,11 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     } finally {
       if (pageInFlight.current === generation) pageInFlight.current = null;
     }
-  }, [orderId, queuedCounts, setBook, setLines, setPage]);
+  }, [isMounted, orderId, queuedCounts, setBook, setLines, setPage]);
 
   useEffect(() => {
-    mounted.current = true;
     getData('categories').then(
-      (data) => mounted.current && setCategories(choicesOf(data)),
+      (data) => isMounted() && setCategories(choicesOf(data)),
       (error: unknown) => logBackgroundError(EDIT_CATEGORIES_FAILURE_LOG, error),
     );
     // The order's lines, whole, are known from the cached order or else from its detail;
@@ -268,7 +265,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     const takeBook = (order: unknown, queued: QueuedCounts | null): boolean => {
       const lineBook = bookOfCachedOrder(order, queued);
       // Those lines are the whole order unless a whole listing came in first.
-      if (lineBook && mounted.current && !bookRef.current.known) {
+      if (lineBook && isMounted() && !bookRef.current.known) {
         setBook({ held: new Map([...lineBook.held, ...bookRef.current.held]), known: true });
       }
       return lineBook !== null;
@@ -276,7 +273,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     Promise.all([findCachedOrderById(orderId), queuedCounts()])
       .then(
         ([order, queued]) => {
-          if (!mounted.current) return true;
+          if (!isMounted()) return true;
           const code = order?.code;
           if (code !== undefined && code !== null && code !== '') setInvoiceNumber(String(code));
           return takeBook(order, queued);
@@ -287,7 +284,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
         },
       )
       .then(async (cachedLines) => {
-        if (cachedLines || !mounted.current || bookRef.current.known) return;
+        if (cachedLines || !isMounted() || bookRef.current.known) return;
         const [detail, queued] = await Promise.all([
           cacheOrderDetail(ApiClient, orderId),
           queuedCounts(),
@@ -295,18 +292,17 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
         takeBook(detail, queued);
       });
     getData('company-categories').then(
-      (data) => mounted.current && setCompanyCategories(choicesOf(data)),
+      (data) => isMounted() && setCompanyCategories(choicesOf(data)),
       (error: unknown) => logBackgroundError(EDIT_COMPANY_CATEGORIES_FAILURE_LOG, error),
     );
     // The first load starts with the screen; its state changes come after its answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void productHandler();
     return () => {
-      mounted.current = false;
       loadGeneration.current += 1;
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     };
-  }, [orderId, productHandler, queuedCounts, setBook]);
+  }, [isMounted, orderId, productHandler, queuedCounts, setBook]);
 
   const changeCount = useCallback(
     (change: (state: CountState<EditLine>) => CountChange<EditLine>, line: EditLine) => {
@@ -343,7 +339,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     setSelectedCategory(categoryId);
     setSelectedBrand(null);
     getData(`brands?category_id=${encodeURIComponent(String(categoryId))}`).then(
-      (data) => mounted.current && setBrands(choicesOf(data)),
+      (data) => isMounted() && setBrands(choicesOf(data)),
       (error: unknown) => logBackgroundError(EDIT_BRANDS_FAILURE_LOG, error),
     );
   };
@@ -353,7 +349,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     try {
       await productHandler();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     }
   };
 
@@ -377,7 +373,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     try {
       const result = await sendOrQueueInvoiceUpdate(ApiClient, orderId, body);
       const code = await getInvoiceCode(orderId);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (result.mode === 'live') {
         toastRef.current.show?.(invoiceUpdatedText(code), {
           ...TOAST_BASE_OPTIONS,
@@ -408,7 +404,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       }
     } finally {
       saveRunning.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 
@@ -447,7 +443,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       onOpenFilter={() => setFilterOpen(true)}
       headerContent={
         <View testID="edit-order-banner" style={styles.banner}>
-          <CartPicture size={22} color="#ffffff" />
+          <CartPicture size={22} color={colors.white} />
           <AppText style={styles.bannerText}>{EDIT_ORDER_BANNER_TEXT}</AppText>
           <AppText testID="edit-order-total" style={styles.bannerTotal}>
             {totalText}
@@ -498,16 +494,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#3BA7E4',
+    backgroundColor: colors.accent,
   },
-  bannerText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#ffffff' },
+  bannerText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.white },
   bannerTotal: {
     marginStart: 'auto',
     fontFamily: FONT_FAMILY.bold,
     fontSize: 15,
-    color: '#ffffff',
+    color: colors.white,
   },
-  unknownLines: { fontSize: 13, color: '#64748b', textAlign: 'center', paddingVertical: 6 },
+  unknownLines: { fontSize: 13, color: colors.textMuted, textAlign: 'center', paddingVertical: 6 },
   // Opaque, so the lines never show through the dimmed button after a save.
   saveBar: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -162,12 +163,12 @@ const styles = StyleSheet.create({
     borderColor: '#dbe3ea',
     padding: 12,
   },
-  headOpen: { borderColor: '#3BA7E4' },
+  headOpen: { borderColor: colors.accent },
   headText: { fontFamily: FONT_FAMILY.medium, fontSize: 14 },
-  headMark: { fontSize: 18, color: '#3BA7E4' },
+  headMark: { fontSize: 18, color: colors.accent },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#eef2f5' },
-  chipMarked: { backgroundColor: '#3BA7E4' },
+  chipMarked: { backgroundColor: colors.accent },
   chipText: { fontSize: 13, color: '#4b5a65' },
-  chipTextMarked: { color: '#ffffff', fontFamily: FONT_FAMILY.bold },
+  chipTextMarked: { color: colors.white, fontFamily: FONT_FAMILY.bold },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import {
@@ -124,7 +125,7 @@ function EditOrderLineCardView(props: EditOrderLineCardProps) {
 export const EditOrderLineCard = memo(EditOrderLineCardView);
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#ffffff', borderColor: '#e3e9ee' },
+  frame: { backgroundColor: colors.white, borderColor: '#e3e9ee' },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   countButton: {
     width: 34,

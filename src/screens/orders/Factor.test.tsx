@@ -135,7 +135,7 @@ describe('opening', () => {
     await renderFactor(41);
     await screen.findByText('شماره فاکتور: F-41b');
     expect(api.sent.map(({ method, url }) => [method, url])).toEqual([
-      ['get', expect.stringMatching(/\/api\/customer\/orders\/41\/show$/)],
+      ['get', expect.stringMatching(/(^|\/)orders\/41\/show$/)],
     ]);
     expect(screen.queryByTestId('factor-actions')).toBeNull();
     await waitFor(async () => {
@@ -369,7 +369,8 @@ describe('the comment sheet', () => {
     api.reply(ok(NEW_ORDER));
     await renderFactor(41);
     await screen.findByText('شماره فاکتور: F-41');
-    const shows = () => api.sent.filter(({ url }) => /\/orders\/41\/show$/.test(url ?? '')).length;
+    const shows = () =>
+      api.sent.filter(({ url }) => /(^|\/)orders\/41\/show$/.test(url ?? '')).length;
     expect(shows()).toBe(1);
 
     api.reply(ok({}), ok({ ...NEW_ORDER, code: 'F-41c' }), ok({ ...NEW_ORDER, code: 'F-41c' }));

@@ -4,13 +4,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
+import { useStillMounted } from '../../components/useStillMounted';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { openUrl } from '../../platform/links';
 import { shareLink } from '../../platform/share';
 import { showApiErrorToast } from '../../session/apiErrors';
 import { ApiClient } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import { getIsOnline } from '../../session/network';
 import type { StoredUser } from '../../session/sessionStore';
 import { removeCachedCustomerOrders, upsertCustomerOrders } from '../../store';
@@ -93,7 +94,7 @@ export function Factor({ navigation, route }: Props) {
   });
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   // Loads may overlap (a pull, a saved comment); the latest one shows.
   const latestLoad = useRef(0);
   const fileRunning = useRef<Record<InvoiceFileKind, boolean>>({
@@ -106,7 +107,7 @@ export function Factor({ navigation, route }: Props) {
 
   const factorHandler = useCallback(async () => {
     const load = ++latestLoad.current;
-    const shows = () => mounted.current && load === latestLoad.current;
+    const shows = () => isMounted() && load === latestLoad.current;
     const cached = await findCachedOrderById(factorId).catch((error: unknown) => {
       logBackgroundError(INVOICE_CACHE_FAILURE_LOG, error);
       return null;
@@ -123,28 +124,24 @@ export function Factor({ navigation, route }: Props) {
     await upsertCustomerOrders([fetched]).catch((error: unknown) =>
       logBackgroundError(INVOICE_REFRESH_FAILURE_LOG, error),
     );
-  }, [factorId]);
+  }, [factorId, isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     checkLoggedIn(navigation, { user: true, currency: true }).then(
       (check) => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setUser(check.user);
         setCurrency(check.currency);
       },
       (error: unknown) => logBackgroundError(TOKEN_GATE_FAILURE_LOG, error),
     );
     void factorHandler();
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigation, factorHandler]);
+  }, [navigation, factorHandler, isMounted]);
 
   const pull = async () => {
     setRefreshing(true);
     await factorHandler();
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
 
   const cancleHandler = async () => {
@@ -170,7 +167,7 @@ export function Factor({ navigation, route }: Props) {
       cancelLock.current = false;
       showApiErrorToast(toast, error, CANCEL_FALLBACK);
     } finally {
-      if (mounted.current) setCancelBusy(false);
+      if (isMounted()) setCancelBusy(false);
     }
   };
 
@@ -192,21 +189,21 @@ export function Factor({ navigation, route }: Props) {
       } else {
         showInvoiceToast(toast, WHOLE_RETURN_QUEUED_TEXT, 'warning');
       }
-      if (mounted.current) {
+      if (isMounted()) {
         setReturnBusy(false);
         setReturnOpen(false);
       }
       openCartTab(navigation);
     } catch (error) {
       returnLock.current = false;
-      if (mounted.current) setReturnBusy(false);
+      if (isMounted()) setReturnBusy(false);
       showApiErrorToast(toast, error, WHOLE_RETURN_FALLBACK);
     }
   };
 
   const setFileFlowBusy = (kind: InvoiceFileKind, busy: boolean) => {
     fileRunning.current[kind] = busy;
-    if (mounted.current) setFileBusy((current) => ({ ...current, [kind]: busy }));
+    if (isMounted()) setFileBusy((current) => ({ ...current, [kind]: busy }));
   };
 
   /** The share and PDF flows: fetch the file's address, then hand it to the system. */

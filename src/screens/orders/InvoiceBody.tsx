@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { amountText } from './InvoicePrintModal';
@@ -60,7 +61,7 @@ function IconButton({
       onPress={onPress}
       style={styles.iconButton}
     >
-      {busy ? <ActivityIndicator size="small" color="#3BA7E4" /> : children}
+      {busy ? <ActivityIndicator size="small" color={colors.accent} /> : children}
     </Pressable>
   );
 }
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     padding: 10,
     borderWidth: 1,
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
   lineDetail: { fontSize: 13, color: '#5d6a73' },
   lineTotal: { fontFamily: FONT_FAMILY.medium, fontSize: 13, color: '#1d2a33' },
   distributor: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     padding: 12,
     gap: 10,
@@ -346,14 +347,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   callButton: {
-    backgroundColor: '#3BA7E4',
+    backgroundColor: colors.accent,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  callText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: '#ffffff' },
+  callText: { fontFamily: FONT_FAMILY.bold, fontSize: 14, color: colors.white },
   totals: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: '#e3ebf0',

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '../../components/theme';
 import { AppLogo } from '../../components/AppLogo';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -168,7 +169,7 @@ export function InvoicePrintModal({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d9dee2',
   },
   topButton: { width: 64, height: 40, alignItems: 'center', justifyContent: 'center' },
-  close: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: '#3BA7E4' },
+  close: { fontFamily: FONT_FAMILY.medium, fontSize: 15, color: colors.accent },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 16, textAlign: 'center', color: '#222' },
   body: { padding: 16, gap: 10 },
   logo: { alignItems: 'center', marginBottom: 4 },

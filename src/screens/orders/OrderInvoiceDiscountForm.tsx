@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -157,7 +158,7 @@ export function OrderInvoiceDiscountForm({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: '#e3ebf0',
@@ -170,13 +171,13 @@ const styles = StyleSheet.create({
     minHeight: 42,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#3BA7E4',
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleChosen: { backgroundColor: '#3BA7E4' },
-  toggleText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#3BA7E4' },
-  toggleTextChosen: { color: '#ffffff' },
+  toggleChosen: { backgroundColor: colors.accent },
+  toggleText: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.accent },
+  toggleTextChosen: { color: colors.white },
   field: {
     height: 46,
     borderWidth: 1,

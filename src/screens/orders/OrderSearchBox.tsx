@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { FONT_FAMILY } from '../../config/fonts';
 import { SearchIcon } from './orderIcons';
 
@@ -76,11 +77,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerButtonActive: { backgroundColor: '#3BA7E4', borderColor: '#3BA7E4' },
+  headerButtonActive: { backgroundColor: colors.accent, borderColor: colors.accent },
   searchBox: {
     flex: 1,
     height: 44,
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
   searchInput: {

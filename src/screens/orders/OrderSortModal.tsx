@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { JalaliDatePicker } from '../../components/JalaliDatePicker';
@@ -11,7 +12,7 @@ import { onSelectedChange } from './onSelectedChange';
 import { ORDER_SORT_OPTIONS, type OrderSortState } from './orderSort';
 import { APPLY_TEXT, INVOICE_DATE_LABEL, ORDER_SORT_TITLE, RESET_TEXT } from './texts';
 
-const ACCENT = '#3BA7E4';
+const ACCENT = colors.accent;
 
 export interface OrderSortModalProps {
   visible: boolean;

@@ -3,10 +3,12 @@ import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState }
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../store';
 import { CustomerOrdersList } from './CustomerOrdersList';
 import { FilterIcon, type OrderIconProps, SortIcon } from './orderIcons';
@@ -67,7 +69,7 @@ export function OrderStatusList({
   // Reads started by timers, listeners and focus use the values of the moment they run.
   const searchRef = useRef(search);
   const subStatusRef = useRef(subStatus);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   const focused = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -79,14 +81,14 @@ export function OrderStatusList({
           statuses(subStatusRef.current),
           withSearchText ? searchRef.current : '',
         );
-        if (mounted.current) setOrders(found as Order[]);
+        if (isMounted()) setOrders(found as Order[]);
       } catch (error) {
         logBackgroundError(withSearchText ? searchFailureLog : loadFailureLog, error);
       } finally {
-        if (mounted.current) setLoading(false);
+        if (isMounted()) setLoading(false);
       }
     },
-    [statuses, loadFailureLog, searchFailureLog],
+    [statuses, isMounted, searchFailureLog, loadFailureLog],
   );
 
   const cancelDebouncedRead = () => {
@@ -103,13 +105,11 @@ export function OrderStatusList({
   };
 
   useEffect(() => {
-    mounted.current = true;
     void read(false);
     const stopListening = onLocalCacheChange((channel) => {
       if (channel === 'all' || channel === 'customer_orders') void read(true);
     });
     return () => {
-      mounted.current = false;
       stopListening();
       if (debounce.current !== null) clearTimeout(debounce.current);
     };
@@ -129,13 +129,13 @@ export function OrderStatusList({
       focused.current = true;
       if (refreshesFromServer) {
         void refreshFromServer().then((stored) => {
-          if (stored > 0 && focused.current && mounted.current) void read(true);
+          if (stored > 0 && focused.current && isMounted()) void read(true);
         });
       }
       return () => {
         focused.current = false;
       };
-    }, [refreshesFromServer, refreshFromServer, read]),
+    }, [refreshesFromServer, refreshFromServer, isMounted, read]),
   );
 
   const changeSearch = (text: string) => {
@@ -158,7 +158,7 @@ export function OrderStatusList({
       setSubStatus(null);
     }
     await read(false);
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
 
   const chooseSubStatus = (code: number) => {
@@ -177,7 +177,7 @@ export function OrderStatusList({
   if (loading) {
     body = (
       <View style={[styles.centre, { paddingTop: reserve }]}>
-        <ActivityIndicator testID="order-list-loading" size="large" color="#3BA7E4" />
+        <ActivityIndicator testID="order-list-loading" size="large" color={colors.accent} />
       </View>
     );
   } else if (orders.length === 0) {
@@ -224,7 +224,7 @@ export function OrderStatusList({
           active={sortActive}
           onPress={() => setSortVisible(true)}
         >
-          <SortIcon color={sortActive ? '#ffffff' : '#3BA7E4'} />
+          <SortIcon color={sortActive ? colors.white : colors.accent} />
         </HeaderIconButton>
       </View>
       <OrderSortModal

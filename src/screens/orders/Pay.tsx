@@ -5,15 +5,17 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
-import { logBackgroundError } from '../../session/log';
+import { isRecord, logBackgroundError } from '../../lib';
 import { getCachedPayments, type PaymentRecord } from '../../store';
 import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { receiptOrderId, receiptRows } from './paymentList';
@@ -24,10 +26,6 @@ import {
   TOKEN_GATE_FAILURE_LOG,
 } from './texts';
 import { displayText } from './displayText';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The receipt of one cached payment; `factorId` is the payment's id. */
 export function Pay() {
@@ -40,22 +38,18 @@ export function Pay() {
     TOKEN_GATE_FAILURE_LOG,
   );
   const [payment, setPayment] = useState<PaymentRecord | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const wanted = String(factorId);
     getCachedPayments().then(
       (payments) => {
         const found = payments.find((each) => String(each.id) === wanted);
-        if (found && mounted.current) setPayment(found);
+        if (found && isMounted()) setPayment(found);
       },
       (error: unknown) => logBackgroundError(RECEIPT_LOAD_FAILURE_LOG, error),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigation, factorId]);
+  }, [navigation, factorId, isMounted]);
 
   const shop = payment && isRecord(payment.shop) ? payment.shop : null;
   const picture = displayText(payment?.Image);
@@ -110,7 +104,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 140, gap: 16 },
   receipt: {
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: '#e7edf1',
     padding: 16,

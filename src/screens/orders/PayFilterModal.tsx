@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -55,7 +56,7 @@ export function PayFilterModal({
               value={selected.includes(kind)}
               onValueChange={() => onToggle(kind)}
               trackColor={{ true: '#9fd3f1', false: '#d6dde2' }}
-              thumbColor={selected.includes(kind) ? '#3BA7E4' : '#f4f4f4'}
+              thumbColor={selected.includes(kind) ? colors.accent : '#f4f4f4'}
             />
           </Pressable>
         ))}

@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { CustomerAvatarPlaceholder } from '../../components/CustomerAvatarPlaceholder';
 import { FONT_FAMILY } from '../../config/fonts';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import {
   getCachedPayments,
   normalizeSearchText,
@@ -90,18 +92,18 @@ export function PayList() {
   const [refreshing, setRefreshing] = useState(false);
   // A reload uses the selection of the moment it runs, whoever started it.
   const kindsRef = useRef(kinds);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
 
   const readList = useCallback(async () => {
     try {
       const cached = await getCachedPayments();
-      if (mounted.current) setPayments(filterPaymentsByKind(cached, kindsRef.current));
+      if (isMounted()) setPayments(filterPaymentsByKind(cached, kindsRef.current));
     } catch (error) {
       logBackgroundError(PAYMENTS_LOAD_FAILURE_LOG, error);
     } finally {
-      if (mounted.current) setLoading(false);
+      if (isMounted()) setLoading(false);
     }
-  }, []);
+  }, [isMounted]);
 
   /** A reload of any cause also closes the filter sheet. */
   const getList = useCallback(() => {
@@ -110,13 +112,11 @@ export function PayList() {
   }, [readList]);
 
   useEffect(() => {
-    mounted.current = true;
     void readList();
     const stop = onLocalCacheChange((channel) => {
       if (channel === 'all' || channel === 'payments') void getList();
     });
     return () => {
-      mounted.current = false;
       stop();
     };
   }, [readList, getList]);
@@ -138,7 +138,7 @@ export function PayList() {
   const pull = async () => {
     setRefreshing(true);
     await getList();
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
 
   const open = useCallback(
@@ -150,7 +150,7 @@ export function PayList() {
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="pay-list-loading" size="large" color="#3BA7E4" />
+        <ActivityIndicator testID="pay-list-loading" size="large" color={colors.accent} />
       </View>
     );
   } else if (shown.length === 0) {
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: '#e7edf1',
   },
@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 6 },
   storeName: { fontFamily: FONT_FAMILY.bold, fontSize: 16 },
   line: { fontSize: 14, color: '#5d6a73' },
-  kind: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: '#3BA7E4' },
+  kind: { fontFamily: FONT_FAMILY.medium, fontSize: 14, color: colors.accent },
 });

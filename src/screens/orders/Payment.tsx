@@ -10,6 +10,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
+import { fetchOrderDetail } from '../../sync';
+import { useStillMounted } from '../../components/useStillMounted';
+import { colors } from '../../components/theme';
 import type { BottomMenuNavigation } from '../../navigation/AppBottomMenu';
 import { isTabName, type RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
@@ -18,10 +21,10 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { pickImage } from '../../platform/imagePicker';
 import { TOAST_BASE_OPTIONS, showApiErrorToast } from '../../session/apiErrors';
-import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { ApiClient } from '../../session/httpClient';
+import { logBackgroundError } from '../../lib';
 import { getIsOnline } from '../../session/network';
-import { upsertCustomerOrders, type RecordId } from '../../store';
+import { upsertCustomerOrders } from '../../store';
 import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { findCachedOrderById } from './findCachedOrderById';
 import { money } from './money';
@@ -75,23 +78,7 @@ const CHEQUE_FIELDS_AFTER_DATE: readonly { key: TypedCheckField; numeric: boolea
   { key: 'branch_code', numeric: true },
 ];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The invoice from the server; null when the answer holds none. A refused answer raises. */
-async function fetchInvoice(factorId: RecordId): Promise<Order | null> {
-  const response = await ApiClient.get<ApiEnvelope>(
-    `orders/${encodeURIComponent(String(factorId))}/show`,
-  );
-  const body: unknown = response.data;
-  if (isRecord(body) && body.error) {
-    throw new Error(typeof body.message === 'string' ? body.message : 'refused');
-  }
-  const order = isRecord(body) ? body.data : undefined;
-  return isRecord(order) ? (order as Order) : null;
-}
-
 /** "مبلغ فاکتور" and the like: the label, then the grouped amount and the word, unspaced. */
 function amountPlaceholder(label: string, order: Order | null, value: unknown, currency: string) {
   return order === null ? label : `${label}${money(value)}${currency}`;
@@ -124,32 +111,30 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
   const [dateOpen, setDateOpen] = useState(false);
   const openedAt = useRef(new Date()).current;
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       try {
         const cached = await findCachedOrderById(factorId);
-        if (cached && mounted.current) setOrder(cached);
+        if (cached && isMounted()) setOrder(cached);
       } catch (error) {
         logBackgroundError(CACHED_INVOICE_READ_FAILURE_LOG, error);
       }
       if (!getIsOnline()) return;
       try {
-        const fresh = await fetchInvoice(factorId);
+        const fresh = await fetchOrderDetail(factorId);
         if (fresh === null) return;
-        if (mounted.current) setOrder(fresh);
+        if (isMounted()) setOrder(fresh);
         await upsertCustomerOrders([fresh]);
       } catch (error) {
         logBackgroundError(INVOICE_REFRESH_FAILURE_LOG, error);
       }
     })();
     return () => {
-      mounted.current = false;
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     };
-  }, [navigation, factorId]);
+  }, [navigation, factorId, isMounted]);
 
   const tab = form.tabs[kind];
   const setTab = (changes: Partial<PaymentTabEntries>) =>
@@ -166,7 +151,7 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
         logBackgroundError(PICTURE_PICK_FAILURE_LOG, new Error('Picture pick cancelled'));
         return;
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setForm((current) => ({
         ...current,
         tabs: { ...current.tabs, [pickedFor]: { ...current.tabs[pickedFor], image: picked.uri } },
@@ -195,7 +180,7 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
     setBusy(true);
     try {
       const result = await registerPayment(ApiClient, { kind, factorId, form, order, openedAt });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setDone(true);
       if (result.mode === 'live') {
         const message = result.data?.message;
@@ -213,7 +198,7 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
     } catch (error) {
       showApiErrorToast(toast, error, PAYMENT_FAILURE_FALLBACK);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 
@@ -379,7 +364,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabSelected: { backgroundColor: '#3BA7E4' },
+  tabSelected: { backgroundColor: colors.accent },
   tabText: { fontFamily: FONT_FAMILY.medium, fontSize: 13, color: '#4d5b65', textAlign: 'center' },
-  tabTextSelected: { color: '#ffffff' },
+  tabTextSelected: { color: colors.white },
 });

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStillMounted } from '../../components/useStillMounted';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/links';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import { CallModal } from './CallModal';
 import { checkLoggedIn } from '../../session/checkLoggedIn';
 import { findCachedOrderById } from './findCachedOrderById';
@@ -31,26 +32,22 @@ export function ShowFactor({ navigation, route }: Props) {
   const [currency, setCurrency] = useState('');
   const [callPhone, setCallPhone] = useState<string | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
 
   useEffect(() => {
-    mounted.current = true;
     checkLoggedIn(navigation, { currency: true }).then(
       (check) => {
-        if (mounted.current) setCurrency(check.currency);
+        if (isMounted()) setCurrency(check.currency);
       },
       (error: unknown) => logBackgroundError(TOKEN_GATE_FAILURE_LOG, error),
     );
     findCachedOrderById(factorId).then(
       (cached) => {
-        if (cached && mounted.current) setOrder(cached);
+        if (cached && isMounted()) setOrder(cached);
       },
       (error: unknown) => logBackgroundError(INVOICE_CACHE_FAILURE_LOG, error),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigation, factorId]);
+  }, [navigation, factorId, isMounted]);
 
   /** Closes the preview and opens the invoice's PDF; a failure shows nothing. */
   const openInvoicePdf = async () => {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#3BA7E4',
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionText: { color: '#3BA7E4', fontFamily: FONT_FAMILY.bold, textAlign: 'center' },
+  optionText: { color: colors.accent, fontFamily: FONT_FAMILY.bold, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib';
 import type { PageInfo } from '../../session/httpClient';
 import type { RecordId } from '../../store';
 import { type Amount, getEffectivePrice, type Product } from '../../products';
@@ -24,10 +25,6 @@ export interface EditData {
 }
 
 export const EDIT_ANSWER_WITHOUT_LIST = 'Edit order response does not contain a product list';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasId(value: unknown): value is EditableOrderLine {
   if (!isRecord(value)) return false;

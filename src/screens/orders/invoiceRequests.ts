@@ -1,8 +1,7 @@
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import type { RecordId } from '../../store';
-import { isRefusalBody, refusalError } from '../../sync';
+import { fetchOrderDetail, isRefusalBody, refusalError } from '../../sync';
 import { orderEndpoint, pdfAddressOf } from './invoiceRules';
-import type { Order } from './orderTypes';
 
 const REFUSED_TEXT = 'The server refused the invoice request';
 
@@ -15,15 +14,6 @@ async function getInvoiceEndpoint(orderId: RecordId, path: string): Promise<ApiE
   return response.data;
 }
 
-/** GET orders/{id}/show: the order the answer holds, or null when it holds none. */
-export async function fetchInvoice(orderId: RecordId): Promise<Order | null> {
-  const body = await getInvoiceEndpoint(orderId, 'show');
-  const order = body?.data;
-  return typeof order === 'object' && order !== null && !Array.isArray(order)
-    ? (order as Order)
-    : null;
-}
-
 export type InvoiceFileKind = 'pdf' | 'invoice-share';
 
 /** The invoice file's address from the server; null when it sent none that may be opened. */
@@ -33,3 +23,6 @@ export async function fetchInvoiceFileAddress(
 ): Promise<string | null> {
   return pdfAddressOf(await getInvoiceEndpoint(orderId, kind));
 }
+
+/** The order as an invoice, read from the server. */
+export const fetchInvoice = fetchOrderDetail;

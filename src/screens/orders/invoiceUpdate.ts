@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { getIsOnline } from '../../session/network';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import {
   createPendingInvoiceUpdate,
   deleteOpenInvoiceUpdatesOfOrder,

@@ -1,5 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '../../components/theme';
 import { CustomCartSvg, LINE_STROKE } from '../../navigation/TabIcons';
 
 // Line drawings of the order screens: the header buttons, the hub's tiles and the empty views,
@@ -10,7 +11,7 @@ export interface OrderIconProps {
   size?: number;
 }
 
-const DEFAULT_COLOR = '#3BA7E4';
+const DEFAULT_COLOR = colors.accent;
 
 export function SortIcon({ color = DEFAULT_COLOR, size = 24 }: OrderIconProps) {
   return (

@@ -8,13 +8,14 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { RECEIPT_PICTURE_BUTTON, REMOVE_PICTURE_BUTTON } from './texts';
 
 // The field pieces of the payment form.
 
-const ACCENT = '#3BA7E4';
+const ACCENT = colors.accent;
 
 export interface FormFieldProps {
   placeholder: string;
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#d6e4ee',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingHorizontal: 12,
     fontFamily: FONT_FAMILY.regular,
     fontSize: 15,

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib';
 import { PAYMENT_TYPE_WORDS, type PaymentRecord, type RecordId } from '../../store';
 import type { PaymentKind } from './paymentForms';
 import { RECEIPT_LABELS } from './texts';
@@ -63,10 +64,6 @@ export function receiptRows(payment: PaymentRecord | null, currency: string): Re
     ];
   }
   return [row(RECEIPT_LABELS.amount, payment?.value)];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The invoice a receipt opens: its `Order`'s id, else (a device payment) its `order_id`. */

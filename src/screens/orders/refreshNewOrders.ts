@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { isRecord } from '../../lib';
 import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
 import { getIsOnline } from '../../session/network';
 import {
@@ -12,10 +13,6 @@ import type { Order } from './orderTypes';
 /** Only the first page of new orders is asked for. */
 export const NEW_ORDERS_REFRESH_ENDPOINT = 'orders/get-orders-by-status?count=50&page=1';
 const REFUSED_REFRESH_MESSAGE = 'The server refused the list of new orders';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null;

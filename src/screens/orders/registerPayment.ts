@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { BaseUrl } from '../../session/httpClient';
-import { logBackgroundError } from '../../session/log';
+import { logBackgroundError } from '../../lib';
 import { addPendingCachedPayment, type RecordId } from '../../store';
 import { type ActionSubmitResult, cacheOrderDetail, submitOrQueueAction } from '../../sync';
 import type { Order } from './orderTypes';

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib';
 import { plainDecimal, toWesternDigits } from '../../session/digits';
 import { buildSearchHaystack, matchesSearchText, type RecordId } from '../../store';
 import { amountNumber } from './money';
@@ -25,10 +26,6 @@ export interface ReturnableProduct {
 
 /** A listed product with the count shown on its card, fixed when the list was loaded. */
 export type ReturnableListItem = ReturnableProduct & { num: ReturnableProduct['order_count'] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The answer's products with `num`; null when the answer holds no `products` list. */
 export function returnableListOf(body: unknown): ReturnableListItem[] | null {
