@@ -1,4 +1,4 @@
-import { getPageOrigin } from '../platform/pageOrigin';
+import { getPageOrigin } from './pageOrigin';
 import {
   fromEnv,
   LOCAL_DEVAPI_ORIGIN,
