@@ -148,6 +148,18 @@ describe('submitOrQueueAction sent live', () => {
     expect(await getPendingActions()).toEqual([]);
   });
 
+  it('rejects a refusal whose message says "network" like any other, and queues nothing', async () => {
+    const body = { data: null, message: 'Network of the distributor is closed', error: true };
+    api.reply({ status: 200, data: body });
+
+    const { error } = await settle(
+      submitOrQueueAction(ApiClient, { actionType: 'payment', endpoint: PAYMENT_ENDPOINT }),
+    );
+
+    expect(error?.message).toBe(body.message);
+    expect(await getPendingActions()).toEqual([]);
+  });
+
   it.each([
     ['a 500', true, 500],
     ['a 422', false, 422],
@@ -305,6 +317,12 @@ describe('pushPendingActions', () => {
       'an HTTP 422',
       { status: 422, data: { data: { value: ['مبلغ نامعتبر'] }, message: '', error: true } },
       ['failed', 'مبلغ نامعتبر'],
+      ['synced', null],
+    ],
+    [
+      'a refusal that says "network"',
+      { status: 200, data: { message: 'Network of the distributor is closed', error: true } },
+      ['failed', 'Network of the distributor is closed'],
       ['synced', null],
     ],
     ['no answer', { fail: 'network' as const }, ['failed', NO_INTERNET_TEXT], ['pending', null]],
@@ -542,6 +560,7 @@ describe('isNetworkFailure', () => {
     [{ code: 'ERR_BAD_RESPONSE', message: 'x', response: {} }, true],
     [{ code: 'ERR_BAD_RESPONSE', message: 'خطای سرور', response: { status: 500 } }, false],
     [{ code: 'ERR_BAD_REQUEST', message: 'x', response: { status: 422 } }, false],
+    [{ code: 'ERR_BAD_REQUEST', message: 'Network Error', response: { status: 422 } }, false],
   ])('%j gives %s', (error, expected) => {
     expect(isNetworkFailure(error)).toBe(expected);
   });

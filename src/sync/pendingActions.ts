@@ -1,9 +1,16 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { copyFile, fileExists, formFilePart, makeDirectory } from '../platform/files';
 import { uuidV4 } from '../platform/uuid';
 import type { ApiEnvelope } from '../session/httpClient';
-import { hasText, idText, isRecord, logBackgroundError } from '../lib';
+import { idText, isRecord, logBackgroundError } from '../lib';
+import { readEnvelope, refusalError } from '../session/envelope';
+import {
+  classifyFailure,
+  failureStoredText,
+  isUndecided,
+  refusalReasonText,
+} from '../session/failures';
 import { getIsOnline } from '../session/network';
 import {
   type ActionPayload,
@@ -38,13 +45,11 @@ import {
   actionTarget,
   IDEMPOTENCY_HEADER,
   inTargetTurn,
-  leftUndecided,
   pressKeyFor,
   requireJsonAnswer,
   SAVED_AT_HEADER,
   settlePressKey,
   forgetPressKey,
-  isServerFailure,
   supersedesOlderActions,
 } from './sendRules';
 import { fetchOrderDetail, orderPath } from './orderDetail';
@@ -61,6 +66,7 @@ import {
 } from './texts';
 
 export { PENDING_ACTION_LABELS } from './texts';
+export { refusalError } from '../session/envelope';
 export type { PendingActionFile } from '../store';
 
 export type PendingActionType = keyof typeof PENDING_ACTION_LABELS;
@@ -109,20 +115,9 @@ export interface SendableAction {
   savedAt?: number | null;
 }
 
-/** The body of the answer a failure carries, if any. */
-function answerBodyOf(error: unknown): unknown {
-  if (!isRecord(error) || !isRecord(error.response)) return undefined;
-  return error.response.data;
-}
-
 /** A 2xx body with a truthy `error` is a refusal, whatever its status. */
 export function isRefusalBody(body: unknown): boolean {
-  return isRecord(body) && Boolean(body.error);
-}
-
-/** The error raised for a refused 2xx answer: it carries the answer like any failed one. */
-export function refusalError(message: string, response: AxiosResponse): AxiosError {
-  return new AxiosError(message, undefined, response.config, response.request, response);
+  return readEnvelope(body).refused;
 }
 
 function normalizedMethod(method: string | null | undefined): string {
@@ -136,45 +131,13 @@ export function pendingActionLabel(type: string | null | undefined): string {
     : type;
 }
 
-/**
- * No answer, a time-out, a lost connection, or an answer that does not say whether the work
- * was done (a gateway's 502, 503, 504): the action waits for the network.
- */
+/** No answer said whether the work was done: the action waits for the network. */
 export function isNetworkFailure(error: unknown): boolean {
-  if (leftUndecided(error)) return true;
-  if (!isRecord(error)) return true;
-  if (error.code === 'ERR_NETWORK') return true;
-  return typeof error.message === 'string' && error.message.toLowerCase().includes('network');
-}
-
-/** The texts inside a failure's `data`: a text, a list, or a record of texts and lists. */
-function innerTexts(inner: unknown): string | null {
-  if (hasText(inner)) return inner;
-  if (Array.isArray(inner)) {
-    return inner.length > 0 ? inner.map(partText).join('، ') : null;
-  }
-  if (isRecord(inner)) {
-    const texts = Object.values(inner)
-      .flatMap((value) => (Array.isArray(value) ? value : [value]))
-      .filter(hasText);
-    return texts.length > 0 ? texts.join('، ') : null;
-  }
-  return null;
+  return isUndecided(classifyFailure(error));
 }
 
 /** The text stored on a failed action and shown for a refused one. */
-export function errorMessageFor(error: unknown): string {
-  const body = answerBodyOf(error);
-  const fromData = isRecord(body) ? innerTexts(body.data) : null;
-  if (fromData !== null) return fromData;
-  if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {
-    return body.message;
-  }
-  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') {
-    return error.message;
-  }
-  return UNKNOWN_ERROR_TEXT;
-}
+export const errorMessageFor = failureStoredText;
 
 function partText(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
@@ -228,9 +191,9 @@ export async function sendAction(
     headers,
     ...(body === undefined ? {} : { data: body }),
   });
-  requireJsonAnswer(response);
-  if (isRefusalBody(response.data)) {
-    throw refusalError(errorMessageFor({ response, message: '' }), response);
+  const answer = readEnvelope(requireJsonAnswer(response).data);
+  if (answer.refused) {
+    throw refusalError(refusalReasonText(answer) ?? UNKNOWN_ERROR_TEXT, response);
   }
   return response;
 }
@@ -363,7 +326,7 @@ async function mergeUpdatedCustomer(
   payload: ActionPayload,
   response: AxiosResponse<ApiEnvelope>,
 ): Promise<void> {
-  const returned = isRecord(response.data) ? response.data.data : undefined;
+  const returned = readEnvelope(response.data).data;
   if (isRecord(returned) && returned.id !== undefined && returned.id !== null) {
     await updateCachedShopFields(returned.id as RecordId, returned);
   }
@@ -382,7 +345,7 @@ async function mergeUpdatedCustomer(
 async function refreshWorkCalendar(client: AxiosInstance): Promise<void> {
   try {
     const response = await client.get<ApiEnvelope>('calendar');
-    const data = isRecord(response.data) ? response.data.data : undefined;
+    const data = readEnvelope(response.data).data;
     const events = isRecord(data) ? data.events : undefined;
     if (Array.isArray(events)) {
       await replaceReferenceItems(WORK_CALENDAR_KIND, events as ReferenceItemRecord[]);
@@ -464,13 +427,14 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
   try {
     response = await sendAction(client, action);
   } catch (error) {
-    return isNetworkFailure(error)
+    const kind = classifyFailure(error);
+    return isUndecided(kind)
       ? { synced: false, message: NO_INTERNET_TEXT, stopsReplay: true }
       : {
           synced: false,
-          message: errorMessageFor(error),
+          message: failureStoredText(error),
           stopsReplay: false,
-          refused: !isServerFailure(error),
+          refused: kind !== 'server',
         };
   }
   try {
@@ -479,7 +443,7 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
     await markPendingActionSynced(record);
     return { synced: true };
   } catch (error) {
-    return { synced: false, message: errorMessageFor(error), stopsReplay: false };
+    return { synced: false, message: failureStoredText(error), stopsReplay: false };
   }
 }
 
@@ -577,8 +541,8 @@ export async function reconcileCustomerNewOrders(
       `orders/get-orders-by-status?count=${RECONCILE_PAGE_SIZE}&page=1`,
       { status: ['1'], customer_id: Number(id) },
     );
-    if (isRefusalBody(response.data)) return;
-    const data = isRecord(response.data) ? response.data.data : undefined;
+    const { data, refused } = readEnvelope(response.data);
+    if (refused) return;
     const orders = isRecord(data) ? data.orders : undefined;
     if (!isRecord(data) || !Array.isArray(orders) || orders.length === 0) return;
     if (mayBeCut(data, orders)) return;
