@@ -30,7 +30,7 @@ import {
   replaceReferenceItems,
   replaceShopProductsOfCompanies,
 } from '../store';
-import { pushPendingActions } from './pendingActions';
+import { pushPendingActions } from './replayActions';
 import {
   IDEMPOTENCY_HEADER,
   inTargetTurn,
