@@ -5,15 +5,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import {
-  API_ERROR_TOAST_OPTIONS,
-  getApiErrorMessage,
-  LOCAL_FAILURE_LOG,
-  shouldSuppressApiErrorToast,
-  showApiErrorToast,
-  TOAST_BASE_OPTIONS,
-} from './apiErrors';
-import { DEFAULT_ERROR_FALLBACK, NO_CONNECTION_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from './texts';
+import { API_ERROR_TOAST_OPTIONS, showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
+import { DEFAULT_ERROR_FALLBACK, TIMEOUT_ERROR_TEXT } from './texts';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -25,77 +18,6 @@ function answered(status: number, data: unknown, message = 'Request failed'): Ax
 function unanswered(code: string | undefined, message = 'failed'): AxiosError {
   return new AxiosError(message, code, config, {});
 }
-
-const FALLBACK = 'خطا در ثبت سفارش';
-
-describe('getApiErrorMessage', () => {
-  it.each([
-    ['401 even with a server message', answered(401, { message: 'توکن نامعتبر' }), null],
-    ['419', answered(419, {}), null],
-    [
-      'the server message',
-      answered(422, { message: 'کد شرکت نامعتبر است' }),
-      'کد شرکت نامعتبر است',
-    ],
-    ['the server message of a 500', answered(500, { message: 'خطای داخلی' }), 'خطای داخلی'],
-    [
-      'the error message without a server one',
-      answered(404, { data: null }, 'خطای سرور'),
-      'خطای سرور',
-    ],
-    [
-      'the error message beside a blank server one',
-      answered(400, { message: '  ' }, 'پیام'),
-      'پیام',
-    ],
-    ['the fallback when both are empty', answered(404, 'not json', ''), FALLBACK],
-    ['the time-out text', unanswered('ECONNABORTED'), TIMEOUT_ERROR_TEXT],
-    ['the no-connection text', unanswered('ERR_NETWORK'), NO_CONNECTION_ERROR_TEXT],
-    [
-      'the no-connection text for a request sent without answer',
-      unanswered(undefined),
-      NO_CONNECTION_ERROR_TEXT,
-    ],
-    ['the time-out text for ETIMEDOUT', unanswered('ETIMEDOUT'), TIMEOUT_ERROR_TEXT],
-  ])('gives %s', (_, error, expected) => {
-    expect(getApiErrorMessage(error, FALLBACK)).toBe(expected);
-  });
-
-  // A failure on the device says nothing about the connection: the caller's text, and a log line.
-  it.each([
-    ['a failure that is no request', new Error('share failed'), 'share failed'],
-    ['a thrown text', 'boom', 'boom'],
-    ['a type error of a damaged record', new TypeError('x.map is not a function'), 'x.map'],
-    ['a cancelled request', new AxiosError('canceled', 'ERR_CANCELED', config, {}), 'canceled'],
-    ['a request that was never sent', new AxiosError('Invalid URL', 'ERR_INVALID_URL'), 'URL'],
-  ])('gives the fallback for %s and logs its message', (_, error, logged) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(getApiErrorMessage(error, FALLBACK)).toBe(FALLBACK);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0])).toContain(LOCAL_FAILURE_LOG);
-    expect(String(warn.mock.calls[0])).toContain(logged);
-    warn.mockRestore();
-  });
-
-  it('reads errors the services raise with an answer of their own making', () => {
-    const ownError = Object.assign(new Error(''), {
-      response: { status: 200, data: { error: true } },
-    });
-    expect(getApiErrorMessage(ownError)).toBe(DEFAULT_ERROR_FALLBACK);
-  });
-});
-
-describe('shouldSuppressApiErrorToast', () => {
-  it.each([
-    ['401', answered(401, {}), true],
-    ['419', answered(419, {}), true],
-    ['403', answered(403, {}), false],
-    ['no answer', unanswered('ERR_NETWORK'), false],
-    ['no error at all', null, false],
-  ])('for %s gives %p', (_, error, expected) => {
-    expect(shouldSuppressApiErrorToast(error)).toBe(expected);
-  });
-});
 
 describe('showApiErrorToast', () => {
   it('shows the text as a danger toast at the top, offset 30, sliding in, for 4000 ms', () => {

@@ -1,9 +1,10 @@
-import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { isRecord } from '../store/recordLists';
+import { isRecord } from '../lib';
 import { nextTurn, SCROLL_SAFE_SLICE_MS } from '../store/recordValues';
 import { parseJsonInSlices } from '../store/slicedJson';
 import { largeBodyText } from '../platform/largeAnswer';
+import { acceptedEnvelope } from './envelope';
 import { ApiClient, LARGE_ACCEPTED_ANSWER, type ApiEnvelope } from './httpClient';
 
 /** Text of a refused answer that carries no message of its own. */
@@ -11,13 +12,7 @@ export const REFUSED_ANSWER_TEXT = 'Refused by the server';
 
 /** The envelope's `data`; a 2xx body whose `error` is truthy fails with the server's message. */
 function envelopeData<T>(response: AxiosResponse, body: unknown): T | undefined {
-  if (!isRecord(body)) return undefined;
-  if (body.error) {
-    const message =
-      typeof body.message === 'string' && body.message !== '' ? body.message : REFUSED_ANSWER_TEXT;
-    throw new AxiosError(message, undefined, response.config, response.request, response);
-  }
-  return body.data as T | undefined;
+  return acceptedEnvelope(response, REFUSED_ANSWER_TEXT, body).data as T | undefined;
 }
 
 /**
@@ -60,10 +55,6 @@ export async function getLargeApiData<T = unknown>(path: string): Promise<T | un
 
 /** The answer's envelope, or a rejection carrying the answer when the server refused. */
 export function acceptedBody(response: AxiosResponse): Record<string, unknown> {
-  const body: unknown = response.data;
-  if (isRecord(body) && body.error) {
-    const message = typeof body.message === 'string' ? body.message : '';
-    throw new AxiosError(message, undefined, response.config, response.request, response);
-  }
-  return isRecord(body) ? body : {};
+  acceptedEnvelope(response);
+  return isRecord(response.data) ? response.data : {};
 }

@@ -1,18 +1,11 @@
 // What other folders may use of the sync subsystem.
-export {
-  type ActionRequest,
-  type ActionSubmitResult,
-  cacheOrderDetail,
-  ensureConfirmedOrderCached,
-  isRefusalBody,
-  PENDING_ACTION_LABELS,
-  pendingActionLabel,
-  type PendingActionFile,
-  type PendingActionType,
-  reconcileCustomerNewOrders,
-  refusalError,
-  submitOrQueueAction,
-} from './pendingActions';
+export { type ActionRequest, type ActionSubmitResult, submitOrQueueAction } from './submitAction';
+export { cacheOrderDetail, ensureConfirmedOrderCached } from './actionFollowUps';
+export { reconcileCustomerNewOrders } from './reconcileNewOrders';
+export { PENDING_ACTION_LABELS, pendingActionLabel, type PendingActionType } from './texts';
+export type { PendingActionFile } from '../store';
+// Readings of answers other folders still take from here (see `session/envelope`).
+export { isRefusalBody, refusalError } from './pendingActions';
 export {
   type FullSyncOptions,
   getPendingOrderCount,

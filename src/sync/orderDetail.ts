@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { isRecord } from '../lib';
-import { acceptedBody } from '../session/apiRead';
+import { acceptedEnvelope } from '../session/envelope';
 import { ApiClient } from '../session/httpClient';
 import type { Order, RecordId } from '../store';
 
@@ -17,6 +17,6 @@ export async function fetchOrderDetail(
   orderId: RecordId,
   client: AxiosInstance = ApiClient,
 ): Promise<Order | null> {
-  const order = acceptedBody(await client.get<unknown>(orderPath(orderId, 'show'))).data;
+  const order = acceptedEnvelope(await client.get<unknown>(orderPath(orderId, 'show'))).data;
   return isRecord(order) && order.id ? (order as Order) : null;
 }

@@ -1,7 +1,9 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import { isRecord } from '../lib';
+import { fieldOf } from '../lib';
 import { uuidV4 } from '../platform/uuid';
+import { readEnvelope } from '../session/envelope';
+import { classifyFailure, isUndecided, mayHaveBeenDone } from '../session/failures';
 import { NOT_API_ANSWER_TEXT } from './texts';
 
 // What every send of the app shares: which answers are definite, the key kept for the repeat
@@ -12,27 +14,12 @@ export const IDEMPOTENCY_HEADER = 'X-Idempotency-Key';
 /** The time of the save a write carries, so that an older one landing late changes nothing. */
 export const SAVED_AT_HEADER = 'X-Saved-At';
 
-/** Gateways say these when they could not tell what the server behind them did. */
-const GATEWAY_STATUSES = new Set([502, 503, 504]);
 /** How many presses keep their key at a time; older ones are forgotten first. */
 const MAX_KEPT_PRESS_KEYS = 50;
 
-/**
- * True when the failure says nothing about whether the work was done: no answer, the
- * time-out, a gateway's 502, 503 or 504, or an answer without a status.
- */
+/** True when the failure says nothing about whether the work was done (`isUndecided`). */
 export function leftUndecided(error: unknown): boolean {
-  if (!isRecord(error) || !isRecord(error.response)) return true;
-  if (error.code === 'ECONNABORTED') return true;
-  const status = error.response.status;
-  return typeof status !== 'number' || status <= 0 || GATEWAY_STATUSES.has(status);
-}
-
-/** A 5xx that is not a gateway's: refused for now, but the work may have been done. */
-export function isServerFailure(error: unknown): boolean {
-  if (!isRecord(error) || !isRecord(error.response)) return false;
-  const status = error.response.status;
-  return typeof status === 'number' && status >= 500 && !GATEWAY_STATUSES.has(status);
+  return isUndecided(classifyFailure(error));
 }
 
 /** An error that reads as no answer at all: what a send does with an undecided one. */
@@ -45,15 +32,17 @@ export function unansweredError(message: string, config?: AxiosResponse['config'
  * it is raised as no answer, since the server never saw the request.
  */
 export function requireJsonAnswer<T>(response: AxiosResponse<T>): AxiosResponse<T> {
-  if (!isRecord(response.data)) throw unansweredError(NOT_API_ANSWER_TEXT, response.config);
+  if (!readEnvelope(response.data).isApiAnswer) {
+    throw unansweredError(NOT_API_ANSWER_TEXT, response.config);
+  }
   return response;
 }
 
-/** A live-only write's failure: an undecided one is shown as no connection. */
+/** A live-only write's failure: an answer that decides nothing is shown as no connection. */
 export function liveWriteFailure(error: unknown): unknown {
-  if (!leftUndecided(error) || !isRecord(error) || !isRecord(error.response)) return error;
-  const message = typeof error.message === 'string' ? error.message : NOT_API_ANSWER_TEXT;
-  return unansweredError(message);
+  if (classifyFailure(error) !== 'undecided') return error;
+  const message = fieldOf(error, 'message');
+  return unansweredError(typeof message === 'string' ? message : NOT_API_ANSWER_TEXT);
 }
 
 const pressKeys = new Map<string, string>();
@@ -88,7 +77,7 @@ export function forgetPressKey(scope: string, content: unknown): void {
 
 /** Keeps or forgets the press's key by how its send failed. */
 export function settlePressKey(scope: string, content: unknown, key: string, error: unknown) {
-  if (leftUndecided(error) || isServerFailure(error)) keepPressKey(scope, content, key);
+  if (mayHaveBeenDone(classifyFailure(error))) keepPressKey(scope, content, key);
   else forgetPressKey(scope, content);
 }
 

@@ -1,15 +1,11 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { isRecord } from '../lib';
+import { readEnvelope, refusalError } from '../session/envelope';
+import { classifyFailure, isUndecided } from '../session/failures';
 import { getIsOnline } from '../session/network';
 import { createPendingOrder, type RecordId } from '../store';
-import {
-  forgetPressKey,
-  leftUndecided,
-  pressKeyFor,
-  requireJsonAnswer,
-  settlePressKey,
-} from './sendRules';
+import { forgetPressKey, pressKeyFor, requireJsonAnswer, settlePressKey } from './sendRules';
 import { ORDER_NOT_PLACED_TEXT } from './texts';
 
 export type OrderSubmitResult =
@@ -49,26 +45,21 @@ export async function submitOrder(
         }),
       );
     } catch (error) {
-      if (!leftUndecided(error)) {
+      if (!isUndecided(classifyFailure(error))) {
         settlePressKey(ORDER_PRESS_SCOPE, cart, clientUuid, error);
         throw error;
       }
     }
     if (answer) {
       forgetPressKey(ORDER_PRESS_SCOPE, cart);
-      const body = answer.data;
-      if (isRecord(body) && body.error) {
-        const message =
-          typeof body.message === 'string' && body.message !== ''
-            ? body.message
-            : ORDER_NOT_PLACED_TEXT;
-        throw new AxiosError(message, undefined, answer.config, answer.request, {
+      const envelope = readEnvelope(answer.data);
+      if (envelope.refused) {
+        throw refusalError(envelope.message ?? ORDER_NOT_PLACED_TEXT, {
           ...answer,
           status: answer.status || REFUSAL_STATUS,
-          data: body,
         });
       }
-      const data = isRecord(body) && isRecord(body.data) ? body.data : {};
+      const data = isRecord(envelope.data) ? envelope.data : {};
       const orderId = idOf(data.order_id);
       const invoiceCode = idOf(data.code);
       return {

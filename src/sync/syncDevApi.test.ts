@@ -10,7 +10,7 @@ import {
 import { putFakeFile } from '../testing/fakeFiles';
 import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import { setOnline } from '../testing/syncTestSupport';
-import { submitOrQueueAction } from './pendingActions';
+import { submitOrQueueAction } from './submitAction';
 import { submitOrder } from './submitOrder';
 import { pushPendingOrders, runFullSync } from './syncEngine';
 import { NO_INTERNET_TEXT } from './texts';

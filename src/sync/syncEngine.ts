@@ -2,7 +2,9 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { uuidV4 } from '../platform/uuid';
 import { ACCEPTED_ANSWER_AS_TEXT } from '../session/httpClient';
-import { isRecord, logBackgroundError, nonEmptyText } from '../lib';
+import { answerStatusOf, fieldOf, isRecord, logBackgroundError, nonEmptyText } from '../lib';
+import { acceptedEnvelope, refusalError } from '../session/envelope';
+import { failureStoredText } from '../session/failures';
 import { getIsOnline, onNetworkChange } from '../session/network';
 import {
   claimPendingInvoiceUpdate,
@@ -28,7 +30,7 @@ import {
   replaceReferenceItems,
   replaceShopProductsOfCompanies,
 } from '../store';
-import { isRefusalBody, pushPendingActions, refusalError } from './pendingActions';
+import { pushPendingActions } from './replayActions';
 import {
   IDEMPOTENCY_HEADER,
   inTargetTurn,
@@ -88,17 +90,6 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** The answer's `message`, else the error's own, else the default: stored on failed records. */
-function failureText(error: unknown): string {
-  const response = isRecord(error) ? error.response : undefined;
-  const body = isRecord(response) ? response.data : undefined;
-  return (
-    (isRecord(body) ? nonEmptyText(body.message) : null) ??
-    (isRecord(error) ? nonEmptyText(error.message) : null) ??
-    UNKNOWN_ERROR_TEXT
-  );
-}
-
 export function syncStageLabel(stage: SyncStage): string {
   return Object.prototype.hasOwnProperty.call(SYNC_STAGE_LABELS, stage)
     ? SYNC_STAGE_LABELS[stage as keyof typeof SYNC_STAGE_LABELS]
@@ -139,9 +130,8 @@ function headerOf(headers: unknown, name: string): unknown {
   return undefined;
 }
 
-function rateLimitedAnswer(error: unknown): Record<string, unknown> | null {
-  const response = isRecord(error) ? error.response : undefined;
-  return isRecord(response) && response.status === 429 ? response : null;
+function retryAfterOf(error: unknown): unknown {
+  return headerOf(fieldOf(fieldOf(error, 'response'), 'headers'), 'retry-after');
 }
 
 function wait(ms: number): Promise<void> {
@@ -153,9 +143,8 @@ async function requestWithRateLimitRetry<T>(send: () => Promise<T>): Promise<T> 
     try {
       return await send();
     } catch (error) {
-      const answer = rateLimitedAnswer(error);
-      if (answer === null || repeats >= MAX_RATE_LIMIT_REPEATS) throw error;
-      await wait(retryAfterMilliseconds(headerOf(answer.headers, 'retry-after'), repeats));
+      if (answerStatusOf(error) !== 429 || repeats >= MAX_RATE_LIMIT_REPEATS) throw error;
+      await wait(retryAfterMilliseconds(retryAfterOf(error), repeats));
     }
   }
 }
@@ -218,13 +207,9 @@ export function readSyncPullPayload(data: unknown): SyncPullPayload {
  * nothing: read as "no fields" it would empty the cached orders and payments.
  */
 function pulledData(response: AxiosResponse<unknown>): Record<string, unknown> {
-  const body = response.data;
-  if (!isRecord(body)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
-  if (isRefusalBody(body)) {
-    throw refusalError(nonEmptyText(body.message) ?? UNKNOWN_ERROR_TEXT, response);
-  }
-  if (!isRecord(body.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
-  return body.data;
+  const { data } = acceptedEnvelope(response, UNKNOWN_ERROR_TEXT);
+  if (!isRecord(data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
+  return data;
 }
 
 /**
@@ -336,11 +321,7 @@ interface BatchEntry {
 
 /** Each order's outcome by the result for its client UUID (the later of two wins). */
 function outcomesOf(entries: readonly BatchEntry[], response: AxiosResponse<unknown>) {
-  const body = response.data;
-  if (isRefusalBody(body) && isRecord(body)) {
-    throw refusalError(nonEmptyText(body.message) ?? UNKNOWN_ERROR_TEXT, response);
-  }
-  const data = isRecord(body) ? body.data : undefined;
+  const { data } = acceptedEnvelope(response, UNKNOWN_ERROR_TEXT);
   const results = new Map<string, Record<string, unknown>>();
   for (const result of listOf<unknown>(isRecord(data) ? data.results : undefined)) {
     if (isRecord(result) && typeof result.client_uuid === 'string') {
@@ -396,7 +377,7 @@ async function pushOrderBatch(client: AxiosInstance, batch: readonly PendingOrde
     );
     await markPendingOrders(outcomesOf(entries, response));
   } catch (error) {
-    const message = failureText(error);
+    const message = failureStoredText(error);
     await markPendingOrders(entries.map(({ record }) => ({ record, status: 'failed', message })));
   }
 }
@@ -432,20 +413,22 @@ async function sendInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
     }
     // The record's key goes with every sending, so a repeat of an applied edit is known as
     // one; the save's time lets the server ignore it after a newer edit.
-    const response = requireJsonAnswer(
-      await client.patch<unknown>(`orders/${encodeURIComponent(edit.orderId)}/update`, body, {
-        headers: {
-          [IDEMPOTENCY_HEADER]: orderEditKey(edit),
-          [SAVED_AT_HEADER]: String(edit.createdAt),
-        },
-      }),
+    acceptedEnvelope(
+      requireJsonAnswer(
+        await client.patch<unknown>(`orders/${encodeURIComponent(edit.orderId)}/update`, body, {
+          headers: {
+            [IDEMPOTENCY_HEADER]: orderEditKey(edit),
+            [SAVED_AT_HEADER]: String(edit.createdAt),
+          },
+        }),
+      ),
+      UNKNOWN_ERROR_TEXT,
     );
-    if (isRefusalBody(response.data)) throw refusalError(UNKNOWN_ERROR_TEXT, response);
     await markPendingInvoiceUpdateSynced(edit);
     return;
   } catch (error) {
     // The log line carries the text as stored, cut the same way.
-    failure = queueErrorText(failureText(error));
+    failure = queueErrorText(failureStoredText(error));
   }
   await markPendingInvoiceUpdateFailed(edit, failure);
   logBackgroundError(INVOICE_UPDATE_FAILURE_LOG, failure);

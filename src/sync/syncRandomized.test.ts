@@ -26,7 +26,7 @@ import type { FaultFigures } from '../testing/faultFigures';
 import * as fakeUuid from '../testing/fakeUuid';
 import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import { setOnline } from '../testing/syncTestSupport';
-import { type ActionRequest, submitOrQueueAction } from './pendingActions';
+import { type ActionRequest, submitOrQueueAction } from './submitAction';
 import { submitOrder } from './submitOrder';
 import {
   getPendingOrderCount,

@@ -23,6 +23,16 @@ export const PENDING_ACTION_LABELS = {
 /** Names an action whose type is empty. */
 export const UNNAMED_ACTION_LABEL = 'عملیات';
 
+export type PendingActionType = keyof typeof PENDING_ACTION_LABELS;
+
+/** The label of an action type; a type without one is named as it is. */
+export function pendingActionLabel(type: string | null | undefined): string {
+  if (!type) return UNNAMED_ACTION_LABEL;
+  return Object.prototype.hasOwnProperty.call(PENDING_ACTION_LABELS, type)
+    ? PENDING_ACTION_LABELS[type as PendingActionType]
+    : type;
+}
+
 /** Stored on a queued action whose replay found no network. */
 export const NO_INTERNET_TEXT = 'عدم اتصال به اینترنت';
 
