@@ -31,7 +31,7 @@ import {
   type CompanyChoice,
   type LocationNode,
   type StoreBranch,
-} from './accountApi';
+} from '../../services/account';
 import { resolveBranchLocationNames, resolvedKey, type NameCache } from './branchLocationNames';
 import { FormTextInput } from './FormTextInput';
 import {

@@ -28,7 +28,7 @@ import {
   type Guild,
   type LocationNode,
   type UserProfile,
-} from './accountApi';
+} from '../../services/account';
 import { FormTextInput } from './FormTextInput';
 import {
   ALL_LEGS,

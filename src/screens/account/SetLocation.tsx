@@ -20,7 +20,7 @@ import {
   postLocation,
   type LocationBody,
   type LocationNode,
-} from './accountApi';
+} from '../../services/account';
 import {
   isLegEnabled,
   isLegFaded,

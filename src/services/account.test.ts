@@ -1,9 +1,9 @@
-import { getApiErrorMessage } from '../../session/apiErrors';
-import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
-import type { ScriptedReply } from '../../testing/scriptedAxiosAdapter';
-import { resetLocalStore } from '../../testing/localStore';
-import { scriptApi, type ScriptedApi } from '../../testing/syncTestSupport';
-import { postLocation, postProfile, postStoreBranch } from './accountApi';
+import { getApiErrorMessage } from '../session/apiErrors';
+import { NO_CONNECTION_ERROR_TEXT } from '../session/texts';
+import type { ScriptedReply } from '../testing/scriptedAxiosAdapter';
+import { resetLocalStore } from '../testing/localStore';
+import { scriptApi, type ScriptedApi } from '../testing/syncTestSupport';
+import { postLocation, postProfile, postStoreBranch } from './account';
 
 const BRANCH = { company_id: 3, name: 'انبار مرکزی' };
 const LOCATION = { state_id: 8, city_id: 301, region_id: 3006 };

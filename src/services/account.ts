@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import { isRecord, recordsOf, type RecordId } from '../../store';
-import { ApiClient } from '../../session/httpClient';
-import { sendKeyedLiveWrite } from '../../sync';
+import { isRecord, recordsOf, type RecordId } from '../store';
+import { ApiClient } from '../session/httpClient';
+import { sendKeyedLiveWrite } from '../sync';
 
 // The account screens' requests. Nothing here is cached or queued: these screens work online.
 // A 2xx answer whose body has a truthy `error` is a refusal like any other failed answer; the
