@@ -1,6 +1,7 @@
 import { formFilePart } from '../../platform/files';
 import { toWesternDigits } from '../../session/digits';
-import { isRecord, type Guild, type LocationNode, type UserProfile } from '../../services/account';
+import { isRecord } from '../../lib';
+import type { Guild, LocationNode, UserProfile } from '../../services/account';
 import { ALL_LEGS, type ChainState, type LocationLeg } from './locationChain';
 
 export const PHONE_MAX_LENGTH = 11;
