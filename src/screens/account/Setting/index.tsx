@@ -3,27 +3,27 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
-import { useStillMounted } from '../../components/useStillMounted';
-import { colors } from '../../components/theme';
-import { type AnyNavigation, replaceWithLoginScreen } from '../../session/ensureAuthenticated';
-import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../navigation/navigationRef';
-import { useFocusedReload } from '../../navigation/useFocusedReload';
-import { AppText } from '../../components/AppText';
-import { BottomSheet } from '../../components/BottomSheet';
-import { CenteredDialog } from '../../components/CenteredDialog';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ProgressBar } from '../../components/ProgressBar';
-import { FONT_FAMILY } from '../../config/fonts';
-import { GUIDE_PAGE_URL, SUPPORT_PAGE_URL } from '../../config/settings';
-import { openUrl } from '../../platform/links';
-import { shareText } from '../../platform/share';
-import { showSystemAlert } from '../../platform/systemAlert';
-import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
-import { useAuth } from '../../session/authContext';
-import { ApiClient } from '../../session/httpClient';
-import { logBackgroundError, valueText } from '../../lib';
-import { getIsOnline } from '../../session/network';
-import { getStoredUser, type StoredUser } from '../../session/sessionStore';
+import { useStillMounted } from '../../../components/useStillMounted';
+import { colors } from '../../../components/theme';
+import { type AnyNavigation, replaceWithLoginScreen } from '../../../session/ensureAuthenticated';
+import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../../navigation/navigationRef';
+import { useFocusedReload } from '../../../navigation/useFocusedReload';
+import { AppText } from '../../../components/AppText';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { CenteredDialog } from '../../../components/CenteredDialog';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { ProgressBar } from '../../../components/ProgressBar';
+import { FONT_FAMILY } from '../../../config/fonts';
+import { GUIDE_PAGE_URL, SUPPORT_PAGE_URL } from '../../../config/settings';
+import { openUrl } from '../../../platform/links';
+import { shareText } from '../../../platform/share';
+import { showSystemAlert } from '../../../platform/systemAlert';
+import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../../session/apiErrors';
+import { useAuth } from '../../../session/authContext';
+import { ApiClient } from '../../../session/httpClient';
+import { logBackgroundError, valueText } from '../../../lib';
+import { getIsOnline } from '../../../session/network';
+import { getStoredUser, type StoredUser } from '../../../session/sessionStore';
 import {
   deletePendingAction,
   deletePendingInvoiceUpdate,
@@ -35,7 +35,7 @@ import {
   getFailedPendingInvoiceUpdates,
   getFailedPendingOrders,
   onLocalCacheChange,
-} from '../../store';
+} from '../../../store';
 import {
   applySyncProgress,
   EMPTY_SYNC_PROGRESS,
@@ -46,9 +46,9 @@ import {
   SYNC_STAGES,
   syncStageLabel,
   syncStatusText,
-} from '../../sync';
-import { APP_VERSION_CODE, APP_VERSION_NAME, requestAppUpdateCheck } from '../../update';
-import { checkLoggedIn } from '../../session/checkLoggedIn';
+} from '../../../sync';
+import { APP_VERSION_CODE, APP_VERSION_NAME, requestAppUpdateCheck } from '../../../update';
+import { checkLoggedIn } from '../../../session/checkLoggedIn';
 import {
   AddressIcon,
   BellIcon,
@@ -100,7 +100,7 @@ import {
   SYNC_VPN_WARNING,
   syncIdleText,
   syncPercentText,
-} from './settingTexts';
+} from '../settingTexts';
 
 export const LOAD_FAILED_LOG = 'Failed to load failed pending orders:';
 export const MANUAL_SYNC_FAILURE_LOG = 'Manual information sync failed:';
