@@ -4,22 +4,22 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useToast } from 'react-native-toast-notifications';
 
-import { colors } from '../../components/theme';
-import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
-import type { PendingOrderParam, RootStackParamList } from '../../navigation/routes';
-import { AppText } from '../../components/AppText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { FONT_FAMILY } from '../../config/fonts';
-import { pickSquarePicture } from '../../platform/imagePicker';
-import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
-import { ApiClient } from '../../session/httpClient';
-import { logBackgroundError } from '../../lib';
+import { colors } from '../../../components/theme';
+import { useEnsureAuthenticated } from '../../../session/ensureAuthenticated';
+import type { PendingOrderParam, RootStackParamList } from '../../../navigation/routes';
+import { AppText } from '../../../components/AppText';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { FONT_FAMILY } from '../../../config/fonts';
+import { pickSquarePicture } from '../../../platform/imagePicker';
+import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../../session/apiErrors';
+import { ApiClient } from '../../../session/httpClient';
+import { logBackgroundError } from '../../../lib';
 import {
   getCachedAuthToken,
   getStoredUser,
   refreshAuthToken,
   setAuthSession,
-} from '../../session/sessionStore';
+} from '../../../session/sessionStore';
 import {
   fetchGuilds,
   fetchProfile,
@@ -28,16 +28,16 @@ import {
   type Guild,
   type LocationNode,
   type UserProfile,
-} from '../../services/account';
-import { FormTextInput } from './FormTextInput';
+} from '../../../services/account';
+import { FormTextInput } from '../FormTextInput';
 import {
   ALL_LEGS,
   isLegEnabled,
   isLegFaded,
   useLocationChain,
   type LocationLeg,
-} from './locationChain';
-import { LocationPickerModal } from './LocationPickerModal';
+} from '../locationChain';
+import { LocationPickerModal } from '../LocationPickerModal';
 import {
   AVATAR_SIZE,
   buildProfileForm,
@@ -51,8 +51,8 @@ import {
   profileText,
   profileTextsOf,
   type ProfileTexts,
-} from './profileForm';
-import { SelectField } from './SelectField';
+} from '../profileForm';
+import { SelectField } from '../SelectField';
 import {
   ACCOUNT_SECTION_TITLE,
   ADDRESS_LABEL,
@@ -86,8 +86,8 @@ import {
   WAITING_ORDER_FALLBACK,
   waitingOrderPlacedText,
   waitingOrderQueuedText,
-} from './texts';
-import { hasWaitingOrder, placeWaitingOrder } from './waitingOrder';
+} from '../texts';
+import { hasWaitingOrder, placeWaitingOrder } from '../waitingOrder';
 
 export const PICTURE_PICK_FAILURE_LOG = 'Failed to pick a profile picture:';
 export const STORED_USER_UNREADABLE_LOG = 'The stored user could not be read:';
