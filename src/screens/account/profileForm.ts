@@ -126,11 +126,3 @@ export async function buildProfileForm(
   }
   return form;
 }
-
-/** The stored user with every field of the fresh profile written over it. */
-export function mergedUser(
-  stored: Record<string, unknown> | null,
-  profile: UserProfile,
-): Record<string, unknown> {
-  return { ...(stored ?? {}), ...profile };
-}
