@@ -12,16 +12,16 @@ import {
 import Svg, { Path } from 'react-native-svg';
 import { useToast } from 'react-native-toast-notifications';
 
-import { colors } from '../../components/theme';
-import { useEnsureAuthenticated } from '../../session/ensureAuthenticated';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AppText } from '../../components/AppText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { FONT_FAMILY } from '../../config/fonts';
-import { getCurrentPosition } from '../../platform/location';
-import type { MapViewHandle } from '../../platform/map';
-import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
-import type { RecordId } from '../../store';
+import { colors } from '../../../components/theme';
+import { useEnsureAuthenticated } from '../../../session/ensureAuthenticated';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { AppText } from '../../../components/AppText';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { FONT_FAMILY } from '../../../config/fonts';
+import { getCurrentPosition } from '../../../platform/location';
+import type { MapViewHandle } from '../../../platform/map';
+import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../../session/apiErrors';
+import type { RecordId } from '../../../store';
 import {
   fetchJoinedCompanies,
   fetchStates,
@@ -31,21 +31,21 @@ import {
   type CompanyChoice,
   type LocationNode,
   type StoreBranch,
-} from '../../services/account';
-import { resolveBranchLocationNames, resolvedKey, type NameCache } from './branchLocationNames';
-import { FormTextInput } from './FormTextInput';
+} from '../../../services/account';
+import { resolveBranchLocationNames, resolvedKey, type NameCache } from '../branchLocationNames';
+import { FormTextInput } from '../FormTextInput';
 import {
   ALL_LEGS,
   isLegEnabled,
   isLegFaded,
   useLocationChain,
   type LocationLeg,
-} from './locationChain';
-import { LocationPickerModal } from './LocationPickerModal';
-import { MapPointPicker, POINT_ZOOM, TAP_MOVE_MS, type MapPoint } from './MapPointPicker';
-import { useMapLocating } from './useMapLocating';
-import { SelectField } from './SelectField';
-import { storeBranchBody, storeBranchProblem } from './storeBranchForm';
+} from '../locationChain';
+import { LocationPickerModal } from '../LocationPickerModal';
+import { MapPointPicker, POINT_ZOOM, TAP_MOVE_MS, type MapPoint } from '../MapPointPicker';
+import { useMapLocating } from '../useMapLocating';
+import { SelectField } from '../SelectField';
+import { storeBranchBody, storeBranchProblem } from '../storeBranchForm';
 import {
   ADD_ADDRESS_BUTTON,
   ADDRESS_FORM_TITLE,
@@ -78,7 +78,7 @@ import {
   STATE_LABEL,
   STATES_FALLBACK,
   unknownCompanyName,
-} from './texts';
+} from '../texts';
 
 // One fresh position, no retry; the device's cached fix could be anywhere.
 const BRANCH_POSITION_REQUEST = { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 };
