@@ -28,8 +28,11 @@ const mockRemoveForeground = jest.fn();
 const mockRemoveOpened = jest.fn();
 const mockSetupForeground = jest.fn((_toast: unknown) => mockRemoveForeground);
 const mockSetupOpened = jest.fn(() => mockRemoveOpened);
-jest.mock('../screens/account/pushNotifications', () => ({
+jest.mock('../services/account', () => ({
+  ...jest.requireActual('../services/account'),
   registerForPushNotifications: async () => () => undefined,
+}));
+jest.mock('../screens/account/pushNotifications', () => ({
   setupForegroundNotificationHandler: (toast: unknown) => mockSetupForeground(toast),
   setupNotificationOpenedHandler: () => mockSetupOpened(),
 }));

@@ -35,7 +35,7 @@ import {
 jest.mock('../sync/syncEngine', () => require('../testing/fakeSyncEngine'));
 
 const mockRegisterForPushNotifications = jest.fn();
-jest.mock('../screens/account/pushNotifications', () => ({
+jest.mock('../services/account', () => ({
   registerForPushNotifications: (...args: unknown[]) => mockRegisterForPushNotifications(...args),
 }));
 
@@ -489,7 +489,7 @@ describe('push registration', () => {
     await start();
     expect(mockRegisterForPushNotifications).not.toHaveBeenCalled();
     await act(() => auth.login('tok', USER));
-    expect(mockRegisterForPushNotifications).toHaveBeenCalledWith(ApiClient);
+    expect(mockRegisterForPushNotifications).toHaveBeenCalledWith();
     expect(removePushSubscription).not.toHaveBeenCalled();
     await act(() => auth.logout());
     expect(removePushSubscription).toHaveBeenCalledTimes(1);

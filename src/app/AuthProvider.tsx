@@ -171,7 +171,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let undone = false;
     let removeTokenSubscription: (() => void) | null = null;
     const stopWaiting = whenDeferredPartsLoad(({ registerForPushNotifications }) => {
-      void registerForPushNotifications(ApiClient).then((remove) => {
+      void registerForPushNotifications().then((remove) => {
         // A registration that ends after sign-out must not keep its subscription.
         if (undone) remove();
         else removeTokenSubscription = remove;

@@ -7,10 +7,10 @@
 export { Addresses, LocationEnable, Profile, SetLocation } from '../screens/account';
 export { Notifications } from '../screens/account/Notifications';
 export {
-  registerForPushNotifications,
   setupForegroundNotificationHandler,
   setupNotificationOpenedHandler,
 } from '../screens/account/pushNotifications';
+export { registerForPushNotifications } from '../services/account';
 export { Setting } from '../screens/account/Setting';
 export { AllProducts, CompanyBrands, CompanyCode, Products } from '../screens/companies';
 export {

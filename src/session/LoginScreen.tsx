@@ -12,7 +12,7 @@ import { FONT_FAMILY } from '../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
 import { toWesternDigits } from './digits';
 import { logBackgroundError } from '../lib';
-import { ApiClient } from './httpClient';
+import { requestVerificationCode } from './signInRequests';
 import {
   LOGIN_BUTTON_TEXT,
   LOGIN_TAGLINE_SUBTITLE,
@@ -39,9 +39,9 @@ export type LoginScreenProps = NativeStackScreenProps<RootStackParamList, 'Login
   countUnsentItems: (mobile: string) => Promise<number>;
 };
 
-/** Asks for the mobile number and has the server send a code to it. */
 export const UNSENT_ITEMS_READ_FAILURE_LOG = 'Failed to count the unsent items at sign-in:';
 
+/** Asks for the mobile number and has the server send a code to it. */
 export function LoginScreen({ navigation, route, countUnsentItems }: LoginScreenProps) {
   const toast = useToast();
   const [mobile, setMobile] = useState('');
@@ -78,7 +78,7 @@ export function LoginScreen({ navigation, route, countUnsentItems }: LoginScreen
           return;
         }
       }
-      await ApiClient.post('getVerificationCode', { mobile: number });
+      await requestVerificationCode(number);
       navigation.navigate('VerifyScreen', { mobile: number, pendingCompanyId });
     } catch (error) {
       showApiErrorToast(toast, error, SEND_CODE_FALLBACK);

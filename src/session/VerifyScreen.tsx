@@ -23,9 +23,8 @@ import { ensureLocalDataOwner } from '../store';
 import { API_ERROR_TOAST_OPTIONS, showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
 import { useAuth, type LoginResult } from './authContext';
 import { toWesternDigits } from './digits';
-import { acceptedBody } from './apiRead';
-import { ApiClient } from './httpClient';
 import { logBackgroundError, nonEmptyText } from '../lib';
+import { joinCompanyAfterSignIn, requestVerificationCode, signInWithCode } from './signInRequests';
 import {
   CODE_LENGTH_ERROR_TEXT,
   CODE_RESENT_TEXT,
@@ -58,51 +57,36 @@ function currentBoxIndex(digits: readonly string[]): number {
   return empty === -1 ? CODE_LENGTH - 1 : empty;
 }
 
-function recordOf(value: unknown): LoginResult {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as LoginResult)
-    : {};
-}
-
-/** A sign-in the server did not grant although it answered 2xx. */
-class RefusedSignIn extends Error {
-  constructor(readonly serverMessage: string | null) {
-    super('sign-in refused');
-  }
-}
-
 type Props = NativeStackScreenProps<RootStackParamList, 'VerifyScreen'>;
+type Toast = ReturnType<typeof useToast>;
 
 export const JOIN_PENDING_COMPANY_FAILURE_LOG = 'Failed to join the shared company after sign-in:';
 
 /** Joins a shared link's company after the sign-in; a failure is only logged. */
 async function joinSharedCompany(companyId: string): Promise<void> {
   try {
-    acceptedBody(await ApiClient.post('company/join-by-id', { company_id: companyId }));
+    await joinCompanyAfterSignIn(companyId);
   } catch (error) {
     logBackgroundError(JOIN_PENDING_COMPANY_FAILURE_LOG, error);
   }
 }
 
-/** Takes the 6-digit code, signs in and leads on to the next step of the sign-in. */
-export function VerifyScreen({ navigation, route }: Props) {
-  const { mobile, pendingCompanyId } = route.params;
-  const toast = useToast();
-  const { login, triggerInitialSyncCheck } = useAuth();
-  const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
+/** The seconds left until a new code may be asked for, counted down each second. */
+function useCountdown() {
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
-  // The handlers read these: focus events and quick taps come before the next drawing.
-  const digitsRef = useRef<readonly string[]>(EMPTY_CODE);
-  const verifyRunning = useRef(false);
-  const resendRunning = useRef(false);
-  const boxes = useRef<(TextInput | null)[]>([]);
-
   useEffect(() => {
     const timer = setInterval(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
     return () => clearInterval(timer);
   }, []);
+  return { secondsLeft, restartCountdown: () => setSecondsLeft(COUNTDOWN_SECONDS) };
+}
+
+/** The six boxes: one digit each, typed in order, the focus always on the current box. */
+function useCodeBoxes(navigation: Props['navigation']) {
+  const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
+  // The handlers read these: focus events and quick taps come before the next drawing.
+  const digitsRef = useRef<readonly string[]>(EMPTY_CODE);
+  const boxes = useRef<(TextInput | null)[]>([]);
 
   const writeDigits = (next: readonly string[]) => {
     digitsRef.current = next;
@@ -152,29 +136,82 @@ export function VerifyScreen({ navigation, route }: Props) {
     focusBox(index - 1);
   };
 
+  return {
+    digits,
+    setBox: (index: number, box: TextInput | null) => {
+      boxes.current[index] = box;
+    },
+    typedCode: () => digitsRef.current.join(''),
+    focusCurrentBox,
+    emptyBoxes: () => {
+      writeDigits(EMPTY_CODE);
+      focusBox(0);
+    },
+    boxFocusHandler,
+    digitChangeHandler,
+    digitKeyPressHandler,
+  };
+}
+
+interface SignInSteps {
+  navigation: Props['navigation'];
+  params: Props['route']['params'];
+  toast: Toast;
+  typedCode: () => string;
+  focusCurrentBox: () => void;
+}
+
+/** Signs in with the typed code and leads on to the next step of the sign-in. */
+function useVerifyCode({ navigation, params, toast, typedCode, focusCurrentBox }: SignInSteps) {
+  const { mobile, pendingCompanyId } = params;
+  const { login, triggerInitialSyncCheck } = useAuth();
+  const [verifying, setVerifying] = useState(false);
+  const verifyRunning = useRef(false);
+
   const signIn = async (code: string): Promise<LoginResult | null> => {
-    const answer = await ApiClient.post('loginWithMobile', { mobile, code });
-    const body = recordOf(answer.data);
-    const result = recordOf(body.data);
-    const token = nonEmptyText(result.token);
-    // A refusal's own message comes first; an answer without a token has no say of its own.
-    if (body.error) throw new RefusedSignIn(nonEmptyText(body.message));
-    if (token === null) throw new RefusedSignIn(null);
+    const answer = await signInWithCode(mobile, code);
+    if (!answer.granted) {
+      toast.show(answer.serverMessage ?? VERIFY_FALLBACK, API_ERROR_TOAST_OPTIONS);
+      focusCurrentBox();
+      return null;
+    }
     try {
       // Local data belongs to one account: another account's must go before anything shows.
-      await ensureLocalDataOwner(nonEmptyText(result.mobile) ?? mobile);
-      await login(token, result);
+      await ensureLocalDataOwner(nonEmptyText(answer.user.mobile) ?? mobile);
+      await login(answer.token, answer.user);
     } catch {
       toast.show(SESSION_STORE_ERROR_TEXT, API_ERROR_TOAST_OPTIONS);
       focusCurrentBox();
       return null;
     }
-    return result;
+    return answer.user;
+  };
+
+  const leadOn = async (result: LoginResult) => {
+    if (pendingCompanyId && result.hasLocation) {
+      // The shop has its location: the link's company is joined and opened at once, as
+      // for a link that comes while signed in.
+      await joinSharedCompany(pendingCompanyId);
+      await triggerInitialSyncCheck();
+      navigation.replace('Products', { companyId: pendingCompanyId });
+    } else if (pendingCompanyId) {
+      navigation.replace('SetLocation', {
+        mobile,
+        pendingCompanyId,
+        afterLocation: 'Products',
+        afterLocationParams: { companyId: pendingCompanyId },
+      });
+    } else if (result.hasLocation) {
+      await triggerInitialSyncCheck();
+      navigation.replace('Root');
+    } else {
+      navigation.replace('CompanyCode', { onboarding: true, mobile, hasLocation: false });
+    }
   };
 
   const verifyHandler = async () => {
     if (verifyRunning.current) return;
-    const code = digitsRef.current.join('');
+    const code = typedCode();
     if (!/^[0-9]{6}$/.test(code)) {
       toast.show(CODE_LENGTH_ERROR_TEXT, { ...TOAST_BASE_OPTIONS, type: 'danger', duration: 3500 });
       // The pressed button took the focus; the missing digits go into the boxes.
@@ -185,32 +222,9 @@ export function VerifyScreen({ navigation, route }: Props) {
     setVerifying(true);
     try {
       const result = await signIn(code);
-      if (result === null) return;
-      if (pendingCompanyId && result.hasLocation) {
-        // The shop has its location: the link's company is joined and opened at once, as
-        // for a link that comes while signed in.
-        await joinSharedCompany(pendingCompanyId);
-        await triggerInitialSyncCheck();
-        navigation.replace('Products', { companyId: pendingCompanyId });
-      } else if (pendingCompanyId) {
-        navigation.replace('SetLocation', {
-          mobile,
-          pendingCompanyId,
-          afterLocation: 'Products',
-          afterLocationParams: { companyId: pendingCompanyId },
-        });
-      } else if (result.hasLocation) {
-        await triggerInitialSyncCheck();
-        navigation.replace('Root');
-      } else {
-        navigation.replace('CompanyCode', { onboarding: true, mobile, hasLocation: false });
-      }
+      if (result !== null) await leadOn(result);
     } catch (error) {
-      if (error instanceof RefusedSignIn) {
-        toast.show(error.serverMessage ?? VERIFY_FALLBACK, API_ERROR_TOAST_OPTIONS);
-      } else {
-        showApiErrorToast(toast, error, VERIFY_FALLBACK);
-      }
+      showApiErrorToast(toast, error, VERIFY_FALLBACK);
       // On the web the pressed button took the focus; the code is typed again into the boxes.
       focusCurrentBox();
     } finally {
@@ -219,16 +233,27 @@ export function VerifyScreen({ navigation, route }: Props) {
     }
   };
 
+  return { verifying, verifyHandler };
+}
+
+/** Asks for a new code: the boxes empty and the countdown starts again. */
+function useResendCode(
+  mobile: string,
+  toast: Toast,
+  onResent: () => void,
+  focusCurrentBox: () => void,
+) {
+  const [resending, setResending] = useState(false);
+  const resendRunning = useRef(false);
+
   const resendHandler = async () => {
     if (resendRunning.current) return;
     resendRunning.current = true;
     setResending(true);
     try {
-      await ApiClient.post('getVerificationCode', { mobile });
+      await requestVerificationCode(mobile);
       toast.show(CODE_RESENT_TEXT, { ...TOAST_BASE_OPTIONS, type: 'success', duration: 3000 });
-      writeDigits(EMPTY_CODE);
-      setSecondsLeft(COUNTDOWN_SECONDS);
-      focusBox(0);
+      onResent();
     } catch (error) {
       showApiErrorToast(toast, error, RESEND_FALLBACK);
       focusCurrentBox();
@@ -237,6 +262,33 @@ export function VerifyScreen({ navigation, route }: Props) {
       setResending(false);
     }
   };
+
+  return { resending, resendHandler };
+}
+
+/** Takes the 6-digit code, signs in and leads on to the next step of the sign-in. */
+export function VerifyScreen({ navigation, route }: Props) {
+  const { mobile } = route.params;
+  const toast = useToast();
+  const { secondsLeft, restartCountdown } = useCountdown();
+  const code = useCodeBoxes(navigation);
+  const { focusCurrentBox } = code;
+  const { verifying, verifyHandler } = useVerifyCode({
+    navigation,
+    params: route.params,
+    toast,
+    typedCode: code.typedCode,
+    focusCurrentBox,
+  });
+  const { resending, resendHandler } = useResendCode(
+    mobile,
+    toast,
+    () => {
+      code.emptyBoxes();
+      restartCountdown();
+    },
+    focusCurrentBox,
+  );
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="height">
@@ -257,22 +309,20 @@ export function VerifyScreen({ navigation, route }: Props) {
           </AppText>
           {/* Left to right even in the right-to-left layout, so the code reads in order. */}
           <View testID="code-boxes" style={styles.boxes} pointerEvents="none">
-            {digits.map((digit, index) => (
+            {code.digits.map((digit, index) => (
               <TextInput
                 // The boxes are fixed in number and never reorder.
                 key={index}
-                ref={(box) => {
-                  boxes.current[index] = box;
-                }}
+                ref={(box) => code.setBox(index, box)}
                 testID={`code-box-${index}`}
                 style={styles.box}
                 value={digit}
                 autoFocus={index === 0}
                 keyboardType="number-pad"
                 returnKeyType="done"
-                onFocus={() => boxFocusHandler(index)}
-                onChangeText={(text) => digitChangeHandler(index, text)}
-                onKeyPress={(event) => digitKeyPressHandler(index, event)}
+                onFocus={() => code.boxFocusHandler(index)}
+                onChangeText={(text) => code.digitChangeHandler(index, text)}
+                onKeyPress={(event) => code.digitKeyPressHandler(index, event)}
                 onSubmitEditing={() => void verifyHandler()}
               />
             ))}

@@ -156,6 +156,14 @@ export {
 } from './localDataOwner';
 export { ACCOUNT_CACHE_KEYS, NOTIFICATIONS_CACHE_KEY } from './accountCaches';
 export {
+  markNotificationRead,
+  type NotificationItem,
+  notificationsOf,
+  notificationText,
+  readCachedNotifications,
+  writeCachedNotifications,
+} from './cachedNotifications';
+export {
   buildSearchHaystack,
   matchesSearchText,
   matchesSearchTokens,

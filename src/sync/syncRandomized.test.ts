@@ -10,7 +10,7 @@
 import { appendFileSync } from 'node:fs';
 
 import { COMPLETE_PROFILE } from '../../devapi/testSupport';
-import { postLocation, postProfile, postStoreBranch } from '../screens/account/accountApi';
+import { postLocation, postProfile, postStoreBranch } from '../services/account';
 import { sendOrQueueInvoiceUpdate } from '../screens/orders/invoiceUpdate';
 import { ApiClient } from '../session/httpClient';
 import { getIsOnline } from '../session/network';

@@ -4,7 +4,7 @@ import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
-import { type NotificationItem, notificationText } from './notificationsCache';
+import { type NotificationItem, notificationText } from '../../store';
 
 export interface NotifModalProps {
   item: NotificationItem | null;

@@ -13,7 +13,7 @@ import {
   NOTIFICATION_READ_FAILURE_LOG,
   Notifications,
 } from './Notifications';
-import type { NotificationItem } from './notificationsCache';
+import type { NotificationItem } from '../../store';
 
 const CACHED: NotificationItem[] = [
   {

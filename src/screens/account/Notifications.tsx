@@ -5,19 +5,20 @@ import { useStillMounted } from '../../components/useStillMounted';
 import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
-import { ApiClient, type ApiEnvelope, BaseUrl } from '../../session/httpClient';
 import { logBackgroundError } from '../../lib';
+import {
+  fetchNotificationsAndCache,
+  sendNotificationReadAndCache,
+} from '../../services/notifications';
 import { getIsOnline } from '../../session/network';
-import { submitOrQueueAction } from '../../sync';
-import { NotifModal } from './NotifModal';
 import {
   markNotificationRead,
   type NotificationItem,
-  notificationsOf,
   notificationText,
   readCachedNotifications,
   writeCachedNotifications,
-} from './notificationsCache';
+} from '../../store';
+import { NotifModal } from './NotifModal';
 
 export const NOTIFICATIONS_FETCH_FAILURE_LOG = 'Failed to load notifications:';
 export const NOTIFICATION_READ_FAILURE_LOG = 'Failed to mark a notification read:';
@@ -34,19 +35,11 @@ export function isReadFlag(value: unknown): boolean {
   return false;
 }
 
-/** The list in an answer, or null; an answer that reports an error is a failure. */
-function answeredList(body: ApiEnvelope | undefined, failure: string): NotificationItem[] | null {
-  if (body?.error) throw new Error(notificationText(body.message) || failure);
-  return notificationsOf(body?.data);
-}
-
 function ignoreWriteFailure(): void {}
 
-/** The server's notifications for the user, kept on the device so they read offline too. */
-export function Notifications() {
+/** The list as shown: the cached one at once, the server's once it answers, read marks. */
+function useNotificationList() {
   const [list, setList] = useState<NotificationItem[]>([]);
-  const [selected, setSelected] = useState<NotificationItem | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The read mark changes the list as shown now, not as it was when the card was drawn.
   const shownList = useRef<NotificationItem[]>([]);
@@ -69,12 +62,8 @@ export function Notifications() {
     }
     if (!getIsOnline()) return;
     try {
-      const response = await ApiClient.get<ApiEnvelope>('notification');
-      const fetched = answeredList(response.data, NOTIFICATIONS_FETCH_FAILURE_LOG);
-      if (fetched) {
-        show(fetched);
-        writeCachedNotifications(fetched).catch(ignoreWriteFailure);
-      }
+      const fetched = await fetchNotificationsAndCache();
+      if (fetched) show(fetched);
     } catch (error) {
       logBackgroundError(NOTIFICATIONS_FETCH_FAILURE_LOG, error);
     }
@@ -92,30 +81,32 @@ export function Notifications() {
     if (isMounted()) setRefreshing(false);
   };
 
-  const showNotifHandler = async (item: NotificationItem) => {
-    setSelected(item);
-    setSheetOpen(true);
+  /** Marked read on the device at once; the server's answer, when it comes live, follows. */
+  const markRead = async (item: NotificationItem) => {
     const marked = markNotificationRead(shownList.current, item.id);
     show(marked);
     writeCachedNotifications(marked).catch(ignoreWriteFailure);
-    const id = notificationText(item.id);
     try {
-      const result = await submitOrQueueAction(ApiClient, {
-        actionType: 'notification_read',
-        endpoint: `${BaseUrl}/notification-read/${encodeURIComponent(id)}`,
-        method: 'POST',
-        data: {},
-        relatedId: id,
-      });
-      if (result.mode !== 'live') return;
-      const answered = answeredList(result.data, NOTIFICATION_READ_FAILURE_LOG);
-      if (answered) {
-        show(answered);
-        writeCachedNotifications(answered).catch(ignoreWriteFailure);
-      }
+      const answered = await sendNotificationReadAndCache(notificationText(item.id));
+      if (answered) show(answered);
     } catch (error) {
       logBackgroundError(NOTIFICATION_READ_FAILURE_LOG, error);
     }
+  };
+
+  return { list, refreshing, onRefresh, markRead };
+}
+
+/** The server's notifications for the user, kept on the device so they read offline too. */
+export function Notifications() {
+  const { list, refreshing, onRefresh, markRead } = useNotificationList();
+  const [selected, setSelected] = useState<NotificationItem | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const showNotifHandler = async (item: NotificationItem) => {
+    setSelected(item);
+    setSheetOpen(true);
+    await markRead(item);
   };
 
   return (

@@ -15,12 +15,11 @@ import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
 import { joinCompanyById } from '../../products';
 import {
-  ensureAccepted,
   fetchStates,
   postLocation,
   type LocationBody,
   type LocationNode,
-} from './accountApi';
+} from '../../services/account';
 import {
   isLegEnabled,
   isLegFaded,
@@ -137,7 +136,7 @@ export function SetLocation({ navigation, route }: Props) {
     setSaving(true);
     try {
       await postLocation(body);
-      if (pendingCompanyId) ensureAccepted(await joinCompanyById(pendingCompanyId));
+      if (pendingCompanyId) await joinCompanyById(pendingCompanyId);
       await triggerInitialSyncCheck();
       navigation.dispatch(StackActions.replace(afterLocation ?? 'Root', afterLocationParams));
     } catch (error) {

@@ -46,7 +46,8 @@ import { renderApp, settle, stackRoutes, visibleRoute } from '../../testing/rend
 import { createScriptedAdapter, type ScriptedAdapter } from '../../testing/scriptedAxiosAdapter';
 import { GUIDE_PAGE_URL } from '../../config/settings';
 import { APP_VERSION_CODE, APP_VERSION_NAME, onAppUpdateCheckRequest } from '../../update';
-import { LOGOUT_REQUEST_FAILURE_LOG, MANUAL_SYNC_FAILURE_LOG } from './Setting';
+import { MANUAL_SYNC_FAILURE_LOG } from './Setting/useManualSync';
+import { LOGOUT_REQUEST_FAILURE_LOG } from './Setting/useSignOut';
 import {
   appVersionText,
   failedActionsHeader,

@@ -1,4 +1,4 @@
-import type { Guild, LocationNode, StoreBranch } from './accountApi';
+import type { Guild, LocationNode, StoreBranch } from '../../services/account';
 import { resolveBranchLocationNames, resolvedKey, type NameCache } from './branchLocationNames';
 import { emptyChain, type ChainState } from './locationChain';
 import {

@@ -1,6 +1,6 @@
 import { idText, nonEmptyText } from '../../lib';
 import type { RecordId } from '../../store';
-import type { LocationNode, StoreBranch } from './accountApi';
+import type { LocationNode, StoreBranch } from '../../services/account';
 import { LOCATION_NAME_SEPARATOR } from './texts';
 
 /**

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import type { LocationNode } from './accountApi';
-import { fetchSubLocations } from './accountApi';
+import type { LocationNode } from '../../services/account';
+import { fetchSubLocations } from '../../services/account';
 import { ALL_LEGS, isLegEnabled, isLegFaded, useLocationChain } from './locationChain';
 import { SUB_LOCATIONS_FALLBACK } from './texts';
 
-jest.mock('./accountApi', () => ({ fetchSubLocations: jest.fn() }));
+jest.mock('../../services/account', () => ({ fetchSubLocations: jest.fn() }));
 
 const fetchChildren = fetchSubLocations as jest.MockedFunction<typeof fetchSubLocations>;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showApiErrorToast, type ToastHandle } from '../../session/apiErrors';
-import { fetchSubLocations, type LocationNode } from './accountApi';
+import { fetchSubLocations, type LocationNode } from '../../services/account';
 import { SUB_LOCATIONS_FALLBACK } from './texts';
 
 export type LocationLeg = 'state' | 'city' | 'region' | 'district';

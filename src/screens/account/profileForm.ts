@@ -1,6 +1,7 @@
 import { formFilePart } from '../../platform/files';
 import { toWesternDigits } from '../../session/digits';
-import { isRecord, type Guild, type LocationNode, type UserProfile } from './accountApi';
+import { isRecord } from '../../lib';
+import type { Guild, LocationNode, UserProfile } from '../../services/account';
 import { ALL_LEGS, type ChainState, type LocationLeg } from './locationChain';
 
 export const PHONE_MAX_LENGTH = 11;
@@ -124,12 +125,4 @@ export async function buildProfileForm(
     form.append('avatar', part, 'avatar.jpg');
   }
   return form;
-}
-
-/** The stored user with every field of the fresh profile written over it. */
-export function mergedUser(
-  stored: Record<string, unknown> | null,
-  profile: UserProfile,
-): Record<string, unknown> {
-  return { ...(stored ?? {}), ...profile };
 }

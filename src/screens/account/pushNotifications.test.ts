@@ -1,39 +1,25 @@
 import { isValidElement, type ReactElement } from 'react';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { ApiClient } from '../../session/httpClient';
 import {
   emitForegroundMessage,
   emitMessageOpened,
-  emitPushTokenChange,
   fakeLaunchMessageReads,
   fakePushListenerCounts,
   type PushMessage,
   resetFakePush,
   setFakeLaunchMessage,
-  setFakePushPermission,
-  setFakePushToken,
 } from '../../testing/fakePush';
-import { createScriptedAdapter, type ScriptedAdapter } from '../../testing/scriptedAxiosAdapter';
 import {
-  PUSH_REGISTRATION_FAILURE_LOG,
   PUSH_TOAST_OPTIONS,
-  PUSH_TOKEN_REFRESH_FAILURE_LOG,
   type PushToastHost,
-  registerForPushNotifications,
   setupForegroundNotificationHandler,
   setupNotificationOpenedHandler,
 } from './pushNotifications';
 import type { PushToastProps } from './PushToast';
 
-let server: ScriptedAdapter;
-let warnings: string[];
 let navigate: jest.SpyInstance;
 let ready: jest.SpyInstance;
-
-const tokenPosts = () =>
-  server.sent.filter(({ url, method }) => url === 'notification-token' && method === 'post');
-const postedTokens = () => server.sent.length;
 
 async function flush() {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -45,82 +31,13 @@ function message(parts: Partial<PushMessage>): PushMessage {
 
 beforeEach(() => {
   resetFakePush();
-  server = createScriptedAdapter();
-  ApiClient.defaults.adapter = server.adapter;
-  warnings = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-});
-
-describe('registerForPushNotifications', () => {
-  let bodies: unknown[];
-  beforeEach(() => {
-    bodies = [];
-    ApiClient.defaults.adapter = (config) => {
-      bodies.push(JSON.parse(String(config.data)));
-      return server.adapter(config);
-    };
-  });
-
-  it.each(['granted', 'provisional'] as const)(
-    'with %s permission posts the token and follows its refreshes until removed',
-    async (permission) => {
-      setFakePushPermission(permission);
-      setFakePushToken('device-1');
-
-      const remove = await registerForPushNotifications(ApiClient);
-      emitPushTokenChange('device-2');
-      await flush();
-
-      expect(tokenPosts()).toHaveLength(2);
-      expect(bodies).toEqual([{ token: 'device-1' }, { token: 'device-2' }]);
-      remove();
-      expect(fakePushListenerCounts().token).toBe(0);
-    },
-  );
-
-  it('with the permission refused sends nothing and subscribes to nothing', async () => {
-    setFakePushPermission('denied');
-    setFakePushToken('device-1');
-    const remove = await registerForPushNotifications(ApiClient);
-    expect(postedTokens()).toBe(0);
-    expect(fakePushListenerCounts().token).toBe(0);
-    expect(remove).not.toThrow();
-  });
-
-  it.each([
-    ['the permission request', () => setFakePushPermission(new Error('no service'))],
-    ['the token', () => setFakePushToken(new Error('no token'))],
-    ['the token post', () => server.reply({ status: 500, data: { message: 'down' } })],
-  ])('a failure of %s is logged and follows no refresh', async (_, fail) => {
-    setFakePushPermission('granted');
-    setFakePushToken('device-1');
-    fail();
-    const remove = await registerForPushNotifications(ApiClient);
-    expect(fakePushListenerCounts().token).toBe(0);
-    expect(warnings).toEqual([expect.stringContaining(PUSH_REGISTRATION_FAILURE_LOG)]);
-    expect(warnings[0]).not.toContain('Bearer');
-    remove();
-  });
-
-  it('a failed post of a refreshed token is logged and the subscription stays', async () => {
-    setFakePushPermission('granted');
-    setFakePushToken(null);
-    await registerForPushNotifications(ApiClient);
-    expect(postedTokens()).toBe(0);
-    server.reply({ status: 422, data: { message: 'bad token', error: true } });
-    emitPushTokenChange('device-2');
-    await flush();
-    expect(warnings).toEqual([
-      `${PUSH_TOKEN_REFRESH_FAILURE_LOG} Request failed with status code 422 (status 422)`,
-    ]);
-    expect(fakePushListenerCounts().token).toBe(1);
-  });
 });
 
 describe('setupForegroundNotificationHandler', () => {

@@ -1,23 +1,17 @@
-import type { AxiosInstance } from 'axios';
 import { createElement } from 'react';
 import type { ToastOptions } from 'react-native-toast-notifications';
 
 import { navigationRef } from '../../navigation/navigationRef';
 import {
-  getDevicePushToken,
   getLaunchMessage,
   onForegroundMessage,
   onMessageOpened,
-  onPushTokenChange,
   type PushMessage,
-  requestPushPermission,
 } from '../../platform/push';
 import { TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { logBackgroundError } from '../../lib';
 import { PushToast } from './PushToast';
 
-export const PUSH_REGISTRATION_FAILURE_LOG = 'Failed to register for push notifications:';
-export const PUSH_TOKEN_REFRESH_FAILURE_LOG = 'Failed to update refreshed push token:';
 export const LAUNCH_MESSAGE_FAILURE_LOG = 'Failed to read the push message that opened the app:';
 
 /** The data map of a push message. */
@@ -55,38 +49,10 @@ export const PUSH_TOAST_OPTIONS = {
   },
 } as const;
 
-const doNothing = () => undefined;
-
 function shownText(value: unknown): string | null {
   if (typeof value === 'string') return value !== '' ? value : null;
   if (typeof value === 'number') return String(value);
   return null;
-}
-
-export async function sendTokenToServer(client: AxiosInstance, token: string): Promise<void> {
-  await client.post('notification-token', { token });
-}
-
-/**
- * Registers the device's push token with the server and follows its changes; gives the
- * remover of that subscription. Refused permission or a failure gives a remover that
- * does nothing; it never rejects.
- */
-export async function registerForPushNotifications(client: AxiosInstance): Promise<() => void> {
-  try {
-    const permission = await requestPushPermission();
-    if (permission !== 'granted' && permission !== 'provisional') return doNothing;
-    const token = await getDevicePushToken();
-    if (token) await sendTokenToServer(client, token);
-    return onPushTokenChange((refreshed) => {
-      sendTokenToServer(client, refreshed).catch((error: unknown) =>
-        logBackgroundError(PUSH_TOKEN_REFRESH_FAILURE_LOG, error),
-      );
-    });
-  } catch (error) {
-    logBackgroundError(PUSH_REGISTRATION_FAILURE_LOG, error);
-    return doNothing;
-  }
 }
 
 /** Opens the invoice of the order a message names, once the navigation is ready. */

@@ -1,4 +1,4 @@
-import type { CompanyChoice } from './accountApi';
+import type { CompanyChoice } from '../../services/account';
 import { ALL_LEGS, type ChainState } from './locationChain';
 import type { MapPoint } from './MapPointPicker';
 import { BRANCH_NAME_MISSING_TEXT, COMPANY_MISSING_TEXT } from './texts';

@@ -1,5 +1,4 @@
-import { create } from 'axios';
-
+import { ApiClient } from '../../session/httpClient';
 import { submitOrder } from '../../sync';
 import {
   onWaitingOrderPlaced,
@@ -10,7 +9,6 @@ import { hasWaitingOrder, placeWaitingOrder } from './waitingOrder';
 jest.mock('../../sync', () => ({ submitOrder: jest.fn() }));
 
 const submit = submitOrder as jest.MockedFunction<typeof submitOrder>;
-const client = create();
 const ORDER = { companyId: 7, companyName: 'پخش', orders: [{ product_id: 1, product_count: 2 }] };
 
 let removers: (() => void)[] = [];
@@ -40,8 +38,8 @@ describe('the waiting order', () => {
     submit.mockResolvedValue(result);
     const heard: unknown[] = [];
     listen((companyId) => heard.push(companyId));
-    await expect(placeWaitingOrder(client, ORDER)).resolves.toEqual(result);
-    expect(submit).toHaveBeenCalledWith(client, 7, ORDER.orders);
+    await expect(placeWaitingOrder(ORDER)).resolves.toEqual(result);
+    expect(submit).toHaveBeenCalledWith(ApiClient, 7, ORDER.orders);
     expect(heard).toEqual([7]);
   });
 
@@ -50,7 +48,7 @@ describe('the waiting order', () => {
     submit.mockRejectedValue(refusal);
     const heard = jest.fn();
     listen(heard);
-    await expect(placeWaitingOrder(client, ORDER)).rejects.toBe(refusal);
+    await expect(placeWaitingOrder(ORDER)).rejects.toBe(refusal);
     expect(heard).not.toHaveBeenCalled();
   });
 
@@ -62,7 +60,7 @@ describe('the waiting order', () => {
       throw new Error('cart gone');
     });
     listen(heard);
-    await placeWaitingOrder(client, ORDER);
+    await placeWaitingOrder(ORDER);
     expect(heard).toHaveBeenCalledWith(7);
     expect(String(warn.mock.calls[0]?.[0])).toContain(WAITING_ORDER_LISTENER_FAILURE_LOG);
     warn.mockRestore();

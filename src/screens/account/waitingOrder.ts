@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import type { PendingOrderParam } from '../../navigation/routes';
-import { submitOrder, type OrderSubmitResult } from '../../sync';
 import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
+import { submitWaitingOrder } from '../../services/account';
+import type { OrderSubmitResult } from '../../sync';
 
 /** An order is waiting only when it has lines. */
 export function hasWaitingOrder(
@@ -16,11 +15,8 @@ export function hasWaitingOrder(
  * so each order is handed over once; a failure raises and tells no listener, so the cart
  * keeps its counts.
  */
-export async function placeWaitingOrder(
-  client: AxiosInstance,
-  order: PendingOrderParam,
-): Promise<OrderSubmitResult> {
-  const result = await submitOrder(client, order.companyId, order.orders);
+export async function placeWaitingOrder(order: PendingOrderParam): Promise<OrderSubmitResult> {
+  const result = await submitWaitingOrder(order);
   notifyWaitingOrderPlaced(order.companyId);
   return result;
 }

@@ -1,5 +1,9 @@
-import { getItem, setItem } from '../../platform/keyValueStorage';
-import { NOTIFICATIONS_CACHE_KEY, recordsOrNull } from '../../store';
+import { getItem, setItem } from '../platform/keyValueStorage';
+import { NOTIFICATIONS_CACHE_KEY } from './accountCaches';
+import { recordsOrNull } from './recordLists';
+
+// The notification list last shown, kept on the device so the screen reads offline too. Only
+// local reads and writes here: the fetch that fills it is the notifications service's.
 
 /** One element of the server's notification list, kept whole. */
 export interface NotificationItem {

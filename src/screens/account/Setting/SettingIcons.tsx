@@ -1,5 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
-import { colors } from '../../components/theme';
+import { colors } from '../../../components/theme';
 
 // Line drawings of the Setting tab, 22 by 22, stroked in the colour they are given.
 
