@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
@@ -8,10 +8,9 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { TOAST_BASE_OPTIONS, showApiErrorToast } from '../../session/apiErrors';
-import { ApiClient, BaseUrl } from '../../session/httpClient';
+import { type ReturnableProduct, sendOrQueueProductReturn } from '../../services/returns';
 import type { RecordId } from '../../store';
-import { submitOrQueueAction } from '../../sync';
-import { checkReturn, returnableMost, type ReturnableProduct } from './returnableProducts';
+import { checkReturn, returnableMost } from './returnableProducts';
 import {
   RETURN_FAILURE_FALLBACK,
   RETURN_QUEUED_TEXT,
@@ -41,7 +40,6 @@ export function CombackModal({ setShow, id, item, productHandler }: CombackModal
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
   const isMounted = useStillMounted();
-  useEffect(() => () => {}, []);
 
   const returnHandler = async () => {
     if (sending) return;
@@ -52,14 +50,12 @@ export function CombackModal({ setShow, id, item, productHandler }: CombackModal
     }
     setSending(true);
     try {
-      const result = await submitOrQueueAction(ApiClient, {
-        actionType: 'invoice_return',
-        endpoint: `${BaseUrl}/orders/${encodeURIComponent(String(id))}/return`,
-        method: 'POST',
-        data: { product_id: product.id, count: check.count, reason, status: 'comeback' },
-        relatedId: id,
+      const mode = await sendOrQueueProductReturn(id, {
+        product_id: product.id,
+        count: check.count,
+        reason,
       });
-      if (result.mode === 'live') {
+      if (mode === 'live') {
         toast.show(RETURN_SUCCESS_TEXT, { ...RETURN_TOAST_OPTIONS, type: 'success' });
       } else {
         toast.show(RETURN_QUEUED_TEXT, { ...RETURN_TOAST_OPTIONS, type: 'warning' });

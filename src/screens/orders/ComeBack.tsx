@@ -23,20 +23,14 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { productProfitPercentText } from '../../products';
-import { ApiClient, type ApiEnvelope } from '../../session/httpClient';
+import { fetchReturnableProducts, type ReturnableListItem } from '../../services/returns';
 import { logBackgroundError } from '../../lib';
 import { getOpenPendingActionsOf, onLocalCacheChange, type RecordId } from '../../store';
 import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { CombackModal } from './CombackModal';
 import { money } from './money';
 import { CircleCrossPicture, CoinsIcon, StockIcon } from './orderIcons';
-import {
-  lessQueuedReturns,
-  returnableListOf,
-  type ReturnableListItem,
-  returnPictureOf,
-  searchReturnableProducts,
-} from './returnableProducts';
+import { lessQueuedReturns, returnPictureOf, searchReturnableProducts } from './returnableProducts';
 import { SEARCH_HEADER_HEIGHT, SearchHeader } from './SearchHeader';
 import {
   RETURN_BUTTON,
@@ -119,16 +113,11 @@ const ReturnCard = memo(function ReturnCard({
 });
 
 /** The server's returnable products; null when the answer has none or the load failed. */
-async function fetchReturnableProducts(factorId: RecordId): Promise<ReturnableListItem[] | null> {
-  try {
-    const response = await ApiClient.get<ApiEnvelope>(
-      `orders/${encodeURIComponent(String(factorId))}/return`,
-    );
-    return returnableListOf(response.data);
-  } catch (error) {
+function loadReturnableProducts(factorId: RecordId): Promise<ReturnableListItem[] | null> {
+  return fetchReturnableProducts(factorId).catch((error: unknown) => {
     logBackgroundError(RETURNABLE_LOAD_FAILURE_LOG, error);
     return null;
-  }
+  });
 }
 
 const RETURN_ACTION_TYPE = 'invoice_return';
@@ -166,7 +155,7 @@ export function ComeBack() {
   // The server's last list: offline it stays, less the returns queued since.
   const lastListed = useRef<ReturnableListItem[] | null>(null);
   const productHandler = useCallback(async () => {
-    const fetched = await fetchReturnableProducts(factorId);
+    const fetched = await loadReturnableProducts(factorId);
     if (fetched !== null) lastListed.current = fetched;
     const listed = lastListed.current;
     if (listed !== null) {

@@ -1,7 +1,6 @@
 import {
   checkReturn,
   lessQueuedReturns,
-  returnableListOf,
   returnPictureOf,
   searchReturnableProducts,
 } from './returnableProducts';
@@ -36,17 +35,6 @@ describe('checkReturn', () => {
 });
 
 describe('the returnable list', () => {
-  it('takes the products in the server’s order with num = order_count; none without a list', () => {
-    const list = returnableListOf({ data: { products: [{ id: 2, order_count: 4 }, { id: 1 }] } });
-    expect(list).toEqual([
-      { id: 2, order_count: 4, num: 4 },
-      { id: 1, num: undefined },
-    ]);
-    expect(returnableListOf({ data: { products: [] } })).toEqual([]);
-    expect(returnableListOf({ data: {} })).toBeNull();
-    expect(returnableListOf(null)).toBeNull();
-  });
-
   it('searches name and code by every token, normalised', () => {
     const products = [
       { id: 1, name: 'روغن آفتابگردان', code: 'OIL-1', num: 1 },

@@ -1,41 +1,12 @@
 import { isRecord } from '../../lib';
+import type { ReturnableListItem, ReturnableProduct } from '../../services/returns';
 import { plainDecimal, toWesternDigits } from '../../session/digits';
-import { buildSearchHaystack, matchesSearchText, type RecordId } from '../../store';
+import { buildSearchHaystack, matchesSearchText } from '../../store';
 import { amountNumber } from './money';
 import { FILL_ALL_FIELDS_TEXT, RETURN_OVER_COUNT_TEXT } from './texts';
 
-// The returnable products of one invoice as GET orders/{id}/return gives them, and the checks
-// of a single-item return.
-
-export interface ReturnableProduct {
-  id: RecordId;
-  name?: string | null;
-  code?: string | null;
-  Images?: { image?: string | null }[] | null;
-  image?: string | null;
-  unit_price?: number | string | null;
-  store_price?: number | string | null;
-  consumer_price?: number | string | null;
-  customer_profit_percent?: number | string | null;
-  unit_count?: number | string | null;
-  measure_unit?: { name?: string | null } | null;
-  inventory?: number | string | null;
-  order_count?: number | string | null;
-  [field: string]: unknown;
-}
-
-/** A listed product with the count shown on its card, fixed when the list was loaded. */
-export type ReturnableListItem = ReturnableProduct & { num: ReturnableProduct['order_count'] };
-
-/** The answer's products with `num`; null when the answer holds no `products` list. */
-export function returnableListOf(body: unknown): ReturnableListItem[] | null {
-  const data = isRecord(body) ? body.data : undefined;
-  const products = isRecord(data) ? data.products : undefined;
-  if (!Array.isArray(products)) return null;
-  return products
-    .filter(isRecord)
-    .map((product) => ({ ...(product as ReturnableProduct), num: product.order_count as never }));
-}
+// What the return screen does with an invoice's returnable products: the returns still
+// queued taken off, the search, and the checks of a single-item return.
 
 /**
  * The products less the returns of them still queued on the device (the body of each queued
