@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
 import { FilterIcon } from './orderIcons';
-import type { PaymentKind } from './paymentForms';
+import type { PaymentKind } from '../../services/payments';
 import { PAYMENT_FILTER_LABELS, PAYMENT_FILTER_TITLE } from './texts';
 
 const ROWS: readonly PaymentKind[] = ['CHECK', 'CASH', 'CARD'];

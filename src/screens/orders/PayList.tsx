@@ -27,7 +27,7 @@ import {
 } from '../../store';
 import { FilterIcon, WalletPicture } from './orderIcons';
 import { PayFilterModal } from './PayFilterModal';
-import type { PaymentKind } from './paymentForms';
+import type { PaymentKind } from '../../services/payments';
 import { filterPaymentsByKind, paymentKindLabel, toggleKind } from './paymentList';
 import { SearchHeader } from './SearchHeader';
 import { HeaderIconButton } from './OrderSearchBox';

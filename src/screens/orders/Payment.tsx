@@ -10,7 +10,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
-import { fetchOrderDetail } from '../../sync';
 import { useStillMounted } from '../../components/useStillMounted';
 import { colors } from '../../components/theme';
 import type { BottomMenuNavigation } from '../../navigation/AppBottomMenu';
@@ -20,11 +19,19 @@ import { JalaliDatePicker } from '../../components/JalaliDatePicker';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { pickImage } from '../../platform/imagePicker';
+import { fetchAndCacheOrder } from '../../services/orders';
+import {
+  CARD_FIELDS,
+  emptyPaymentForm,
+  type PaymentFormValues,
+  type PaymentKind,
+  type PaymentTabEntries,
+  registerPayment,
+  type TypedCheckField,
+} from '../../services/payments';
 import { TOAST_BASE_OPTIONS, showApiErrorToast } from '../../session/apiErrors';
-import { ApiClient } from '../../session/httpClient';
 import { logBackgroundError } from '../../lib';
 import { getIsOnline } from '../../session/network';
-import { upsertCustomerOrders } from '../../store';
 import { useLoggedInCurrency } from '../../session/checkLoggedIn';
 import { findCachedOrderById } from './findCachedOrderById';
 import { money } from './money';
@@ -32,17 +39,7 @@ import { onSelectedChange } from './onSelectedChange';
 import { openCartTab } from './openCartTab';
 import type { Order } from './orderTypes';
 import { FormField, PressField, ReceiptPicture } from './paymentFields';
-import {
-  CARD_FIELDS,
-  emptyPaymentForm,
-  isPaymentTabComplete,
-  PAYMENT_KINDS,
-  type PaymentFormValues,
-  type PaymentKind,
-  type PaymentTabEntries,
-  type TypedCheckField,
-} from './paymentForms';
-import { registerPayment } from './registerPayment';
+import { isPaymentTabComplete, PAYMENT_KINDS } from './paymentForms';
 import {
   CACHED_INVOICE_READ_FAILURE_LOG,
   CARD_FIELD_PLACEHOLDERS,
@@ -78,7 +75,6 @@ const CHEQUE_FIELDS_AFTER_DATE: readonly { key: TypedCheckField; numeric: boolea
   { key: 'branch_code', numeric: true },
 ];
 
-/** The invoice from the server; null when the answer holds none. A refused answer raises. */
 /** "مبلغ فاکتور" and the like: the label, then the grouped amount and the word, unspaced. */
 function amountPlaceholder(label: string, order: Order | null, value: unknown, currency: string) {
   return order === null ? label : `${label}${money(value)}${currency}`;
@@ -123,10 +119,8 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
       }
       if (!getIsOnline()) return;
       try {
-        const fresh = await fetchOrderDetail(factorId);
-        if (fresh === null) return;
-        if (isMounted()) setOrder(fresh);
-        await upsertCustomerOrders([fresh]);
+        const fresh = await fetchAndCacheOrder(factorId);
+        if (fresh !== null && isMounted()) setOrder(fresh);
       } catch (error) {
         logBackgroundError(INVOICE_REFRESH_FAILURE_LOG, error);
       }
@@ -179,12 +173,11 @@ function PaymentForm({ factorId, returnTo, returnParams }: RootStackParamList['P
     }
     setBusy(true);
     try {
-      const result = await registerPayment(ApiClient, { kind, factorId, form, order, openedAt });
+      const result = await registerPayment({ kind, factorId, form, order, openedAt });
       if (!isMounted()) return;
       setDone(true);
       if (result.mode === 'live') {
-        const message = result.data?.message;
-        toast.show(typeof message === 'string' && message !== '' ? message : PAYMENT_SUCCESS_TEXT, {
+        toast.show(result.message ?? PAYMENT_SUCCESS_TEXT, {
           ...SUBMIT_RESULT_TOAST_OPTIONS,
           type: 'success',
         });

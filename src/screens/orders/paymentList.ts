@@ -1,6 +1,6 @@
 import { isRecord } from '../../lib';
 import { PAYMENT_TYPE_WORDS, type PaymentRecord, type RecordId } from '../../store';
-import type { PaymentKind } from './paymentForms';
+import type { PaymentKind } from '../../services/payments';
 import { RECEIPT_LABELS } from './texts';
 
 // What the payments list and the receipt show of a payment record.
