@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
 import { logBackgroundError } from '../../lib';
+import { fetchAndCacheNewOrders } from '../../services/orders';
 import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../store';
 import { CustomerOrdersList } from './CustomerOrdersList';
 import { FilterIcon, type OrderIconProps, SortIcon } from './orderIcons';
@@ -16,7 +17,6 @@ import { HeaderIconButton, OrderSearchBox } from './OrderSearchBox';
 import { OrderSortModal } from './OrderSortModal';
 import { hasActiveOrderSort, type OrderSortState, sortOrderList } from './orderSort';
 import type { Order } from './orderTypes';
-import { refreshNewOrdersFromServer } from './refreshNewOrders';
 import type { SubStatus, SubStatusOption } from './statusLists';
 import { SubStatusModal } from './SubStatusModal';
 import { NEW_ORDERS_REFRESH_FAILURE_LOG, ORDER_SEARCH_PLACEHOLDER } from './texts';
@@ -117,7 +117,7 @@ export function OrderStatusList({
 
   const refreshFromServer = useCallback(async (): Promise<number> => {
     try {
-      return await refreshNewOrdersFromServer();
+      return await fetchAndCacheNewOrders();
     } catch (error) {
       logBackgroundError(NEW_ORDERS_REFRESH_FAILURE_LOG, error);
       return 0;

@@ -30,7 +30,11 @@ export { ComeBack } from './ComeBack';
 export { Pay } from './Pay';
 export { PayList } from './PayList';
 export { Payment } from './Payment';
-export { mergeServerOrder, refreshNewOrdersFromServer } from './refreshNewOrders';
+// Kept under its old name for the folders that read the new orders through this surface.
+export {
+  fetchAndCacheNewOrders as refreshNewOrdersFromServer,
+  mergeServerOrder,
+} from '../../services/orders';
 export {
   CANCELED_ORDER_STATUSES,
   CONFIRMED_ORDER_STATUSES,

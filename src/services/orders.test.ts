@@ -1,11 +1,17 @@
-import { ApiClient, configureHttpClient } from '../../session/httpClient';
-import { getCachedCustomerOrders, type LocalCacheChannel, onLocalCacheChange } from '../../store';
-import { createPendingAction, deletePendingAction, upsertCustomerOrders } from '../../store';
-import { createHeldAdapter } from '../../testing/heldAxiosAdapter';
-import { resetLocalStore } from '../../testing/localStore';
-import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../../testing/syncTestSupport';
-import type { Order } from './orderTypes';
-import { mergeServerOrder, refreshNewOrdersFromServer } from './refreshNewOrders';
+import { ApiClient, configureHttpClient } from '../session/httpClient';
+import {
+  createPendingAction,
+  deletePendingAction,
+  getCachedCustomerOrders,
+  type LocalCacheChannel,
+  onLocalCacheChange,
+  type Order,
+  upsertCustomerOrders,
+} from '../store';
+import { createHeldAdapter } from '../testing/heldAxiosAdapter';
+import { resetLocalStore } from '../testing/localStore';
+import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../testing/syncTestSupport';
+import { fetchAndCacheNewOrders, mergeServerOrder } from './orders';
 
 const CACHED: Order = {
   id: 5,
@@ -51,7 +57,7 @@ describe('mergeServerOrder', () => {
   });
 });
 
-describe('refreshNewOrdersFromServer', () => {
+describe('fetchAndCacheNewOrders', () => {
   let api: ScriptedApi;
   let channels: LocalCacheChannel[];
   let stop: () => void;
@@ -84,7 +90,7 @@ describe('refreshNewOrdersFromServer', () => {
       },
     });
 
-    expect(await refreshNewOrdersFromServer()).toBe(2);
+    expect(await fetchAndCacheNewOrders()).toBe(2);
     expect(api.sent).toEqual([
       expect.objectContaining({
         method: 'post',
@@ -113,11 +119,11 @@ describe('refreshNewOrdersFromServer', () => {
     };
     api.reply(listing);
 
-    expect(await refreshNewOrdersFromServer()).toBe(1);
+    expect(await fetchAndCacheNewOrders()).toBe(1);
     expect((await getCachedCustomerOrders()).map((order) => order.id)).toEqual([5]);
 
     await deletePendingAction(cancel);
-    expect(await refreshNewOrdersFromServer()).toBe(2);
+    expect(await fetchAndCacheNewOrders()).toBe(2);
   });
 
   it.each([
@@ -126,13 +132,13 @@ describe('refreshNewOrdersFromServer', () => {
     ['no data', {}],
   ])('stores nothing for an answer with %s', async (_case, body) => {
     api.reply({ status: 200, data: body });
-    expect(await refreshNewOrdersFromServer()).toBe(0);
+    expect(await fetchAndCacheNewOrders()).toBe(0);
     expect(channels).toEqual([]);
   });
 
   it('sends nothing offline', async () => {
     setOnline(false);
-    expect(await refreshNewOrdersFromServer()).toBe(0);
+    expect(await fetchAndCacheNewOrders()).toBe(0);
     expect(api.sent).toEqual([]);
   });
 
@@ -144,7 +150,7 @@ describe('refreshNewOrdersFromServer', () => {
     ],
   ])('rejects on %s and writes nothing', async (_case, reply) => {
     api.reply(reply);
-    await expect(refreshNewOrdersFromServer()).rejects.toThrow();
+    await expect(fetchAndCacheNewOrders()).rejects.toThrow();
     expect(await getCachedCustomerOrders()).toEqual([]);
   });
 
@@ -152,8 +158,8 @@ describe('refreshNewOrdersFromServer', () => {
     await configureHttpClient();
     const held = createHeldAdapter();
     ApiClient.defaults.adapter = held.adapter;
-    const first = refreshNewOrdersFromServer();
-    const second = refreshNewOrdersFromServer();
+    const first = fetchAndCacheNewOrders();
+    const second = fetchAndCacheNewOrders();
     await new Promise((resolve) => setImmediate(resolve));
     expect(held.requests).toHaveLength(2);
 
