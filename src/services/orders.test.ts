@@ -9,9 +9,17 @@ import {
   upsertCustomerOrders,
 } from '../store';
 import { createHeldAdapter } from '../testing/heldAxiosAdapter';
-import { resetLocalStore } from '../testing/localStore';
+import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../testing/syncTestSupport';
-import { fetchAndCacheNewOrders, mergeServerOrder } from './orders';
+import {
+  fetchAndCacheNewOrders,
+  fetchAndCacheOrder,
+  fetchInvoiceFileAddress,
+  mergeServerOrder,
+  openableAddress,
+  orderEndpoint,
+  pdfAddressOf,
+} from './orders';
 
 const CACHED: Order = {
   id: 5,
@@ -169,5 +177,75 @@ describe('fetchAndCacheNewOrders', () => {
     expect(await first).toBe(0);
 
     expect(await getCachedCustomerOrders()).toEqual([{ id: 1, code: 'latest', customer: {} }]);
+  });
+});
+
+describe('addresses', () => {
+  it('percent-encodes the order id it writes into an endpoint', () => {
+    expect(orderEndpoint('5/../x?y', 'pdf')).toMatch(/\/orders\/5%2F..%2Fx%3Fy\/pdf$/);
+    expect(orderEndpoint(12, 'confirm-cancel?status=cancel')).toMatch(
+      /\/api\/customer\/orders\/12\/confirm-cancel\?status=cancel$/,
+    );
+  });
+
+  it.each([
+    ['https://files.example/a.pdf', 'https://files.example/a.pdf'],
+    ['http://127.0.0.1:8080/invoice-files/1.pdf', 'http://127.0.0.1:8080/invoice-files/1.pdf'],
+    ['  https://files.example/b.pdf ', 'https://files.example/b.pdf'],
+    ['javascript:alert(1)', null],
+    ['file:///data/invoice.pdf', null],
+    ['intent://scan#Intent;end', null],
+    ['/invoice-files/1.pdf', null],
+    ['', null],
+    [42, null],
+    [undefined, null],
+  ])('lets %p reach the opener as %p', (value, expected) => {
+    expect(openableAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    [{ data: { pdf_url: 'https://x.example/f.pdf' } }, 'https://x.example/f.pdf'],
+    [{ data: { pdf_url: 'data:application/pdf;base64,AA' } }, null],
+    [{ data: {} }, null],
+    [{ data: null }, null],
+    ['not a body', null],
+  ])('reads pdf_url of %p', (body, expected) => {
+    expect(pdfAddressOf(body)).toBe(expected);
+  });
+});
+
+describe('reads of one order', () => {
+  let api: ScriptedApi;
+
+  beforeEach(async () => {
+    await resetLocalStore();
+    setOnline(true);
+    api = await scriptApi();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('fetches the order into the cache, and gives it though its cache write fails', async () => {
+    api.reply({ status: 200, data: { data: { id: 41, code: 'F-41' } } });
+    expect(await fetchAndCacheOrder(41)).toEqual({ id: 41, code: 'F-41' });
+    expect(await getCachedCustomerOrders()).toEqual([{ id: 41, code: 'F-41' }]);
+
+    jest.spyOn(openedSqlDriver(), 'executeBatch').mockRejectedValue(new Error('disk full'));
+    api.reply({ status: 200, data: { data: { id: 41, code: 'F-41b' } } });
+    expect(await fetchAndCacheOrder(41)).toEqual({ id: 41, code: 'F-41b' });
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+  });
+
+  // A 2xx that reports an error is a refusal like a 4xx: nothing of it is stored or opened.
+  it.each([
+    ['the order', () => fetchAndCacheOrder(41)],
+    ['the invoice file', () => fetchInvoiceFileAddress(41, 'pdf')],
+  ])('raises the server’s refusal of %s', async (_case, read) => {
+    api.reply({
+      status: 200,
+      data: { data: { id: 41, pdf_url: 'https://x.example/f.pdf' }, message: 'رد شد', error: true },
+    });
+    await expect(read()).rejects.toMatchObject({ message: 'رد شد' });
+    expect(await getCachedCustomerOrders()).toEqual([]);
   });
 });

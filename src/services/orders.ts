@@ -169,7 +169,7 @@ export async function fetchInvoiceFileAddress(
   orderId: RecordId,
   kind: InvoiceFileKind,
 ): Promise<string | null> {
-  return pdfAddressOf(acceptedBody(await ApiClient.get<unknown>(orderPath(orderId, kind))));
+  return pdfAddressOf(acceptedBody(await ApiClient.get<unknown>(orderEndpoint(orderId, kind))));
 }
 
 /** Sends the invoice's comment, or queues it; it replaces the order's unsent older comment. */

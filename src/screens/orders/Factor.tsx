@@ -9,26 +9,25 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { openUrl } from '../../platform/links';
 import { shareLink } from '../../platform/share';
+import {
+  fetchAndCacheOrder,
+  fetchInvoiceFileAddress,
+  type InvoiceFileKind,
+  sendOrQueueOrderCancel,
+} from '../../services/orders';
+import { sendOrQueueWholeReturn } from '../../services/returns';
 import { showApiErrorToast } from '../../session/apiErrors';
-import { ApiClient } from '../../session/httpClient';
 import { logBackgroundError } from '../../lib';
 import { getIsOnline } from '../../session/network';
 import type { StoredUser } from '../../session/sessionStore';
-import { removeCachedCustomerOrders, upsertCustomerOrders } from '../../store';
-import { cacheOrderDetail, submitOrQueueAction } from '../../sync';
+import type { RecordId } from '../../store';
 import { CallModal } from './CallModal';
 import { checkLoggedIn } from '../../session/checkLoggedIn';
 import { FactorDescription } from './FactorDescription';
 import { findCachedOrderById } from './findCachedOrderById';
 import { factorTotalRows, InvoiceBody, InvoiceIconRow, InvoiceTotals } from './InvoiceBody';
 import { InvoicePrintModal } from './InvoicePrintModal';
-import { fetchInvoice, fetchInvoiceFileAddress, type InvoiceFileKind } from './invoiceRequests';
-import {
-  canShareInvoice,
-  invoiceActionsFor,
-  orderEndpoint,
-  showsDiscountForm,
-} from './invoiceRules';
+import { canShareInvoice, invoiceActionsFor, showsDiscountForm } from './invoiceRules';
 import { showInvoiceToast, showSendResultToast } from './invoiceToasts';
 import { openCartTab } from './openCartTab';
 import { OrderInvoiceDiscountForm } from './OrderInvoiceDiscountForm';
@@ -68,10 +67,12 @@ const FILE_FLOWS: Readonly<Record<InvoiceFileKind, { notReady: string; fallback:
   'invoice-share': { notReady: SHARE_NOT_READY_TEXT, fallback: SHARE_FALLBACK },
 };
 
-function messageOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const message = (body as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+/** The invoice from the server, kept in the cache; null when it could not be read. */
+function refreshInvoice(factorId: RecordId): Promise<Order | null> {
+  return fetchAndCacheOrder(factorId).catch((error: unknown) => {
+    logBackgroundError(INVOICE_REFRESH_FAILURE_LOG, error);
+    return null;
+  });
 }
 
 /** One order as an invoice, with the actions its status and the signed-in user allow. */
@@ -114,16 +115,9 @@ export function Factor({ navigation, route }: Props) {
     });
     if (cached && shows()) setOrder(cached);
     if (!getIsOnline()) return;
-    const fetched = await fetchInvoice(factorId).catch((error: unknown) => {
-      logBackgroundError(INVOICE_REFRESH_FAILURE_LOG, error);
-      return null;
-    });
-    if (!fetched) return;
-    if (shows()) setOrder(fetched);
     // Stored even when the screen has gone, so the lists behind it catch up.
-    await upsertCustomerOrders([fetched]).catch((error: unknown) =>
-      logBackgroundError(INVOICE_REFRESH_FAILURE_LOG, error),
-    );
+    const fetched = await refreshInvoice(factorId);
+    if (fetched && shows()) setOrder(fetched);
   }, [factorId, isMounted]);
 
   useEffect(() => {
@@ -149,19 +143,8 @@ export function Factor({ navigation, route }: Props) {
     cancelLock.current = true;
     setCancelBusy(true);
     try {
-      const result = await submitOrQueueAction(ApiClient, {
-        actionType: 'invoice_cancel',
-        endpoint: orderEndpoint(factorId, 'confirm-cancel?status=cancel'),
-        method: 'GET',
-        relatedId: factorId,
-      });
-      if (result.mode === 'queued') {
-        await removeCachedCustomerOrders([factorId]).catch(() => undefined);
-      } else {
-        // The server's new status takes the order out of the new-order list at once.
-        await cacheOrderDetail(ApiClient, factorId);
-      }
-      showSendResultToast(toast, result.mode, CANCEL_DONE_TEXT, CANCEL_QUEUED_TEXT);
+      const mode = await sendOrQueueOrderCancel(factorId);
+      showSendResultToast(toast, mode, CANCEL_DONE_TEXT, CANCEL_QUEUED_TEXT);
       navigation.navigate('NewOrders');
     } catch (error) {
       cancelLock.current = false;
@@ -176,16 +159,10 @@ export function Factor({ navigation, route }: Props) {
     returnLock.current = true;
     setReturnBusy(true);
     try {
-      const result = await submitOrQueueAction(ApiClient, {
-        actionType: 'invoice_return',
-        endpoint: orderEndpoint(factorId, 'return'),
-        method: 'POST',
-        data: { all_product: true, status: 'comeback', reason: reason || WHOLE_RETURN_TEXT },
-        relatedId: factorId,
-      });
+      const result = await sendOrQueueWholeReturn(factorId, reason || WHOLE_RETURN_TEXT);
       if (result.mode === 'live') {
-        showInvoiceToast(toast, messageOf(result.data) ?? WHOLE_RETURN_DONE_TEXT, 'success');
-        await cacheOrderDetail(ApiClient, factorId);
+        showInvoiceToast(toast, result.message ?? WHOLE_RETURN_DONE_TEXT, 'success');
+        await refreshInvoice(factorId);
       } else {
         showInvoiceToast(toast, WHOLE_RETURN_QUEUED_TEXT, 'warning');
       }

@@ -5,11 +5,9 @@ import { useToast } from 'react-native-toast-notifications';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { sendOrQueueInvoiceComment } from '../../services/orders';
 import { showApiErrorToast } from '../../session/apiErrors';
-import { ApiClient } from '../../session/httpClient';
 import type { RecordId } from '../../store';
-import { submitOrQueueAction } from '../../sync';
-import { orderEndpoint } from './invoiceRules';
 import { invoiceSheetStyles } from './invoiceSheetStyles';
 import { showInvoiceToast, showSendResultToast } from './invoiceToasts';
 import {
@@ -46,15 +44,9 @@ export function FactorDescription({ setShow, factorId, onSuccess }: FactorDescri
     sendingRef.current = true;
     setSending(true);
     try {
-      const result = await submitOrQueueAction(ApiClient, {
-        actionType: 'invoice_comment',
-        endpoint: orderEndpoint(factorId, 'comment'),
-        method: 'POST',
-        data: { comment },
-        relatedId: factorId,
-      });
+      const mode = await sendOrQueueInvoiceComment(factorId, comment);
       setSending(false);
-      showSendResultToast(toast, result.mode, COMMENT_SAVED_TEXT, COMMENT_QUEUED_TEXT);
+      showSendResultToast(toast, mode, COMMENT_SAVED_TEXT, COMMENT_QUEUED_TEXT);
       // The sheet goes with the result; the lock stays until then.
       setShow(false);
       if (typeof onSuccess === 'function') onSuccess();

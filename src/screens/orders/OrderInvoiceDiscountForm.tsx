@@ -6,17 +6,14 @@ import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
-import { showApiErrorToast } from '../../session/apiErrors';
-import { ApiClient } from '../../session/httpClient';
-import type { RecordId } from '../../store';
-import { submitOrQueueAction } from '../../sync';
 import {
   type DiscountMode,
   type DiscountType,
-  discountFieldText,
-  orderEndpoint,
-  validateDiscount,
-} from './invoiceRules';
+  sendOrQueueInvoiceDiscount,
+} from '../../services/orders';
+import { showApiErrorToast } from '../../session/apiErrors';
+import type { RecordId } from '../../store';
+import { discountFieldText, validateDiscount } from './invoiceRules';
 import { showInvoiceToast, showSendResultToast } from './invoiceToasts';
 import {
   DISCOUNT_FALLBACK,
@@ -103,15 +100,13 @@ export function OrderInvoiceDiscountForm({
     lock.current = true;
     setSending(true);
     try {
-      const result = await submitOrQueueAction(ApiClient, {
-        actionType: 'invoice_discount',
-        endpoint: orderEndpoint(factorId, 'discount'),
-        method: 'POST',
-        data: { discount_type: discountType, discount_mode: discountMode, discount: check.value },
-        relatedId: factorId,
+      const mode = await sendOrQueueInvoiceDiscount(factorId, {
+        discount_type: discountType,
+        discount_mode: discountMode,
+        discount: check.value,
       });
       setSent(true);
-      showSendResultToast(toast, result.mode, DISCOUNT_SAVED_TEXT, DISCOUNT_QUEUED_TEXT);
+      showSendResultToast(toast, mode, DISCOUNT_SAVED_TEXT, DISCOUNT_QUEUED_TEXT);
       setValue('');
       if (typeof onSuccess === 'function') onSuccess();
     } catch (error) {

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStillMounted } from '../../components/useStillMounted';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/links';
+import { fetchInvoiceFileAddress } from '../../services/orders';
 import { logBackgroundError } from '../../lib';
 import { CallModal } from './CallModal';
 import { checkLoggedIn } from '../../session/checkLoggedIn';
 import { findCachedOrderById } from './findCachedOrderById';
 import { InvoiceBody, InvoiceIconRow, InvoiceTotals, showFactorTotalRows } from './InvoiceBody';
 import { InvoicePrintModal } from './InvoicePrintModal';
-import { fetchInvoiceFileAddress } from './invoiceRequests';
 import type { Order } from './orderTypes';
 import {
   INVOICE_CACHE_FAILURE_LOG,

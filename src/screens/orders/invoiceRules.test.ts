@@ -1,9 +1,6 @@
 import {
   discountFieldText,
   invoiceActionsFor,
-  openableAddress,
-  orderEndpoint,
-  pdfAddressOf,
   showsDiscountForm,
   validateDiscount,
 } from './invoiceRules';
@@ -45,40 +42,6 @@ describe('invoiceActionsFor', () => {
   it('keeps the discount form to new orders, behind its switch (off)', () => {
     expect(showsDiscountForm(ORDER_STATUS_LABELS.new)).toBe(false);
     expect(showsDiscountForm(ORDER_STATUS_LABELS.toCustomer)).toBe(false);
-  });
-});
-
-describe('addresses', () => {
-  it('percent-encodes the order id it writes into an endpoint', () => {
-    expect(orderEndpoint('5/../x?y', 'pdf')).toMatch(/\/orders\/5%2F..%2Fx%3Fy\/pdf$/);
-    expect(orderEndpoint(12, 'confirm-cancel?status=cancel')).toMatch(
-      /\/api\/customer\/orders\/12\/confirm-cancel\?status=cancel$/,
-    );
-  });
-
-  it.each([
-    ['https://files.example/a.pdf', 'https://files.example/a.pdf'],
-    ['http://127.0.0.1:8080/invoice-files/1.pdf', 'http://127.0.0.1:8080/invoice-files/1.pdf'],
-    ['  https://files.example/b.pdf ', 'https://files.example/b.pdf'],
-    ['javascript:alert(1)', null],
-    ['file:///data/invoice.pdf', null],
-    ['intent://scan#Intent;end', null],
-    ['/invoice-files/1.pdf', null],
-    ['', null],
-    [42, null],
-    [undefined, null],
-  ])('lets %p reach the opener as %p', (value, expected) => {
-    expect(openableAddress(value)).toBe(expected);
-  });
-
-  it.each([
-    [{ data: { pdf_url: 'https://x.example/f.pdf' } }, 'https://x.example/f.pdf'],
-    [{ data: { pdf_url: 'data:application/pdf;base64,AA' } }, null],
-    [{ data: {} }, null],
-    [{ data: null }, null],
-    ['not a body', null],
-  ])('reads pdf_url of %p', (body, expected) => {
-    expect(pdfAddressOf(body)).toBe(expected);
   });
 });
 

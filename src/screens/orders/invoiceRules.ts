@@ -1,11 +1,10 @@
-import type { RecordId } from '../../store';
-import { BaseUrl } from '../../session/httpClient';
+import type { DiscountMode } from '../../services/orders';
 import { decimalFieldText, plainDecimal } from '../../session/digits';
 import type { StoredUser } from '../../session/sessionStore';
 import { ORDER_STATUS_LABELS } from './texts';
 
 // The rules of the invoice screens that do not need a screen: which actions an invoice
-// offers, the addresses its requests go to, and the discount form's input rules.
+// offers and the discount form's input rules.
 
 /** The share button is offered. */
 export function canShareInvoice(): boolean {
@@ -51,40 +50,10 @@ export function showsDiscountForm(status: unknown): boolean {
   return status === ORDER_STATUS_LABELS.new && canInvoiceDiscount();
 }
 
-/** The full address of an endpoint of one order; the id is percent-encoded. */
-export function orderEndpoint(orderId: RecordId, path: string): string {
-  return `${BaseUrl}/orders/${encodeURIComponent(String(orderId))}/${path}`;
-}
-
-/**
- * An address from the server that may go to the URL opener or the share sheet: only a
- * well-formed `http:` or `https:` address; anything else gives null.
- */
-export function openableAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    const { protocol } = new URL(value.trim());
-    return protocol === 'http:' || protocol === 'https:' ? value.trim() : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The `pdf_url` of a share or PDF answer's body, when it is one that may be opened. */
-export function pdfAddressOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const data = (body as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return null;
-  return openableAddress((data as { pdf_url?: unknown }).pdf_url);
-}
-
 /** The discount field's text: digits made ASCII, then everything but digits and points dropped. */
 export function discountFieldText(typed: string): string {
   return decimalFieldText(typed);
 }
-
-export type DiscountMode = 'value' | 'percent';
-export type DiscountType = 'discount' | 'surcharge';
 
 export type DiscountCheck =
   { ok: true; value: number } | { ok: false; reason: 'invalid' | 'percentOver' };
