@@ -10,10 +10,24 @@ import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS, type ToastHandle } from '../../session/apiErrors';
-import { ApiClient, type PageInfo } from '../../session/httpClient';
 import { isRecord, logBackgroundError } from '../../lib';
+import {
+  type EditQueryOptions,
+  type EditQueryState,
+  fetchAndCacheOrder,
+  fetchBrandChoices,
+  fetchCategoryChoices,
+  fetchCompanyCategoryChoices,
+  fetchOrderEditLines,
+  type FilterChoice,
+  InvoiceQueueError,
+  isNarrowingQuery,
+  nextEditPage,
+  type PageInfo,
+  resolveEditQuery,
+  saveOrderEdit,
+} from '../../services/orders';
 import { getOpenInvoiceUpdateOfOrder } from '../../store';
-import { cacheOrderDetail, isRefusalBody, refusalError } from '../../sync';
 import {
   type CountChange,
   type CountState,
@@ -24,11 +38,7 @@ import {
   useCountActions,
 } from '../../products';
 import { useCurrencyWord } from '../../session/currency';
-import {
-  EditOrderFilterModal,
-  type EditFilterGroup,
-  type FilterChoice,
-} from './EditOrderFilterModal';
+import { EditOrderFilterModal, type EditFilterGroup } from './EditOrderFilterModal';
 import { EditOrderLineCard } from './EditOrderLineCard';
 import {
   appendPageLines,
@@ -47,22 +57,8 @@ import {
   UNKNOWN_ORDER_LINES,
   withQueuedCounts,
 } from './editOrderLines';
-import {
-  buildEditQuery,
-  editOrderPath,
-  type EditQueryOptions,
-  type EditQueryState,
-  isNarrowingQuery,
-  nextEditPage,
-  resolveEditQuery,
-} from './editOrderQuery';
 import { findCachedOrderById } from './findCachedOrderById';
-import {
-  buildInvoiceUpdateBody,
-  getInvoiceCode,
-  InvoiceQueueError,
-  sendOrQueueInvoiceUpdate,
-} from './invoiceUpdate';
+import { getInvoiceCode } from './invoiceCode';
 import { money } from './money';
 import { CartPicture } from './orderIcons';
 import {
@@ -72,6 +68,7 @@ import {
   EDIT_COMPANY_CATEGORIES_FAILURE_LOG,
   EDIT_HEADING_FAILURE_LOG,
   EDIT_LOAD_FAILURE_LOG,
+  EDIT_ORDER_DETAIL_FAILURE_LOG,
   EDIT_QUEUED_LINES_FAILURE_LOG,
   EDIT_ORDER_BANNER_TEXT,
   EDIT_ORDER_LINES_UNKNOWN_TEXT,
@@ -94,22 +91,6 @@ export const LEAVE_AFTER_SAVE_MS = 2000;
 const SAVED_TOAST_MS = 4000;
 const QUEUED_TOAST_MS = 5000;
 const QUEUE_FAILED_TOAST_MS = 4000;
-
-/** GET through the shared client; a 2xx answer that reports an error is a failure. */
-async function getData(path: string): Promise<unknown> {
-  const response = await ApiClient.get<unknown>(path);
-  if (isRefusalBody(response.data)) throw refusalError('The server refused the request', response);
-  return isRecord(response.data) ? response.data.data : undefined;
-}
-
-function choicesOf(data: unknown): FilterChoice[] {
-  return Array.isArray(data)
-    ? data.filter(
-        (item): item is FilterChoice =>
-          isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string'),
-      )
-    : [];
-}
 
 /** The order editor: a new order's lines with their counts, saved live or queued. */
 export function EditOrder({ navigation, route }: EditOrderProps) {
@@ -191,10 +172,7 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       const current = () => isMounted() && generation === loadGeneration.current;
       try {
         try {
-          const data = readEditData(
-            await getData(editOrderPath(orderId, buildEditQuery(queryRef.current, options))),
-            false,
-          );
+          const data = readEditData(await fetchOrderEditLines(orderId, query), false);
           data.products = withQueuedCounts(data.products, await queuedCounts());
           if (!current()) return;
           setLines(linesOf(data.products, editedRef.current));
@@ -234,8 +212,8 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     pageInFlight.current = generation;
     const query = queryRef.current;
     try {
-      const data = await getData(editOrderPath(orderId, buildEditQuery(query), next));
-      if (!isRecord(data) || !Array.isArray(data.products)) return;
+      const data = await fetchOrderEditLines(orderId, query, next);
+      if (!Array.isArray(data.products)) return;
       // A page of a load that has been replaced would mix two queries.
       if (!isMounted() || generation !== loadGeneration.current) return;
       const read = readEditData(data, false);
@@ -255,8 +233,8 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   }, [isMounted, orderId, queuedCounts, setBook, setLines, setPage]);
 
   useEffect(() => {
-    getData('categories').then(
-      (data) => isMounted() && setCategories(choicesOf(data)),
+    fetchCategoryChoices().then(
+      (choices) => isMounted() && setCategories(choices),
       (error: unknown) => logBackgroundError(EDIT_CATEGORIES_FAILURE_LOG, error),
     );
     // The order's lines, whole, are known from the cached order or else from its detail;
@@ -286,13 +264,16 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
       .then(async (cachedLines) => {
         if (cachedLines || !isMounted() || bookRef.current.known) return;
         const [detail, queued] = await Promise.all([
-          cacheOrderDetail(ApiClient, orderId),
+          fetchAndCacheOrder(orderId).catch((error: unknown) => {
+            logBackgroundError(EDIT_ORDER_DETAIL_FAILURE_LOG, error);
+            return null;
+          }),
           queuedCounts(),
         ]);
         takeBook(detail, queued);
       });
-    getData('company-categories').then(
-      (data) => isMounted() && setCompanyCategories(choicesOf(data)),
+    fetchCompanyCategoryChoices().then(
+      (choices) => isMounted() && setCompanyCategories(choices),
       (error: unknown) => logBackgroundError(EDIT_COMPANY_CATEGORIES_FAILURE_LOG, error),
     );
     // The first load starts with the screen; its state changes come after its answer.
@@ -338,8 +319,8 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
   const brandHandler = (categoryId: FilterChoice['id']) => {
     setSelectedCategory(categoryId);
     setSelectedBrand(null);
-    getData(`brands?category_id=${encodeURIComponent(String(categoryId))}`).then(
-      (data) => isMounted() && setBrands(choicesOf(data)),
+    fetchBrandChoices(categoryId).then(
+      (choices) => isMounted() && setBrands(choices),
       (error: unknown) => logBackgroundError(EDIT_BRANDS_FAILURE_LOG, error),
     );
   };
@@ -366,12 +347,9 @@ export function EditOrder({ navigation, route }: EditOrderProps) {
     saveRunning.current = true;
     setSaving(true);
     const shown = linesRef.current;
-    const body = buildInvoiceUpdateBody(orderId, [
-      ...shown,
-      ...hiddenLines(shown, bookRef.current, editedRef.current),
-    ]);
+    const lines = [...shown, ...hiddenLines(shown, bookRef.current, editedRef.current)];
     try {
-      const result = await sendOrQueueInvoiceUpdate(ApiClient, orderId, body);
+      const result = await saveOrderEdit(orderId, lines);
       const code = await getInvoiceCode(orderId);
       if (!isMounted()) return;
       if (result.mode === 'live') {

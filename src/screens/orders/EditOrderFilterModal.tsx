@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
+import type { FilterChoice } from '../../services/orders';
 import type { RecordId } from '../../store';
 import {
   EDIT_BRAND_GROUP_LABEL,
@@ -13,14 +14,6 @@ import {
   EDIT_FILTER_TITLE,
   EDIT_IN_STOCK_ONLY_TEXT,
 } from './texts';
-
-/** A chip's record: a category or internal category (`title`) or a brand (`name`). */
-export interface FilterChoice {
-  id: RecordId;
-  title?: string | null;
-  name?: string | null;
-  [field: string]: unknown;
-}
 
 /** The open group: 1 categories, 2 brands, 3 internal categories. */
 export type EditFilterGroup = 1 | 2 | 3;

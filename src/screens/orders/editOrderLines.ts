@@ -1,5 +1,5 @@
 import { isRecord } from '../../lib';
-import type { PageInfo } from '../../session/httpClient';
+import type { PageInfo } from '../../services/orders';
 import type { RecordId } from '../../store';
 import { type Amount, getEffectivePrice, type Product } from '../../products';
 
