@@ -16,7 +16,8 @@ import { resetLocalStore } from '../../../testing/localStore';
 import { RouteStandIn } from '../../../testing/routeStandIn';
 import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../../../testing/syncTestSupport';
 import type { Order } from '../orderTypes';
-import { Payment, PAYMENT_LEAVE_DELAY_MS } from './Payment';
+import { Payment } from './Payment';
+import { PAYMENT_LEAVE_DELAY_MS } from './usePaymentSubmit';
 import {
   FILL_ALL_FIELDS_TEXT,
   PAYMENT_QUEUED_TEXT,
