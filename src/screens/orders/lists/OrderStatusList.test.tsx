@@ -11,7 +11,7 @@ import { Canceled } from './Canceled';
 import { Confirmed } from './Confirmed';
 import { NewOrders } from './NewOrders';
 import { Ongoing } from './Ongoing';
-import { SEARCH_DEBOUNCE_MS } from './OrderStatusList';
+import { SEARCH_DEBOUNCE_MS } from './useStatusListOrders';
 import type { Order } from '../orderTypes';
 import { Returned } from './Returned';
 import { ORDER_LIST_EMPTY_TEXTS, ORDER_LIST_HEADINGS } from '../texts';

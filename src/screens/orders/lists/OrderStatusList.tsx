@@ -1,28 +1,22 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type ComponentType, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStillMounted } from '../../../components/useStillMounted';
 import { colors } from '../../../components/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { AppText } from '../../../components/AppText';
 import { FONT_FAMILY } from '../../../config/fonts';
-import { logBackgroundError } from '../../../lib';
-import { fetchAndCacheNewOrders } from '../../../services/orders';
-import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../../store';
 import { CustomerOrdersList } from './CustomerOrdersList';
 import { FilterIcon, type OrderIconProps, SortIcon } from '../orderIcons';
 import { HeaderIconButton, OrderSearchBox } from '../OrderSearchBox';
 import { OrderSortModal } from './OrderSortModal';
 import { hasActiveOrderSort, type OrderSortState, sortOrderList } from './orderSort';
-import type { Order } from '../orderTypes';
 import type { SubStatus, SubStatusOption } from './statusLists';
 import { SubStatusModal } from './SubStatusModal';
-import { NEW_ORDERS_REFRESH_FAILURE_LOG, ORDER_SEARCH_PLACEHOLDER } from '../texts';
+import { useStatusListOrders } from './useStatusListOrders';
+import { ORDER_SEARCH_PLACEHOLDER } from '../texts';
 
-/** Wait after a change of the search text (or sub-status) before the store is read. */
-export const SEARCH_DEBOUNCE_MS = 200;
 const HEADER_HEIGHT = 58;
 
 /** What one member of the order-list family does differently. */
@@ -57,117 +51,26 @@ export function OrderStatusList({
 }: OrderStatusListConfig) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
+  const {
+    loading,
+    orders,
+    search,
+    changeSearch,
+    searchNow,
+    refreshing,
+    pull,
+    subStatusVisible,
+    showSubStatus,
+    chooseSubStatus,
+  } = useStatusListOrders({
+    statuses,
+    hasSubStatus: subStatusOptions !== undefined,
+    refreshesFromServer,
+    loadFailureLog,
+    searchFailureLog,
+  });
   const [applied, setApplied] = useState<OrderSortState>({ sort: '', date: null });
   const [sortVisible, setSortVisible] = useState(false);
-  const [subStatus, setSubStatus] = useState<SubStatus>(null);
-  const [subStatusVisible, setSubStatusVisible] = useState(false);
-
-  // Reads started by timers, listeners and focus use the values of the moment they run.
-  const searchRef = useRef(search);
-  const subStatusRef = useRef(subStatus);
-  const isMounted = useStillMounted();
-  const focused = useRef(false);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  /** One store read; overlapping reads are not sequenced, the last to end shows. */
-  const read = useCallback(
-    async (withSearchText: boolean) => {
-      try {
-        const found = await getCachedCustomerOrdersByStatus(
-          statuses(subStatusRef.current),
-          withSearchText ? searchRef.current : '',
-        );
-        if (isMounted()) setOrders(found as Order[]);
-      } catch (error) {
-        logBackgroundError(withSearchText ? searchFailureLog : loadFailureLog, error);
-      } finally {
-        if (isMounted()) setLoading(false);
-      }
-    },
-    [statuses, isMounted, searchFailureLog, loadFailureLog],
-  );
-
-  const cancelDebouncedRead = () => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-  };
-
-  const readSoon = () => {
-    cancelDebouncedRead();
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      void read(true);
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  useEffect(() => {
-    void read(false);
-    const stopListening = onLocalCacheChange((channel) => {
-      if (channel === 'all' || channel === 'customer_orders') void read(true);
-    });
-    return () => {
-      stopListening();
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    };
-  }, [read]);
-
-  const refreshFromServer = useCallback(async (): Promise<number> => {
-    try {
-      return await fetchAndCacheNewOrders();
-    } catch (error) {
-      logBackgroundError(NEW_ORDERS_REFRESH_FAILURE_LOG, error);
-      return 0;
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      if (refreshesFromServer) {
-        void refreshFromServer().then((stored) => {
-          if (stored > 0 && focused.current && isMounted()) void read(true);
-        });
-      }
-      return () => {
-        focused.current = false;
-      };
-    }, [refreshesFromServer, refreshFromServer, isMounted, read]),
-  );
-
-  const changeSearch = (text: string) => {
-    searchRef.current = text;
-    setSearch(text);
-    readSoon();
-  };
-
-  const searchNow = () => {
-    cancelDebouncedRead();
-    void read(true);
-  };
-
-  const pull = async () => {
-    setRefreshing(true);
-    if (refreshesFromServer) await refreshFromServer();
-    if (subStatusOptions) {
-      setSubStatusVisible(false);
-      subStatusRef.current = null;
-      setSubStatus(null);
-    }
-    await read(false);
-    if (isMounted()) setRefreshing(false);
-  };
-
-  const chooseSubStatus = (code: number) => {
-    setSubStatusVisible(false);
-    subStatusRef.current = code;
-    setSubStatus(code);
-    void read(true);
-    readSoon();
-  };
 
   const shown = useMemo(() => sortOrderList(orders, applied.sort, applied.date), [orders, applied]);
   const sortActive = hasActiveOrderSort(applied.sort, applied.date);
@@ -208,7 +111,7 @@ export function OrderStatusList({
         style={[styles.header, { height: insets.top + HEADER_HEIGHT, paddingTop: insets.top }]}
       >
         {subStatusOptions ? (
-          <HeaderIconButton testID="order-list-filter" onPress={() => setSubStatusVisible(true)}>
+          <HeaderIconButton testID="order-list-filter" onPress={() => showSubStatus(true)}>
             <FilterIcon />
           </HeaderIconButton>
         ) : null}
@@ -242,7 +145,7 @@ export function OrderStatusList({
           visible={subStatusVisible}
           options={subStatusOptions}
           onSelect={chooseSubStatus}
-          onClose={() => setSubStatusVisible(false)}
+          onClose={() => showSubStatus(false)}
         />
       ) : null}
     </View>
