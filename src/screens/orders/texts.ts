@@ -237,8 +237,6 @@ export const PAYMENT_QUEUED_TEXT = 'پرداخت ذخیره شد و پس از ا
 export const PAYMENT_FAILURE_FALLBACK = 'خطا در ثبت پرداخت';
 export const CACHED_INVOICE_READ_FAILURE_LOG = 'Failed to read the cached invoice:';
 export const PICTURE_PICK_FAILURE_LOG = 'Error:';
-export const DEVICE_PAYMENT_STORE_FAILURE_LOG =
-  'Payment was sent or queued but its device copy could not be stored:';
 
 // The payments list and the receipt.
 export const PAYMENT_LIST_HEADING = 'لیست پرداختی‌ها';
