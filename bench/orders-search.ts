@@ -7,8 +7,8 @@ import { performance } from 'node:perf_hooks';
 
 import { ORDER_STATUS_OTHER_LABELS, ORDER_STATUSES } from '../devapi/seed';
 import { openNodeSqlDriver } from '../src/platform/sqliteNode';
-import { sortOrderList } from '../src/screens/orders/orderSort';
-import { NEW_ORDER_STATUSES } from '../src/screens/orders/statusLists';
+import { sortOrderList } from '../src/screens/orders/lists/orderSort';
+import { NEW_ORDER_STATUSES } from '../src/screens/orders/lists/statusLists';
 // Only modules without native imports: the store's seam takes better-sqlite3 here.
 import {
   getCachedCustomerOrdersByStatus,

@@ -11,7 +11,7 @@ import { appendFileSync } from 'node:fs';
 
 import { COMPLETE_PROFILE } from '../../devapi/testSupport';
 import { postLocation, postProfile, postStoreBranch } from '../services/account';
-import { sendOrQueueInvoiceUpdate } from '../screens/orders/invoiceUpdate';
+import { sendOrQueueInvoiceUpdate } from '../services/orders';
 import { ApiClient } from '../session/httpClient';
 import { getIsOnline } from '../session/network';
 import { getCachedCustomerOrders, type Order } from '../store';

@@ -4,8 +4,8 @@ export { amountNumber, money } from './money';
 export { onSelectedChange, pickedDayText } from './onSelectedChange';
 export { openCartTab } from './openCartTab';
 export * from './orderTypes';
-export { CustomerOrdersList, type CustomerOrdersListProps } from './CustomerOrdersList';
-export { OrderSortModal, type OrderSortModalProps } from './OrderSortModal';
+export { CustomerOrdersList, type CustomerOrdersListProps } from './lists/CustomerOrdersList';
+export { OrderSortModal, type OrderSortModalProps } from './lists/OrderSortModal';
 export {
   formatOrderDateParam,
   getCustomerSortName,
@@ -14,23 +14,27 @@ export {
   type OrderSortKey,
   type OrderSortState,
   sortOrderList,
-} from './orderSort';
-export { Canceled } from './Canceled';
-export { Cart } from './Cart';
-export { Confirmed } from './Confirmed';
-export { EditOrder } from './EditOrder';
-export { CallModal, type CallModalProps } from './CallModal';
-export { Factor } from './Factor';
-export { InvoicePrintModal, type InvoicePrintModalProps } from './InvoicePrintModal';
-export { ShowFactor } from './ShowFactor';
-export { NewOrders } from './NewOrders';
-export { Ongoing } from './Ongoing';
-export { Returned } from './Returned';
-export { ComeBack } from './ComeBack';
-export { Pay } from './Pay';
-export { PayList } from './PayList';
-export { Payment } from './Payment';
-export { mergeServerOrder, refreshNewOrdersFromServer } from './refreshNewOrders';
+} from './lists/orderSort';
+export { Canceled } from './lists/Canceled';
+export { Cart } from './lists/Cart';
+export { Confirmed } from './lists/Confirmed';
+export { EditOrder } from './edit/EditOrder';
+export { CallModal, type CallModalProps } from './invoice/CallModal';
+export { Factor } from './invoice/Factor';
+export { InvoicePrintModal, type InvoicePrintModalProps } from './invoice/InvoicePrintModal';
+export { ShowFactor } from './invoice/ShowFactor';
+export { NewOrders } from './lists/NewOrders';
+export { Ongoing } from './lists/Ongoing';
+export { Returned } from './lists/Returned';
+export { ComeBack } from './returns/ComeBack';
+export { Pay } from './payments/Pay';
+export { PayList } from './payments/PayList';
+export { Payment } from './payments/Payment';
+// Kept under its old name for the folders that read the new orders through this surface.
+export {
+  fetchAndCacheNewOrders as refreshNewOrdersFromServer,
+  mergeServerOrder,
+} from '../../services/orders';
 export {
   CANCELED_ORDER_STATUSES,
   CONFIRMED_ORDER_STATUSES,
@@ -38,4 +42,4 @@ export {
   ONGOING_ORDER_STATUSES,
   RETURNED_ORDER_STATUSES,
   statusesForFilter,
-} from './statusLists';
+} from './lists/statusLists';

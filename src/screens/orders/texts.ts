@@ -107,10 +107,10 @@ export const EDIT_CATEGORIES_FAILURE_LOG = 'Failed to load categories:';
 export const EDIT_COMPANY_CATEGORIES_FAILURE_LOG = 'Failed to load company categories:';
 export const EDIT_BRANDS_FAILURE_LOG = 'Failed to load brands:';
 export const EDIT_HEADING_FAILURE_LOG = 'Failed to load invoice number:';
+export const EDIT_ORDER_DETAIL_FAILURE_LOG = 'Failed to fetch the order’s own lines:';
 export const OFFLINE_INVOICE_SAVE_FAILURE_LOG = 'Failed to save offline invoice update:';
 export const INVOICE_QUEUE_FAILURE_LOG = 'Failed to queue offline invoice update:';
 export const INVOICE_CODE_FAILURE_LOG = 'Failed to load invoice number for update confirmation:';
-export const SUPERSEDED_EDITS_FAILURE_LOG = 'Failed to drop superseded invoice updates:';
 
 /** The cached lines of an order that has none. */
 export function noCachedEditLinesText(orderId: string): string {
@@ -237,8 +237,6 @@ export const PAYMENT_QUEUED_TEXT = 'پرداخت ذخیره شد و پس از ا
 export const PAYMENT_FAILURE_FALLBACK = 'خطا در ثبت پرداخت';
 export const CACHED_INVOICE_READ_FAILURE_LOG = 'Failed to read the cached invoice:';
 export const PICTURE_PICK_FAILURE_LOG = 'Error:';
-export const DEVICE_PAYMENT_STORE_FAILURE_LOG =
-  'Payment was sent or queued but its device copy could not be stored:';
 
 // The payments list and the receipt.
 export const PAYMENT_LIST_HEADING = 'لیست پرداختی‌ها';
