@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../../session/httpClient';
+import { setApiTransport } from '../../testing/apiTransport';
 import { startNetworkWatcher } from '../../session/network';
 import { getPendingActions, NON_RECORDS_LEFT_OUT_LOG, NOTIFICATIONS_CACHE_KEY } from '../../store';
 import { emitConnectivity } from '../../testing/fakeConnectivity';
@@ -90,7 +90,7 @@ beforeEach(async () => {
   await resetLocalStore();
   resetFakeKeyValueStorage({ [NOTIFICATIONS_CACHE_KEY]: JSON.stringify(CACHED) });
   server = createScriptedAdapter();
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   warnings = [];
   jest.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
   await setOnline(true);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setApiTransport } from '../../testing/apiTransport';
 import { navigationRef } from '../../navigation/navigationRef';
-import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import {
   addPendingCachedPayment,
@@ -108,7 +108,7 @@ beforeEach(async () => {
   resetFakeSystemAlert();
   await resetLocalStore();
   server = createScriptedAdapter();
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   warnings = [];
   jest.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
   await setOnline(true);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
 
+import { answeredFailure } from '../../testing/apiTransport';
 import type { LocationNode } from '../../services/account';
 import { fetchSubLocations } from '../../services/account';
 import { ALL_LEGS, isLegEnabled, isLegFaded, useLocationChain } from './locationChain';
@@ -36,15 +36,7 @@ function heldAnswers() {
   return {
     answer: (parentId: unknown, list: LocationNode[]) =>
       act(async () => take(parentId).resolve(list)),
-    fail: (parentId: unknown) =>
-      act(async () =>
-        take(parentId).reject(
-          new AxiosError('', undefined, undefined, undefined, {
-            status: 500,
-            data: {},
-          } as AxiosResponse),
-        ),
-      ),
+    fail: (parentId: unknown) => act(async () => take(parentId).reject(answeredFailure(500))),
   };
 }
 

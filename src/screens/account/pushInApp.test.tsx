@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../../session/httpClient';
+import { setApiTransport } from '../../testing/apiTransport';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import {
@@ -30,7 +30,7 @@ beforeEach(async () => {
   resetFakePush();
   await resetLocalStore();
   server = createScriptedAdapter();
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

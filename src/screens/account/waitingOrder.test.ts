@@ -1,4 +1,4 @@
-import { ApiClient } from '../../session/httpClient';
+import { appApiClient } from '../../testing/apiTransport';
 import { submitOrder } from '../../sync';
 import {
   onWaitingOrderPlaced,
@@ -39,7 +39,7 @@ describe('the waiting order', () => {
     const heard: unknown[] = [];
     listen((companyId) => heard.push(companyId));
     await expect(placeWaitingOrder(ORDER)).resolves.toEqual(result);
-    expect(submit).toHaveBeenCalledWith(ApiClient, 7, ORDER.orders);
+    expect(submit).toHaveBeenCalledWith(appApiClient, 7, ORDER.orders);
     expect(heard).toEqual([7]);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setApiTransport } from '../../../testing/apiTransport';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { ApiClient } from '../../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../../session/sessionStore';
 import {
   createPendingInvoiceUpdate,
@@ -52,7 +52,7 @@ beforeEach(async () => {
   resetFakeKeyValueStorage({ [INITIAL_SYNC_DONE_KEY]: '1', currency: 'تومان' });
   await resetLocalStore();
   server = createHeldAdapter();
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   await renderApp();
   await act(async () => emitConnectivity({ isConnected: true, isInternetReachable: true }));
 });

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
+import { setApiTransport } from '../../../testing/apiTransport';
 import { navigationRef } from '../../../navigation/navigationRef';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { ApiClient } from '../../../session/httpClient';
 import { NO_CONNECTION_ERROR_TEXT } from '../../../session/texts';
 import { getCachedCustomerOrders, getPendingActions, upsertCustomerOrders } from '../../../store';
 import { resetFakeKeyValueStorage } from '../../../testing/fakeKeyValueStorage';
@@ -251,7 +251,7 @@ describe('the whole return', () => {
     await renderFactor(42);
     setOnline(true);
     const held = createHeldAdapter();
-    ApiClient.defaults.adapter = held.adapter;
+    setApiTransport(held.adapter);
     await fireEvent.press(await screen.findByTestId('factor-whole-return'));
     await fireEvent.changeText(screen.getByTestId('return-all-reason'), '   ');
     await fireEvent.press(screen.getByTestId('return-all-submit'));
@@ -325,7 +325,7 @@ describe('share and PDF', () => {
   it('start one request however often pressed, and show a failed share sheet', async () => {
     await renderFactor(41);
     const held = createHeldAdapter();
-    ApiClient.defaults.adapter = held.adapter;
+    setApiTransport(held.adapter);
     await fireEvent.press(await screen.findByTestId('invoice-share'));
     await fireEvent.press(screen.getByTestId('invoice-share'));
     expect(held.requests).toHaveLength(1);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { ToastProvider } from 'react-native-toast-notifications';
 
-import { ApiClient } from '../../../session/httpClient';
+import { setApiTransport } from '../../../testing/apiTransport';
 import { getPendingActions } from '../../../store';
 import { createHeldAdapter, type HeldAdapter } from '../../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../../testing/localStore';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   setOnline(true);
   await scriptApi();
   held = createHeldAdapter();
-  ApiClient.defaults.adapter = held.adapter;
+  setApiTransport(held.adapter);
 });
 
 function withToasts(element: ReactElement) {

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BaseUrl } from '../../../session/httpClient';
+import { apiAddress } from '../../../testing/apiTransport';
 import { getPendingActions, publishLocalCacheChange } from '../../../store';
 import { resetFakeKeyValueStorage } from '../../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../../testing/fakeSecureStorage';
@@ -173,7 +173,7 @@ describe('ComeBack', () => {
     await fireEvent.press(screen.getByTestId('comeback-submit'));
 
     await waitFor(() => expect(toastsOf('success')).toEqual([RETURN_SUCCESS_TEXT]));
-    expect(api.sent[1].url).toBe(`${BaseUrl}/orders/41/return`);
+    expect(api.sent[1].url).toBe(apiAddress(`orders/41/return`));
     expect(jsonBody(api.bodies[1])).toEqual({
       product_id: 11,
       count: '3',
