@@ -1,4 +1,4 @@
-import { getApiErrorMessage } from '../session/apiErrors';
+import { failureToastText } from '../session/failures';
 import { ApiClient } from '../session/httpClient';
 import { NO_CONNECTION_ERROR_TEXT } from '../session/texts';
 import {
@@ -158,7 +158,7 @@ describe('the account screens’ writes', () => {
       await postStoreBranch(BRANCH);
       await postStoreBranch({ ...BRANCH, name: 'شعبه دوم' });
 
-      expect(getApiErrorMessage(error) === NO_CONNECTION_ERROR_TEXT).toBe(noConnection);
+      expect(failureToastText(error) === NO_CONNECTION_ERROR_TEXT).toBe(noConnection);
       expect(keys()[1]).toBe(keys()[0]);
       expect(keys()[2]).not.toBe(keys()[1]);
     },

@@ -24,9 +24,6 @@ export interface ToastHandle {
   show?: (message: string, options?: ToastOptions) => string;
 }
 
-/** The toast text for a failed call, or null when none is shown (`failureToastText`). */
-export const getApiErrorMessage = failureToastText;
-
 /** Shows the error text as a danger toast when there is one; gives the text either way. */
 export function showApiErrorToast(
   toast: ToastHandle | null | undefined,

@@ -2,7 +2,7 @@ import { fakeKeyValueSnapshot, resetFakeKeyValueStorage } from '../testing/fakeK
 import { fakeSecureStorageSnapshot, resetFakeSecureStorage } from '../testing/fakeSecureStorage';
 import { loadIsolated } from '../testing/isolatedModules';
 import { createScriptedAdapter, type ScriptedAdapter } from '../testing/scriptedAxiosAdapter';
-import { getApiErrorMessage } from './apiErrors';
+import { failureToastText } from './failures';
 import {
   API_TIMEOUT_MS,
   API_URL,
@@ -180,7 +180,7 @@ describe('repeat rule', () => {
 
     const { error } = await call;
     expect(server.sent).toHaveLength(3);
-    expect(getApiErrorMessage(error)).toBe('سرور در دسترس نیست');
+    expect(failureToastText(error)).toBe('سرور در دسترس نیست');
   });
 });
 

@@ -1,4 +1,4 @@
-import { getApiErrorMessage } from '../session/apiErrors';
+import { failureToastText } from '../session/failures';
 import { ApiClient, BaseUrl } from '../session/httpClient';
 import { serverStatusErrorText } from '../session/texts';
 import {
@@ -272,7 +272,7 @@ describe('runFullSync', () => {
     const failure: unknown = await runFullSync(ApiClient).catch((error: unknown) => error);
 
     expect(failure).toMatchObject({ response: { status: 403 } });
-    expect(getApiErrorMessage(failure)).toBe('دسترسی ندارید');
+    expect(failureToastText(failure)).toBe('دسترسی ندارید');
   });
 
   it('leaves out what the store cannot write, counts it in one line, and stores the rest', async () => {
