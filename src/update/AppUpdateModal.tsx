@@ -9,9 +9,9 @@ import { FONT_FAMILY } from '../config/fonts';
 import { onAppForeground } from '../platform/appState';
 import { openAppSettings } from '../platform/links';
 import { TOAST_BASE_OPTIONS } from '../session/apiErrors';
-import { ApiClient } from '../session/httpClient';
 import { logBackgroundError } from '../lib';
 import { getIsOnline, onNetworkChange } from '../session/network';
+import { fetchLatestVersion, type LatestVersionInfo } from '../services/version';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './appVersion';
 import {
   UPDATE_BROWSER_BUTTON,
@@ -40,7 +40,6 @@ import {
   cancelApkDownload,
   canDownloadInApp,
   downloadApk,
-  fetchLatestVersion,
   formatBytes,
   installApk,
   isUpdateAvailable,
@@ -49,7 +48,6 @@ import {
   updateErrorMessage,
   type AppUpdateCheckOutcome,
   type DownloadProgress,
-  type LatestVersionInfo,
 } from './updateService';
 
 export type UpdatePhase = 'idle' | 'downloading' | 'installing' | 'error';
@@ -127,7 +125,7 @@ export function AppUpdateModal() {
     checkRunning.current = true;
     lastCheckStartedAt.current = Date.now();
     try {
-      const info = await fetchLatestVersion(ApiClient);
+      const info = await fetchLatestVersion();
       if (info && isUpdateAvailable(info)) {
         setDismissedVersion(null);
         setOffered(info);
