@@ -77,7 +77,8 @@ export {
   unitCountText,
   withCurrency,
 } from './productCardParts';
-export { joinCompanyById } from './companyJoin';
+// The join of a shared company, for the location form that finishes a sign-up through one.
+export { joinCompanyById } from '../services/companies';
 export {
   NO_SORT,
   ProductListFrame,

@@ -36,23 +36,23 @@ import { ACCENT_COLOR, CompanyFilterModal } from './CompanyFilterModal';
 import { FilterIcon, SearchIcon } from '../../products/ProductIcons';
 import { AddIcon } from './CompanyIcons';
 import {
-  cardOfAdvert,
-  cardOfCompany,
-  COMPANY_SORT_OPTIONS,
-  type Brand,
-  type Category,
-  type Company,
-  type CompanyAdvert,
-  type CompanyCardData,
-  type CompanySortKey,
-} from './companyRecords';
-import {
   fetchAdverts,
   fetchBrands,
   fetchCategories,
   fetchCompanies,
+  type Brand,
+  type Category,
+  type Company,
+  type CompanyAdvert,
   type CompanyQuery,
-} from './companyRequests';
+  type CompanySortKey,
+} from '../../services/companies';
+import {
+  cardOfAdvert,
+  cardOfCompany,
+  COMPANY_SORT_OPTIONS,
+  type CompanyCardData,
+} from './companyRecords';
 import { takeHomeFirstLoad } from './homeFirstLoad';
 import { sharedCompanyLink } from './sharedLink';
 import { SortModal } from './SortModal';

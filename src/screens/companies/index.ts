@@ -2,7 +2,8 @@
 export { CompanyBrands } from './CompanyBrands';
 export { CompanyCode } from './CompanyCode';
 export { CompanyList } from './CompanyList';
-export { COMPANY_SORT_OPTIONS, type Company, type CompanySortKey } from './companyRecords';
+export { COMPANY_SORT_OPTIONS } from './companyRecords';
+export type { Company, CompanySortKey } from '../../services/companies';
 export {
   extractCompanyIdFromUrl,
   navigateToSharedCompanyLink,

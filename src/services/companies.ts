@@ -1,12 +1,55 @@
-import type { RecordId } from '../../store';
-import { isRecord, recordsOf } from '../../store/recordLists';
-import { acceptedBody } from '../../session/apiRead';
-import { ApiClient } from '../../session/httpClient';
-import { sendKeyedLiveWrite } from '../../sync/sendRules';
-import type { Brand, Category, Company, CompanyAdvert, CompanySortKey } from './companyRecords';
+import type { AxiosResponse } from 'axios';
 
-// The customer API calls of the companies screens. Every one of them treats a 2xx answer
-// whose `error` is truthy as a refusal, like a failed status.
+import { isRecord } from '../lib';
+import { acceptedBody } from '../session/apiRead';
+import { ApiClient } from '../session/httpClient';
+import type { RecordId } from '../store';
+// The Home tab is part of the first load: the store's list reader alone, not its index, which
+// would bring the database with it.
+import { recordsOf } from '../store/recordLists';
+import { sendKeyedLiveWrite } from '../sync/sendRules';
+
+// The customer API of the companies: the Home tab's lists, the filters' categories and
+// brands, joining and comments. Every call treats a 2xx answer whose `error` is truthy as a
+// refusal, like a failed status.
+
+/** A distribution company as GET `company` lists it; fields no screen reads pass through. */
+export interface Company {
+  id: RecordId;
+  name?: string;
+  code?: string;
+  products?: unknown;
+  rates?: number | string | null;
+  max_discount?: number | string | null;
+  velun_type?: string;
+  [field: string]: unknown;
+}
+
+/** An advert of a company, as GET `advertises` lists it. */
+export interface CompanyAdvert {
+  id: RecordId;
+  company_id: RecordId;
+  company?: { company_name?: string; code?: string } | null;
+  products?: unknown;
+  rates?: number | string | null;
+  max_discount?: number | string | null;
+  discount?: number | string | null;
+  velun_type?: string;
+  [field: string]: unknown;
+}
+
+export interface Category {
+  id: RecordId;
+  title: string;
+}
+
+export interface Brand {
+  id: RecordId;
+  name: string;
+  image?: string | null;
+}
+
+export type CompanySortKey = 'max_discount' | 'best_selling' | 'newest_product';
 
 const FIRST_PAGE = { count: 50, page: 1 } as const;
 
@@ -67,6 +110,18 @@ export async function joinCompanyByCode(code: string): Promise<CompanyJoinResult
     ),
   );
   return isRecord(body.data) ? (body.data as CompanyJoinResult) : {};
+}
+
+/**
+ * Joins the company of a shared link; the answer is handed back unread and a failure is the
+ * caller's. A 2xx answer that reports an error is a failure too.
+ */
+export async function joinCompanyById(companyId: RecordId): Promise<AxiosResponse> {
+  const response = await sendKeyedLiveWrite('company-join', String(companyId), (headers) =>
+    ApiClient.post('company/join-by-id', { company_id: companyId }, { headers }),
+  );
+  acceptedBody(response);
+  return response;
 }
 
 export async function sendCompanyComment(
