@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { isRecord } from '../lib';
+import { idText, isRecord } from '../lib';
 import { acceptedBody } from '../session/apiRead';
 import { ApiClient } from '../session/httpClient';
 import type { RecordId } from '../store';
@@ -10,7 +10,7 @@ import { recordsOf } from '../store/recordLists';
 import { sendKeyedLiveWrite } from '../sync/sendRules';
 
 // The customer API of the companies: the Home tab's lists, the filters' categories and
-// brands, joining and comments. Every call treats a 2xx answer whose `error` is truthy as a
+// brands, the reference lists of the product filters, joining and comments. Every call treats a 2xx answer whose `error` is truthy as a
 // refusal, like a failed status.
 
 /** A distribution company as GET `company` lists it; fields no screen reads pass through. */
@@ -95,6 +95,37 @@ export async function fetchBrands(
     acceptedBody(await ApiClient.get('brands', { params: owner })).data,
     'brands',
   );
+}
+
+/** A reference list of the product filters: the cache kind it is kept under, and its address. */
+export interface ReferenceList {
+  kind: string;
+  path: string;
+}
+
+export const CATEGORY_LIST: ReferenceList = { kind: 'category', path: 'categories' };
+export const COMPANY_CATEGORY_LIST: ReferenceList = {
+  kind: 'company_category',
+  path: 'company-categories',
+};
+export const WAREHOUSE_LIST: ReferenceList = { kind: 'warehouse', path: 'warehouses' };
+
+/** The brands of a category. */
+export function categoryBrandList(categoryId: unknown): ReferenceList {
+  const id = idText(categoryId);
+  return { kind: `brand_${id}`, path: `brands?category_id=${encodeURIComponent(id)}` };
+}
+
+/** The subcategories of a category, as the catalogue asks for them. */
+export function subcategoryList(categoryId: unknown): ReferenceList {
+  const id = idText(categoryId);
+  return { kind: `subcategory_${id}`, path: `subcategories?category_id=${encodeURIComponent(id)}` };
+}
+
+/** The subcategories of a category as a company's products screen asks for them: its children. */
+export function childCategoryList(categoryId: unknown): ReferenceList {
+  const id = idText(categoryId);
+  return { kind: `subcategory_${id}`, path: `categories?category_id=${encodeURIComponent(id)}` };
 }
 
 /** The `data` of a join by code: the company joined and whether the shop was a member already. */

@@ -11,16 +11,27 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { formatNumber } from '../../components/formatNumber';
 import { FONT_FAMILY } from '../../config/fonts';
 import { TOAST_BASE_OPTIONS, showApiErrorToast } from '../../session/apiErrors';
-import { ApiClient, type PageInfo } from '../../session/httpClient';
 import { idText, logBackgroundError } from '../../lib';
+import {
+  categoryBrandList,
+  CATEGORY_LIST,
+  childCategoryList,
+  type ReferenceList,
+} from '../../services/companies';
+import {
+  fetchProductPage,
+  fetchProfile,
+  fetchReferenceListToCache,
+  placeOrder,
+  type PageInfo,
+  type ProductQueryFields,
+} from '../../services/products';
 import {
   getCachedReferenceItems,
   getCachedShopProducts,
-  replaceReferenceItems,
   upsertShopProducts,
   type RecordId,
 } from '../../store';
-import { submitOrder } from '../../sync/submitOrder';
 import { useCurrencyWord } from '../../session/currency';
 import {
   buildOrderLines,
@@ -44,12 +55,6 @@ import {
   useCountActions,
 } from '../../products';
 import { ProductCard } from './ProductCard';
-import {
-  fetchProductPage,
-  fetchProfile,
-  fetchReferenceList,
-  type ProductQueryFields,
-} from './productsApi';
 import {
   EMPTY_PRODUCTS_LIST,
   appendProductsPage,
@@ -313,16 +318,13 @@ export function Products({ navigation, route }: ProductsProps) {
   }, [setCart, setPageInfo]);
 
   const loadReferenceList = useCallback(
-    async <T extends object>(kind: string, address: string, fill: (items: T[]) => void) => {
+    async (list: ReferenceList, fill: (items: Category[]) => void) => {
       try {
-        fill((await getCachedReferenceItems(kind)) as T[]);
-        const items = await fetchReferenceList<T>(address);
-        if (items !== null) {
-          await replaceReferenceItems(kind, items as never[]);
-          fill(items);
-        }
+        fill(await getCachedReferenceItems(list.kind));
+        const items = await fetchReferenceListToCache(list);
+        if (items !== null) fill(items);
       } catch (error) {
-        logBackgroundError(`Failed to load ${kind} reference data:`, error);
+        logBackgroundError(`Failed to load ${list.kind} reference data:`, error);
       }
     },
     [],
@@ -339,31 +341,22 @@ export function Products({ navigation, route }: ProductsProps) {
         (items: T[]) => {
           if (seq === categorySeq.current) setter(items);
         };
-      const brandKind = `brand_${idText(categoryId)}`;
-      const subcategoryKind = `subcategory_${idText(categoryId)}`;
-      const query = encodeURIComponent(idText(categoryId));
-      getCachedReferenceItems(brandKind).then(
-        (items) => fill(setBrandList)(items as Brand[]),
+      const brands = categoryBrandList(categoryId);
+      const subcategories = childCategoryList(categoryId);
+      getCachedReferenceItems(brands.kind).then(
+        fill(setBrandList),
         failureLogger(LOAD_CACHED_BRANDS_FAILURE_LOG),
       );
-      getCachedReferenceItems(subcategoryKind).then(
-        (items) => fill(setSubcategoryList)(items as SubCategory[]),
+      getCachedReferenceItems(subcategories.kind).then(
+        fill(setSubcategoryList),
         failureLogger(LOAD_CACHED_SUBCATEGORIES_FAILURE_LOG),
       );
-      const refresh = async <T extends object>(
-        kind: string,
-        address: string,
-        setter: (items: T[]) => void,
-      ) => {
-        const items = await fetchReferenceList<T>(address);
-        if (items === null) return;
-        await replaceReferenceItems(kind, items as never[]);
-        fill(setter)(items);
+      const refresh = async <T,>(list: ReferenceList, setter: (items: T[]) => void) => {
+        const items = await fetchReferenceListToCache(list);
+        if (items !== null) fill(setter)(items as T[]);
       };
-      refresh(brandKind, `brands?category_id=${query}`, setBrandList).catch(
-        failureLogger(REFRESH_BRANDS_FAILURE_LOG),
-      );
-      refresh(subcategoryKind, `categories?category_id=${query}`, setSubcategoryList).catch(
+      refresh(brands, setBrandList).catch(failureLogger(REFRESH_BRANDS_FAILURE_LOG));
+      refresh(subcategories, setSubcategoryList).catch(
         failureLogger(REFRESH_SUBCATEGORIES_FAILURE_LOG),
       );
     },
@@ -416,7 +409,7 @@ export function Products({ navigation, route }: ProductsProps) {
     }
     let result;
     try {
-      result = await submitOrder(ApiClient, id, lines);
+      result = await placeOrder(id, lines);
     } catch (error) {
       setBusy(false);
       showApiErrorToast(toastRef.current, error, ORDER_FAILED_TEXT);
@@ -461,7 +454,7 @@ export function Products({ navigation, route }: ProductsProps) {
   }, [companyKey, fetchCompanyProducts, loadCachedCompanyProducts, setCart, setPageInfo]);
 
   useEffect(() => {
-    void loadReferenceList<Category>('category', 'categories', setCatList);
+    void loadReferenceList(CATEGORY_LIST, setCatList);
   }, [loadReferenceList]);
 
   // The profile form places an order handed over from here; then these counts are done.

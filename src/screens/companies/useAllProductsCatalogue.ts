@@ -1,20 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillMounted } from '../../components/useStillMounted';
-import { getLargeApiData } from '../../session/apiRead';
-import { idText, logBackgroundError } from '../../lib';
+import { logBackgroundError } from '../../lib';
 import { getIsOnline } from '../../session/network';
 import {
   getCachedAllProductsHead,
   getCachedReferenceItems,
   getSharedCachedAllProducts,
   onLocalCacheChange,
-  recordsOrNull,
-  upsertAllProducts,
   type ReferenceItemRecord,
 } from '../../store';
 import {
-  buildAllProductsPath,
+  categoryBrandList,
+  CATEGORY_LIST,
+  COMPANY_CATEGORY_LIST,
+  subcategoryList,
+  WAREHOUSE_LIST,
+  type ReferenceList,
+} from '../../services/companies';
+import { fetchCatalogueToCache, fetchReferenceListToCache } from '../../services/products';
+import {
   chosenWarehouseName,
   EMPTY_ALL_PRODUCTS_INPUTS,
   filterAllProducts,
@@ -25,7 +30,7 @@ import {
   warmSearchTexts,
   type AllProductsInputs,
 } from './allProductsView';
-import { fetchReferenceList, loadReferenceList } from './catalogueLoads';
+import { loadReferenceList } from './catalogueLoads';
 
 import type { Product } from '../../products/productTypes';
 
@@ -61,11 +66,6 @@ const NO_LISTS: ReferenceLists = {
 /** Resolves once the frame being prepared has been drawn. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-function answerProducts(data: unknown): Product[] | null {
-  const products = (data as { products?: unknown } | null | undefined)?.products;
-  return recordsOrNull<Product>(products, 'catalogue products');
 }
 
 /**
@@ -207,23 +207,22 @@ export function useAllProductsCatalogue() {
         await showFirstPage(overrides);
         showLocalView(await computeLocalView(overrides), { endLoading: true });
         if (!getIsOnline()) return;
-        const fresh = answerProducts(await getLargeApiData(buildAllProductsPath(requestInputs)));
-        if (fresh) {
-          // The view of the renewed copy shows while the rows are still being written.
-          const showRenewedCopy = () => {
-            runLocalView(overrides).catch((error: unknown) =>
-              logBackgroundError(LOCAL_VIEW_FAILURE_LOG, error),
-            );
-          };
-          try {
-            await upsertAllProducts(fresh, showRenewedCopy);
-          } catch (error) {
-            // That view may hold rows the failed write left out: the table's view replaces it.
-            await runLocalView(overrides);
-            throw error;
-          }
-          showLocalView(await computeLocalView(overrides));
+        // The view of the renewed copy shows while the rows are still being written.
+        let renewedCopyShown = false;
+        const showRenewedCopy = () => {
+          renewedCopyShown = true;
+          runLocalView(overrides).catch((error: unknown) =>
+            logBackgroundError(LOCAL_VIEW_FAILURE_LOG, error),
+          );
+        };
+        try {
+          if (!(await fetchCatalogueToCache(requestInputs, showRenewedCopy))) return;
+        } catch (error) {
+          // That view may hold rows the failed write left out: the table's view replaces it.
+          if (renewedCopyShown) await runLocalView(overrides);
+          throw error;
         }
+        showLocalView(await computeLocalView(overrides));
       } catch (error) {
         logBackgroundError(LOAD_FAILURE_LOG, error);
       } finally {
@@ -245,9 +244,9 @@ export function useAllProductsCatalogue() {
 
   // Opening: reference lists, the change listener, then the first load.
   useEffect(() => {
-    void loadReferenceList('category', 'categories', showList('categories'));
-    void loadReferenceList('company_category', 'company-categories', showList('companyCategories'));
-    void loadReferenceList('warehouse', 'warehouses', showList('warehouses'));
+    void loadReferenceList(CATEGORY_LIST, showList('categories'));
+    void loadReferenceList(COMPANY_CATEGORY_LIST, showList('companyCategories'));
+    void loadReferenceList(WAREHOUSE_LIST, showList('warehouses'));
     const stopListening = onLocalCacheChange((channel) => {
       if (channel !== 'all_products' && channel !== 'all') return;
       runLocalView().catch((error: unknown) => logBackgroundError(LOCAL_VIEW_FAILURE_LOG, error));
@@ -280,12 +279,10 @@ export function useAllProductsCatalogue() {
   const brandHandler = useCallback(
     (categoryId: unknown) => {
       const run = ++categoryRun.current;
-      const kindId = idText(categoryId);
       setInputs((current) => ({ ...current, categoryId, brandId: null, subcategoryId: null }));
       const loadKind = (
         name: 'brands' | 'subcategories',
-        kind: string,
-        path: string,
+        list: ReferenceList,
         cachedLog: string,
         refreshLog: string,
       ) => {
@@ -293,14 +290,14 @@ export function useAllProductsCatalogue() {
         const show = (items: ReferenceItemRecord[]) => {
           if (run === categoryRun.current) showList(name)(items);
         };
-        getCachedReferenceItems(kind).then(
+        getCachedReferenceItems(list.kind).then(
           (items) => {
             if (!serverShown) show(items);
           },
           (error: unknown) => logBackgroundError(cachedLog, error),
         );
         if (!getIsOnline()) return;
-        fetchReferenceList(kind, path).then(
+        fetchReferenceListToCache(list).then(
           (items) => {
             if (items === null) return;
             serverShown = true;
@@ -309,18 +306,15 @@ export function useAllProductsCatalogue() {
           (error: unknown) => logBackgroundError(refreshLog, error),
         );
       };
-      const query = `?category_id=${encodeURIComponent(kindId)}`;
       loadKind(
         'brands',
-        `brand_${kindId}`,
-        `brands${query}`,
+        categoryBrandList(categoryId),
         CACHED_BRANDS_FAILURE_LOG,
         BRANDS_FAILURE_LOG,
       );
       loadKind(
         'subcategories',
-        `subcategory_${kindId}`,
-        `subcategories${query}`,
+        subcategoryList(categoryId),
         CACHED_SUBCATEGORIES_FAILURE_LOG,
         SUBCATEGORIES_FAILURE_LOG,
       );
