@@ -66,10 +66,13 @@ export {
   ProductsEmptyView,
   ProductSearchRow,
 } from './ProductListHeader';
-export { FilterIcon, MinusIcon, PlusIcon, SearchIcon } from './ProductIcons';
+export { AmountIcon, FilterIcon, MinusIcon, PlusIcon, SearchIcon } from './ProductIcons';
 export {
   asReceived,
+  cardFrameStyle,
   cardStyles,
+  EXPIRY_ALERT_CARD_STYLE,
+  PLAIN_CARD_STYLE,
   ProductPicture,
   ProductRow,
   ProductSheetButtons,
@@ -86,5 +89,7 @@ export {
   type ProductSheetOpeners,
   type SortChoice,
   useCountActions,
+  useTopOnNewQuery,
 } from './ProductListFrame';
 export { COUNT_PRESS_SLOP_PX, CountButton, type CountButtonProps } from './CountButton';
+export { NO_PRODUCTS_TEXT } from './texts';

@@ -6,20 +6,18 @@ import { formatNumber } from '../../components/formatNumber';
 import {
   cardFrameStyle,
   cardStyles,
+  parseAmount,
   ProductPicture,
+  productKey,
   ProductRow,
   ProductSheetButtons,
   ProductStock,
   unitCountText,
   withCurrency,
-} from '../../products/productCardParts';
-import { parseAmount } from '../../products/productKit';
-import {
-  productKey,
   type GiftRule,
   type Product,
   type ProductImage,
-} from '../../products/productTypes';
+} from '../../products';
 import {
   CONSUMER_PRICE_LABEL,
   STORE_PRICE_LABEL,

@@ -13,8 +13,7 @@ import { holdBatches, openedSqlDriver, resetLocalStore } from '../../testing/loc
 import { setOnline } from '../../testing/syncTestSupport';
 import { AllProducts } from './AllProducts';
 import * as allProductsView from './allProductsView';
-import type { Product } from '../../products/productTypes';
-import { NO_PRODUCTS_TEXT } from '../../products/texts';
+import { NO_PRODUCTS_TEXT, type Product } from '../../products';
 import { LOAD_FAILURE_LOG, LOCAL_VIEW_DELAY_MS } from './useAllProductsCatalogue';
 
 // The server as a table of paths; each request is recorded as it left the client.

@@ -5,24 +5,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../components/theme';
 import { useCurrencyWord } from '../../session/currency';
 import { AllProductCard } from './AllProductCard';
-import { DescriptionModal } from '../../products/DescriptionModal';
-import { GiftModal } from '../../products/GiftModal';
-import { ProductFilterModal } from '../../products/ProductFilterModal';
-import { ProductGalleryModal } from '../../products/ProductGalleryModal';
 import {
+  DescriptionModal,
+  GiftModal,
+  ProductFilterModal,
+  ProductGalleryModal,
+  productKey,
   ProductListHeader,
   ProductListHeading,
   ProductSearchRow,
   ProductsEmptyView,
-} from '../../products/ProductListHeader';
-import { ProductSortModal } from '../../products/ProductSortModal';
-import { useTopOnNewQuery } from '../../products/ProductListFrame';
-import {
-  productKey,
+  ProductSortModal,
+  useTopOnNewQuery,
   type GiftRule,
   type Product,
   type ProductImage,
-} from '../../products/productTypes';
+} from '../../products';
 import { ALL_PRODUCTS_HEADING } from './texts';
 import { useAllProductsCatalogue } from './useAllProductsCatalogue';
 

@@ -33,6 +33,7 @@ import type { RecordId } from '../../store';
 import { CommentModal } from './CommentModal';
 import { CompanyCard } from './CompanyCard';
 import { ACCENT_COLOR, CompanyFilterModal } from './CompanyFilterModal';
+// Part of the first load: the product module itself, not the index, which brings the store.
 import { FilterIcon, SearchIcon } from '../../products/ProductIcons';
 import { AddIcon } from './CompanyIcons';
 import {

@@ -16,7 +16,7 @@ import {
 } from '../../testing/heldAxiosAdapter';
 import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, stackRoutes } from '../../testing/renderApp';
-import type { Product, ServerUnitOption } from '../../products/productTypes';
+import { notifyWaitingOrderPlaced, type Product, type ServerUnitOption } from '../../products';
 import {
   NO_ORDER_LINE_TEXT,
   PROFILE_DIALOG_TITLE,
@@ -25,7 +25,6 @@ import {
   orderQueuedText,
   unitLevelsGoneText,
 } from './texts';
-import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
 
 jest.mock('../../sync/syncEngine', () => require('../../testing/fakeSyncEngine'));
 

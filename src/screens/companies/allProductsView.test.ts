@@ -8,7 +8,7 @@ import {
   isDefaultView,
   type AllProductsInputs,
 } from './allProductsView';
-import type { Product } from '../../products/productTypes';
+import type { Product } from '../../products';
 
 const inputs = (changes: Partial<AllProductsInputs>): AllProductsInputs => ({
   ...EMPTY_ALL_PRODUCTS_INPUTS,

@@ -3,6 +3,8 @@ import type { ReferenceItemRecord } from '../../store';
 // The search module itself, not the store's index: the view is pure, and the benchmark runs
 // it in Node, where the index's database driver cannot load.
 import { frozenProductSearchHaystack, idText, matchesSearchTokens, searchTokens } from '../../lib';
+// A pure module the benchmark runs in Node: the product modules it needs, not their index,
+// which brings the screens' parts and the store with it.
 import {
   isSet,
   matchesIdFilter,
@@ -14,7 +16,7 @@ import {
   productSubcategoryIds,
   sortProductsByExpiryAlert,
 } from '../../products/productKit';
-import type { Product } from '../../products/productTypes';
+import type { Product } from '../../products';
 import { sortProductList } from './sortProductList';
 
 // The catalogue screen's inputs and its local view over the cached catalogue. Pure, so the

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillMounted } from '../../components/useStillMounted';
 import { logBackgroundError } from '../../lib';
+import type { Product } from '../../products';
 import { getIsOnline } from '../../session/network';
 import {
   getCachedAllProductsHead,
@@ -31,8 +32,6 @@ import {
   type AllProductsInputs,
 } from './allProductsView';
 import { loadReferenceList } from './catalogueLoads';
-
-import type { Product } from '../../products/productTypes';
 
 export const LOCAL_VIEW_DELAY_MS = 200;
 
