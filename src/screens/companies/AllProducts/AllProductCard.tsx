@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { formatNumber } from '../../components/formatNumber';
+import { AppText } from '../../../components/AppText';
+import { formatNumber } from '../../../components/formatNumber';
 import {
   cardFrameStyle,
   cardStyles,
@@ -17,13 +17,13 @@ import {
   type GiftRule,
   type Product,
   type ProductImage,
-} from '../../products';
+} from '../../../products';
 import {
   CONSUMER_PRICE_LABEL,
   STORE_PRICE_LABEL,
   UNIT_COUNT_LABEL,
   UNIT_PRICE_LABEL,
-} from './texts';
+} from '../texts';
 
 export interface AllProductCardProps {
   product: Product;

@@ -1,7 +1,7 @@
-import { WAREHOUSE_LIST } from '../../services/companies';
-import { getCachedReferenceItems, replaceReferenceItems } from '../../store';
-import { resetLocalStore } from '../../testing/localStore';
-import { scriptApi, setOnline } from '../../testing/syncTestSupport';
+import { WAREHOUSE_LIST } from '../../../services/companies';
+import { getCachedReferenceItems, replaceReferenceItems } from '../../../store';
+import { resetLocalStore } from '../../../testing/localStore';
+import { scriptApi, setOnline } from '../../../testing/syncTestSupport';
 import { loadReferenceList } from './catalogueLoads';
 
 const CACHED = [{ id: 1, title: 'لبنیات' }];

@@ -1,8 +1,8 @@
-import { getIsOnline } from '../../session/network';
-import { logBackgroundError } from '../../lib';
-import type { ReferenceList } from '../../services/companies';
-import { fetchReferenceListToCache } from '../../services/products';
-import { getCachedReferenceItems, type ReferenceItemRecord } from '../../store';
+import { getIsOnline } from '../../../session/network';
+import { logBackgroundError } from '../../../lib';
+import type { ReferenceList } from '../../../services/companies';
+import { fetchReferenceListToCache } from '../../../services/products';
+import { getCachedReferenceItems, type ReferenceItemRecord } from '../../../store';
 
 // Reference lists of the catalogue: the cached items first, then the server's, each kind
 // cached whole under its own name.
