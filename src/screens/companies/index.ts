@@ -10,6 +10,6 @@ export {
   sharedCompanyLink,
 } from './sharedLink';
 export { Products } from './Products';
-export { ProductCard, type ProductCardProps } from './ProductCard';
+export { ProductCard, type ProductCardProps } from './Products/ProductCard';
 export { AllProducts } from './AllProducts';
 export { sortProductList } from './sortProductList';

@@ -6,7 +6,7 @@ import {
   PLAIN_CARD_STYLE,
   productProfitPercentText,
   type CartEntry,
-} from '../../products';
+} from '../../../products';
 import { ProductCard, UNIT_CHIP_SELECTED_COLOR, type ProductCardProps } from './ProductCard';
 
 // Numbers read in en-US in tests (jestSetup).

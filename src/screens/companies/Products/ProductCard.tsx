@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../components/theme';
-import { AppText } from '../../components/AppText';
-import { formatNumber } from '../../components/formatNumber';
-import { FONT_FAMILY } from '../../config/fonts';
+import { colors } from '../../../components/theme';
+import { AppText } from '../../../components/AppText';
+import { formatNumber } from '../../../components/formatNumber';
+import { FONT_FAMILY } from '../../../config/fonts';
 import {
   AmountIcon,
   asReceived,
@@ -27,13 +27,13 @@ import {
   type CartEntry,
   type GiftRule,
   type ProductImage,
-} from '../../products';
+} from '../../../products';
 import {
   CUSTOMER_PROFIT_LABEL,
   STORE_PRICE_LABEL,
   UNIT_COUNT_LABEL,
   UNIT_PRICE_LABEL,
-} from './texts';
+} from '../texts';
 
 export const UNIT_CHIP_SELECTED_COLOR = '#2563eb';
 
