@@ -1,8 +1,11 @@
 import { ApiClient } from '../session/httpClient';
-import { createRoutedAdapter } from '../testing/routedAxiosAdapter';
+import { getCachedAllProducts, upsertAllProducts } from '../store';
+import { resetLocalStore } from '../testing/localStore';
+import { createRoutedAdapter, envelope } from '../testing/routedAxiosAdapter';
 import { CATEGORY_LIST } from './companies';
 import {
   buildAllProductsPath,
+  fetchCatalogueToCache,
   fetchProductPage,
   fetchProfile,
   fetchReferenceListToCache,
@@ -87,5 +90,35 @@ describe('buildAllProductsPath', () => {
     ],
   ])('%s', (_name, changes, expected) => {
     expect(buildAllProductsPath({ ...NO_FILTERS, ...changes })).toBe(expected);
+  });
+});
+
+describe('fetchCatalogueToCache', () => {
+  const CATALOGUE = `get ${buildAllProductsPath({ ...NO_FILTERS, search: 'شیر' })}`;
+
+  beforeEach(async () => {
+    await resetLocalStore();
+    await upsertAllProducts([{ id: 1, name: 'شیر' }]);
+  });
+
+  it.each<[string, unknown, boolean, string[]]>([
+    [
+      'a product list adds to the cache',
+      { products: [{ id: 2, name: 'شیر کم‌چرب' }] },
+      true,
+      ['1', '2'],
+    ],
+    ['an empty list changes nothing', { products: [] }, true, ['1']],
+    ['products that are no list leave the cache', { products: { id: 2 } }, false, ['1']],
+    ['an answer without data leaves the cache', null, false, ['1']],
+  ])('%s', async (_name, data, answered, cached) => {
+    const server = createRoutedAdapter();
+    server.route(CATALOGUE, envelope(data));
+    ApiClient.defaults.adapter = server.adapter;
+    expect(await fetchCatalogueToCache({ ...NO_FILTERS, search: 'شیر' }, () => undefined)).toBe(
+      answered,
+    );
+    expect(server.sent.map(({ url }) => `get ${url}`)).toEqual([CATALOGUE]);
+    expect((await getCachedAllProducts()).map((product) => String(product.id))).toEqual(cached);
   });
 });
