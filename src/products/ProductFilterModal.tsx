@@ -151,6 +151,65 @@ function Hint({ text }: { text: string }) {
   return <AppText style={styles.hint}>{text}</AppText>;
 }
 
+interface ChipGroupProps<T extends { id: RecordId }> {
+  name: GroupName;
+  label: string;
+  openGroup: GroupName | null;
+  onToggle: (name: GroupName) => void;
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  chosen: unknown;
+  onSelect: (id: RecordId) => void;
+  /** Shown in place of the chips: there is none to choose, or nothing to choose yet. */
+  hint?: string;
+  disabled?: boolean;
+}
+
+/** A group of chips under its header. */
+function ChipGroup<T extends { id: RecordId }>({
+  name,
+  label,
+  openGroup,
+  onToggle,
+  items,
+  itemLabel,
+  chosen,
+  onSelect,
+  hint,
+  disabled = false,
+}: ChipGroupProps<T>) {
+  return (
+    <Group
+      name={name}
+      label={label}
+      open={openGroup === name}
+      disabled={disabled}
+      onToggle={onToggle}
+    >
+      {hint !== undefined ? (
+        <Hint text={hint} />
+      ) : (
+        <Chips group={name} items={items} label={itemLabel} chosen={chosen} onSelect={onSelect} />
+      )}
+    </Group>
+  );
+}
+
+function InStockToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      testID="filter-in-stock"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      onPress={onToggle}
+      style={[styles.toggle, on && styles.toggleOn]}
+    >
+      <AppText style={styles.toggleText}>{IN_STOCK_ONLY_TEXT}</AppText>
+      <View testID="filter-in-stock-dot" style={[styles.dot, on && styles.dotOn]} />
+    </Pressable>
+  );
+}
+
 /** Narrows a product list: in stock only, then category, subcategory and brand. */
 export function ProductFilterModal({
   visible,
@@ -196,104 +255,70 @@ export function ProductFilterModal({
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <Pressable
-          testID="filter-in-stock"
-          accessibilityRole="switch"
-          accessibilityState={{ checked: showInventory }}
-          onPress={onToggleInventory}
-          style={[styles.toggle, showInventory && styles.toggleOn]}
-        >
-          <AppText style={styles.toggleText}>{IN_STOCK_ONLY_TEXT}</AppText>
-          <View testID="filter-in-stock-dot" style={[styles.dot, showInventory && styles.dotOn]} />
-        </Pressable>
-        <Group
+        <InStockToggle on={showInventory} onToggle={onToggleInventory} />
+        <ChipGroup
           name="category"
           label={CATEGORY_GROUP_LABEL}
-          open={openGroup === 'category'}
+          openGroup={openGroup}
           onToggle={toggle}
-        >
-          {categories.length === 0 ? (
-            <Hint text={NO_CATEGORY_TEXT} />
-          ) : (
-            <Chips
-              group="category"
-              items={categories}
-              label={(item) => String(item.title ?? '')}
-              chosen={selectedCat}
-              onSelect={onSelectCategory}
-            />
-          )}
-        </Group>
-        <Group
+          items={categories}
+          itemLabel={(item) => String(item.title ?? '')}
+          chosen={selectedCat}
+          onSelect={onSelectCategory}
+          hint={categories.length === 0 ? NO_CATEGORY_TEXT : undefined}
+        />
+        <ChipGroup
           name="subcategory"
           label={SUBCATEGORY_GROUP_LABEL}
-          open={openGroup === 'subcategory'}
-          disabled={!categoryChosen}
+          openGroup={openGroup}
           onToggle={toggle}
-        >
-          {!categoryChosen ? (
-            <Hint text={CHOOSE_CATEGORY_FIRST_TEXT} />
-          ) : subcategories.length === 0 ? (
-            <Hint text={NO_SUBCATEGORY_TEXT} />
-          ) : (
-            <Chips
-              group="subcategory"
-              items={subcategories}
-              label={(item) => String(item.title ?? '')}
-              chosen={selectedSubcategory}
-              onSelect={onSelectSubcategory}
-            />
-          )}
-        </Group>
-        <Group
+          disabled={!categoryChosen}
+          items={subcategories}
+          itemLabel={(item) => String(item.title ?? '')}
+          chosen={selectedSubcategory}
+          onSelect={onSelectSubcategory}
+          hint={
+            !categoryChosen
+              ? CHOOSE_CATEGORY_FIRST_TEXT
+              : subcategories.length === 0
+                ? NO_SUBCATEGORY_TEXT
+                : undefined
+          }
+        />
+        <ChipGroup
           name="brand"
           label={BRAND_GROUP_LABEL}
-          open={openGroup === 'brand'}
+          openGroup={openGroup}
           onToggle={toggle}
-        >
-          {brands.length === 0 ? (
-            <Hint text={NO_BRAND_TEXT} />
-          ) : (
-            <Chips
-              group="brand"
-              items={brands}
-              label={(item) => String(item.name ?? '')}
-              chosen={selectedBrand}
-              onSelect={onSelectBrand}
-            />
-          )}
-        </Group>
+          items={brands}
+          itemLabel={(item) => String(item.name ?? '')}
+          chosen={selectedBrand}
+          onSelect={onSelectBrand}
+          hint={brands.length === 0 ? NO_BRAND_TEXT : undefined}
+        />
         {shopCatList && shopCatList.length > 0 && onSelectCompanyCategory ? (
-          <Group
+          <ChipGroup
             name="companyCategory"
             label={COMPANY_CATEGORY_GROUP_LABEL}
-            open={openGroup === 'companyCategory'}
+            openGroup={openGroup}
             onToggle={toggle}
-          >
-            <Chips
-              group="companyCategory"
-              items={shopCatList}
-              label={itemLabel}
-              chosen={selectedCompanyCategory}
-              onSelect={onSelectCompanyCategory}
-            />
-          </Group>
+            items={shopCatList}
+            itemLabel={itemLabel}
+            chosen={selectedCompanyCategory}
+            onSelect={onSelectCompanyCategory}
+          />
         ) : null}
         {warehouseList && warehouseList.length > 0 && onSelectWarehouse ? (
-          <Group
+          <ChipGroup
             name="warehouse"
             label={WAREHOUSE_GROUP_LABEL}
-            open={openGroup === 'warehouse'}
+            openGroup={openGroup}
             onToggle={toggle}
-          >
-            <Chips
-              group="warehouse"
-              items={warehouseList}
-              label={itemLabel}
-              chosen={selectedWarehouse}
-              onSelect={onSelectWarehouse}
-            />
-          </Group>
+            items={warehouseList}
+            itemLabel={itemLabel}
+            chosen={selectedWarehouse}
+            onSelect={onSelectWarehouse}
+          />
         ) : null}
       </ScrollView>
       <View style={styles.footer}>

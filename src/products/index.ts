@@ -66,10 +66,13 @@ export {
   ProductsEmptyView,
   ProductSearchRow,
 } from './ProductListHeader';
-export { FilterIcon, MinusIcon, PlusIcon, SearchIcon } from './ProductIcons';
+export { AmountIcon, FilterIcon, MinusIcon, PlusIcon, SearchIcon } from './ProductIcons';
 export {
   asReceived,
+  cardFrameStyle,
   cardStyles,
+  EXPIRY_ALERT_CARD_STYLE,
+  PLAIN_CARD_STYLE,
   ProductPicture,
   ProductRow,
   ProductSheetButtons,
@@ -77,7 +80,8 @@ export {
   unitCountText,
   withCurrency,
 } from './productCardParts';
-export { joinCompanyById } from './companyJoin';
+// The join of a shared company, for the location form that finishes a sign-up through one.
+export { joinCompanyById } from '../services/companies';
 export {
   NO_SORT,
   ProductListFrame,
@@ -85,5 +89,7 @@ export {
   type ProductSheetOpeners,
   type SortChoice,
   useCountActions,
+  useTopOnNewQuery,
 } from './ProductListFrame';
 export { COUNT_PRESS_SLOP_PX, CountButton, type CountButtonProps } from './CountButton';
+export { NO_PRODUCTS_TEXT } from './texts';

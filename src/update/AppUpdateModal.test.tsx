@@ -21,7 +21,9 @@ import {
   type ScriptedReply,
 } from '../testing/scriptedAxiosAdapter';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './appVersion';
-import { AUTO_CHECK_INTERVAL_MS, AppUpdateModal, UPDATE_FAILURE_LOG } from './AppUpdateModal';
+import { AppUpdateModal } from './AppUpdateModal';
+import { UPDATE_FAILURE_LOG } from './useApkDownload';
+import { AUTO_CHECK_INTERVAL_MS } from './useUpdateCheck';
 import {
   MEGABYTES_WORD,
   UPDATE_CANCEL_BUTTON,

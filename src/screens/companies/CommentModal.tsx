@@ -9,7 +9,7 @@ import { PRIMARY_BUTTON_COLOR } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import type { RecordId } from '../../store';
-import { sendCompanyComment } from './companyRequests';
+import { sendCompanyComment } from '../../services/companies';
 import { StarRating } from './StarRating';
 import {
   COMMENT_EMPTY_TEXT,

@@ -12,8 +12,7 @@ import { FONT_FAMILY } from '../../config/fonts';
 import { showApiErrorToast } from '../../session/apiErrors';
 import { ACCENT_COLOR } from './CompanyFilterModal';
 import { BackButton } from './BackButton';
-import type { Brand } from './companyRecords';
-import { fetchBrands } from './companyRequests';
+import { fetchBrands, type Brand } from '../../services/companies';
 import {
   BRANDS_LOAD_FALLBACK,
   BRANDS_TITLE_PREFIX,

@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { CustomerAvatar } from '../../components/CustomerAvatar';
 import { FONT_FAMILY } from '../../config/fonts';
 import { PRODUCT_PLACEHOLDER_URL } from '../../config/settings';
-import type { CompanyCardData } from './companyRecords';
+import type { CardPicture, CompanyCardData } from './companyRecords';
 import {
   BrandsIcon,
   CommentIcon,
@@ -65,6 +65,40 @@ function PillButton({
   );
 }
 
+/** The pictures of a card, or only their frames until `drawn`. */
+function CardPictures({
+  id,
+  pictures,
+  drawn,
+}: {
+  id: string;
+  pictures: readonly CardPicture[];
+  drawn: boolean;
+}) {
+  return (
+    <ScrollView
+      testID={`company-pictures-${id}`}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.pictures}
+    >
+      {pictures.map((picture) =>
+        drawn ? (
+          <CustomerAvatar
+            key={picture.key}
+            testID={`company-picture-${id}-${picture.key}`}
+            uri={picture.image}
+            fallbackSource={PRODUCT_FALLBACK}
+            style={styles.picture}
+          />
+        ) : (
+          <View key={picture.key} style={styles.picture} />
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
 /** One company (or advert) of the Home tab. */
 export function CompanyCard({
   card,
@@ -98,26 +132,7 @@ export function CompanyCard({
         ) : null}
       </View>
       {card.pictures.length > 0 ? (
-        <ScrollView
-          testID={`company-pictures-${id}`}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.pictures}
-        >
-          {card.pictures.map((picture) =>
-            picturesDrawn ? (
-              <CustomerAvatar
-                key={picture.key}
-                testID={`company-picture-${id}-${picture.key}`}
-                uri={picture.image}
-                fallbackSource={PRODUCT_FALLBACK}
-                style={styles.picture}
-              />
-            ) : (
-              <View key={picture.key} style={styles.picture} />
-            ),
-          )}
-        </ScrollView>
+        <CardPictures id={id} pictures={card.pictures} drawn={picturesDrawn} />
       ) : null}
       <Pressable testID={`company-footer-${id}`} onPress={onOpen} style={styles.footer} />
       {/* Laid over the footer row: the rating with the gift button beside it, and the pill. */}

@@ -13,7 +13,7 @@ import { showApiErrorToast, TOAST_BASE_OPTIONS } from '../../session/apiErrors';
 import { useAuth } from '../../session/authContext';
 import { toWesternDigits } from '../../session/digits';
 import { BackButton } from './BackButton';
-import { joinCompanyByCode } from './companyRequests';
+import { joinCompanyByCode } from '../../services/companies';
 import {
   alreadyMemberText,
   COMPANY_CODE_CHECKING_TEXT,

@@ -6,7 +6,9 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { FONT_FAMILY } from '../../config/fonts';
 import type { RecordId } from '../../store';
-import { isChosenId, type Brand, type Category } from './companyRecords';
+import type { Brand, Category } from '../../services/companies';
+import { isChosenId } from './companyRecords';
+// Part of the first load: the product module itself, not the index, which brings the store.
 import { APPLY_FILTER_TEXT, FILTER_TITLE } from '../../products/texts';
 import {
   BRAND_SECTION_TITLE,

@@ -6,6 +6,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { GlassBackground } from '../../components/GlassBackground';
 import { FONT_FAMILY } from '../../config/fonts';
 import { ACCENT_COLOR } from './CompanyFilterModal';
+// Part of the first load: the product module itself, not the index, which brings the store.
 import { SORT_TITLE } from '../../products/texts';
 import { SORT_CLOSE_TEXT } from './texts';
 

@@ -1,7 +1,6 @@
 import { getCachedAllProducts, getCachedAllProductsHead, upsertAllProducts } from '../../store';
 import { resetLocalStore } from '../../testing/localStore';
 import {
-  buildAllProductsPath,
   EMPTY_ALL_PRODUCTS_INPUTS,
   filterAllProducts,
   FIRST_PAGE_PRODUCTS,
@@ -9,52 +8,11 @@ import {
   isDefaultView,
   type AllProductsInputs,
 } from './allProductsView';
-import type { Product } from '../../products/productTypes';
+import type { Product } from '../../products';
 
 const inputs = (changes: Partial<AllProductsInputs>): AllProductsInputs => ({
   ...EMPTY_ALL_PRODUCTS_INPUTS,
   ...changes,
-});
-
-describe('buildAllProductsPath', () => {
-  it.each<[string, Partial<AllProductsInputs>, string]>([
-    ['nothing chosen', {}, 'all-products?search=&filter=1&category_id='],
-    [
-      'every field, in the fixed order',
-      {
-        search: 'شیر ',
-        categoryId: 3,
-        brandId: 7,
-        companyCategoryId: 9,
-        subcategoryId: 31,
-        warehouseId: 402,
-        onlyAvailable: true,
-        sort: 'max_discount',
-        priceFrom: '1000',
-        priceTo: '90000',
-      },
-      'all-products?search=%D8%B4%DB%8C%D8%B1%20&filter=1&category_id=3&brand_id=7' +
-        '&company_category_id=9&subcategory_id=31&warehouse_id=402&existing=1' +
-        '&sort=max_discount&price_from=1000&price_to=90000',
-    ],
-    [
-      'ids that would break the query',
-      { categoryId: '1&existing=1', brandId: 'a b', subcategoryId: '#2' },
-      'all-products?search=&filter=1&category_id=1%26existing%3D1&brand_id=a%20b&subcategory_id=%232',
-    ],
-    [
-      'only one bound',
-      { priceTo: '500' },
-      'all-products?search=&filter=1&category_id=&price_to=500',
-    ],
-    [
-      'the characters a URI component keeps',
-      { search: "a-_.!~*'()z" },
-      "all-products?search=a-_.!~*'()z&filter=1&category_id=",
-    ],
-  ])('%s', (_name, changes, expected) => {
-    expect(buildAllProductsPath(inputs(changes))).toBe(expected);
-  });
 });
 
 describe('filterAllProducts', () => {

@@ -1,7 +1,10 @@
+import type { CatalogueQuery } from '../../services/products';
 import type { ReferenceItemRecord } from '../../store';
 // The search module itself, not the store's index: the view is pure, and the benchmark runs
 // it in Node, where the index's database driver cannot load.
 import { frozenProductSearchHaystack, idText, matchesSearchTokens, searchTokens } from '../../lib';
+// A pure module the benchmark runs in Node: the product modules it needs, not their index,
+// which brings the screens' parts and the store with it.
 import {
   isSet,
   matchesIdFilter,
@@ -13,24 +16,14 @@ import {
   productSubcategoryIds,
   sortProductsByExpiryAlert,
 } from '../../products/productKit';
-import type { Product } from '../../products/productTypes';
+import type { Product } from '../../products';
 import { sortProductList } from './sortProductList';
 
-// The catalogue screen's inputs, its local view over the cached catalogue and the address of
-// its server request. Pure, so the screen, its tests and the benchmark share them.
+// The catalogue screen's inputs and its local view over the cached catalogue. Pure, so the
+// screen, its tests and the benchmark share them.
 
-export interface AllProductsInputs {
-  search: string;
-  categoryId: unknown;
-  brandId: unknown;
-  subcategoryId: unknown;
-  companyCategoryId: unknown;
-  warehouseId: unknown;
-  onlyAvailable: boolean;
-  sort: string;
-  priceFrom: string;
-  priceTo: string;
-}
+/** The inputs of the view are the fields of the catalogue's server request. */
+export type AllProductsInputs = CatalogueQuery;
 
 export const EMPTY_ALL_PRODUCTS_INPUTS: AllProductsInputs = {
   search: '',
@@ -157,31 +150,4 @@ export function firstPageOfDefaultView<T extends Product>(
   count = FIRST_PAGE_PRODUCTS,
 ): T[] {
   return sortProductsByExpiryAlert<T>(head).slice(0, count);
-}
-
-function encoded(value: unknown): string {
-  return encodeURIComponent(idText(value));
-}
-
-/**
- * GET `all-products` below the API base, its fields in a fixed order. Every value is
- * percent-encoded, the category id too: an id holding "&" must not add a field.
- */
-export function buildAllProductsPath(inputs: AllProductsInputs): string {
-  const fields: string[] = [
-    `search=${encodeURIComponent(inputs.search)}`,
-    'filter=1',
-    `category_id=${isSet(inputs.categoryId) ? encoded(inputs.categoryId) : ''}`,
-  ];
-  if (isSet(inputs.brandId)) fields.push(`brand_id=${encoded(inputs.brandId)}`);
-  if (isSet(inputs.companyCategoryId)) {
-    fields.push(`company_category_id=${encoded(inputs.companyCategoryId)}`);
-  }
-  if (isSet(inputs.subcategoryId)) fields.push(`subcategory_id=${encoded(inputs.subcategoryId)}`);
-  if (isSet(inputs.warehouseId)) fields.push(`warehouse_id=${encoded(inputs.warehouseId)}`);
-  if (inputs.onlyAvailable) fields.push('existing=1');
-  if (inputs.sort !== '') fields.push(`sort=${encodeURIComponent(inputs.sort)}`);
-  if (isBound(inputs.priceFrom)) fields.push(`price_from=${encodeURIComponent(inputs.priceFrom)}`);
-  if (isBound(inputs.priceTo)) fields.push(`price_to=${encodeURIComponent(inputs.priceTo)}`);
-  return `all-products?${fields.join('&')}`;
 }

@@ -1,10 +1,5 @@
-import {
-  CARD_PICTURE_LIMIT,
-  cardOfAdvert,
-  cardOfCompany,
-  type CompanyAdvert,
-} from './companyRecords';
-import { companyQueryParams } from './companyRequests';
+import type { CompanyAdvert } from '../../services/companies';
+import { CARD_PICTURE_LIMIT, cardOfAdvert, cardOfCompany } from './companyRecords';
 
 describe('the card of a company', () => {
   it.each([
@@ -76,22 +71,5 @@ describe('the card of an advert', () => {
     ['set', { max_discount: 9 }, 9],
   ])('with max_discount %s and discount 15 has its badge, or none', (_name, fields, badge) => {
     expect(cardOfAdvert(advert({ discount: 15, ...fields })).discount).toBe(badge);
-  });
-});
-
-describe('the query of the company list', () => {
-  const none = { search: '', categoryId: null, brandId: null, sortKey: null } as const;
-
-  it.each([
-    ['nothing chosen', none, {}],
-    ['a search of spaces, as typed', { ...none, search: '  ' }, { search: '  ' }],
-    ['Persian digits, unchanged', { ...none, search: '۱۲' }, { search: '۱۲' }],
-    [
-      'every choice',
-      { search: 'شیر', categoryId: 0, brandId: '9', sortKey: 'newest_product' },
-      { search: 'شیر', category_id: 0, brand_id: '9', filter: 'newest_product' },
-    ],
-  ] as const)('with %s', (_name, query, extra) => {
-    expect(companyQueryParams(query)).toEqual({ count: 50, page: 1, ...extra });
   });
 });

@@ -1,4 +1,5 @@
 import { valueText } from '../../lib';
+import type { Company, CompanyAdvert, CompanySortKey } from '../../services/companies';
 import type { RecordId } from '../../store';
 import {
   SORT_BEST_SELLING_LABEL,
@@ -6,45 +7,7 @@ import {
   SORT_NEWEST_PRODUCT_LABEL,
 } from './texts';
 
-// The company records of the Home tab as the server sends them, and the card each becomes.
-
-/** A distribution company as GET `company` lists it; fields no screen reads pass through. */
-export interface Company {
-  id: RecordId;
-  name?: string;
-  code?: string;
-  products?: unknown;
-  rates?: number | string | null;
-  max_discount?: number | string | null;
-  velun_type?: string;
-  [field: string]: unknown;
-}
-
-/** An advert of a company, as GET `advertises` lists it. */
-export interface CompanyAdvert {
-  id: RecordId;
-  company_id: RecordId;
-  company?: { company_name?: string; code?: string } | null;
-  products?: unknown;
-  rates?: number | string | null;
-  max_discount?: number | string | null;
-  discount?: number | string | null;
-  velun_type?: string;
-  [field: string]: unknown;
-}
-
-export interface Category {
-  id: RecordId;
-  title: string;
-}
-
-export interface Brand {
-  id: RecordId;
-  name: string;
-  image?: string | null;
-}
-
-export type CompanySortKey = 'max_discount' | 'best_selling' | 'newest_product';
+// The card each company record of the Home tab becomes, and the sort choices of the list.
 
 export interface CompanySortOption {
   key: CompanySortKey;

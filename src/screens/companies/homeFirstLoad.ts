@@ -1,6 +1,10 @@
 import { pendingAnswer, type PendingAnswer } from '../../session/pendingAnswer';
-import type { Company, CompanyAdvert } from './companyRecords';
-import { fetchAdverts, fetchCompanies } from './companyRequests';
+import {
+  fetchAdverts,
+  fetchCompanies,
+  type Company,
+  type CompanyAdvert,
+} from '../../services/companies';
 
 // A start with a stored session asks for the Home tab's first companies and adverts as soon
 // as the token is read, so that they travel while the tabs are drawn; the tab's first display

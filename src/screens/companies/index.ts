@@ -2,13 +2,14 @@
 export { CompanyBrands } from './CompanyBrands';
 export { CompanyCode } from './CompanyCode';
 export { CompanyList } from './CompanyList';
-export { COMPANY_SORT_OPTIONS, type Company, type CompanySortKey } from './companyRecords';
+export { COMPANY_SORT_OPTIONS } from './companyRecords';
+export type { Company, CompanySortKey } from '../../services/companies';
 export {
   extractCompanyIdFromUrl,
   navigateToSharedCompanyLink,
   sharedCompanyLink,
 } from './sharedLink';
 export { Products } from './Products';
-export { ProductCard, type ProductCardProps } from './ProductCard';
+export { ProductCard, type ProductCardProps } from './Products/ProductCard';
 export { AllProducts } from './AllProducts';
 export { sortProductList } from './sortProductList';

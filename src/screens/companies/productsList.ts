@@ -1,4 +1,6 @@
 import { idText } from '../../lib';
+// A pure module the benchmark runs in Node: the product modules it needs, not their index,
+// which brings the screens' parts and the store with it.
 import {
   calcCartTotal,
   cartHasCounts,
@@ -6,8 +8,8 @@ import {
   reloadCartEntries,
   type CartEntry,
 } from '../../products/cartRules';
-
-import { productKey, type Product } from '../../products/productTypes';
+import { productKey } from '../../products/productTypes';
+import type { Product } from '../../products';
 
 // The list of the company products screen. Every counted product keeps its card while it is
 // counted: what is sent is always on screen, where the user can see and remove it.

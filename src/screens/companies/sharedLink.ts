@@ -3,7 +3,7 @@ import { SHARE_LINK_ORIGIN } from '../../config/settings';
 import type { RecordId } from '../../store';
 import { logBackgroundError } from '../../lib';
 import { getCachedAuthToken } from '../../session/sessionStore';
-import { joinCompanyById } from '../../products/companyJoin';
+import { joinCompanyById } from '../../services/companies';
 
 export const JOIN_SHARED_COMPANY_FAILURE_LOG = 'Failed to join shared company:';
 

@@ -1,4 +1,4 @@
-import type { Product } from '../../products/productTypes';
+import type { Product } from '../../products';
 import { sortProductList } from './sortProductList';
 
 const ids = (list: Product[]) => list.map((product) => product.id);

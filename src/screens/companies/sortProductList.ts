@@ -1,5 +1,7 @@
+// A pure module the benchmark runs in Node: the product modules it needs, not their index,
+// which brings the screens' parts and the store with it.
 import { parseAmount, parseIsoDate } from '../../products/productKit';
-import type { Product } from '../../products/productTypes';
+import type { Product } from '../../products';
 
 // The catalogue's local order for a sort key of the sort sheet. Keys that the device cannot
 // order by (the sales keys, unknown ones) keep the given order; the server still gets them.

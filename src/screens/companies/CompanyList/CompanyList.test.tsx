@@ -1,30 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { App } from '../../app/App';
-import { startStoredSessionLoad } from '../../app/AuthProvider';
+import { App } from '../../../app/App';
+import { startStoredSessionLoad } from '../../../app/AuthProvider';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { ApiClient } from '../../session/httpClient';
-import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
-import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
-import { PRODUCT_PLACEHOLDER_URL, SHARE_LINK_ORIGIN } from '../../config/settings';
-import { shareLink } from '../../platform/share';
-import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
-import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { ApiClient } from '../../../session/httpClient';
+import { INITIAL_SYNC_DONE_KEY } from '../../../session/sessionStore';
+import { NO_CONNECTION_ERROR_TEXT } from '../../../session/texts';
+import { PRODUCT_PLACEHOLDER_URL, SHARE_LINK_ORIGIN } from '../../../config/settings';
+import { shareLink } from '../../../platform/share';
+import { resetFakeKeyValueStorage } from '../../../testing/fakeKeyValueStorage';
+import { resetFakeSecureStorage } from '../../../testing/fakeSecureStorage';
 import {
   renderApp,
   settle,
   stackRoutes,
   useFakeTimersForApp,
   visibleRoute,
-} from '../../testing/renderApp';
+} from '../../../testing/renderApp';
 import {
   createRoutedAdapter,
   envelope,
   type RoutedAdapter,
   type RoutedReply,
-} from '../../testing/routedAxiosAdapter';
-import { SEARCH_PAUSE_MS } from './CompanyList';
+} from '../../../testing/routedAxiosAdapter';
+import { SEARCH_PAUSE_MS } from './useCompanyChoices';
 import {
   ADVERTS_HEADING,
   BRANDS_LOAD_FAILURE_LOG,
@@ -35,10 +35,10 @@ import {
   MY_COMPANIES_HEADING,
   NO_COMPANIES_TEXT,
   SHARE_FAILED_TEXT,
-} from './texts';
+} from '../texts';
 
-jest.mock('../../sync/syncEngine', () => require('../../testing/fakeSyncEngine'));
-jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
+jest.mock('../../../sync/syncEngine', () => require('../../../testing/fakeSyncEngine'));
+jest.mock('../../../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
 
 const ALBORZ = {
   id: 1,

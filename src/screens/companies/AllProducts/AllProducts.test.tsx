@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiClient, configureHttpClient } from '../../session/httpClient';
+import { ApiClient, configureHttpClient } from '../../../session/httpClient';
 import {
   getCachedAllProducts,
   getCachedReferenceItems,
   replaceReferenceItems,
   upsertAllProducts,
-} from '../../store';
-import * as store from '../../store';
-import { holdBatches, openedSqlDriver, resetLocalStore } from '../../testing/localStore';
-import { setOnline } from '../../testing/syncTestSupport';
-import { AllProducts } from './AllProducts';
-import * as allProductsView from './allProductsView';
-import type { Product } from '../../products/productTypes';
-import { NO_PRODUCTS_TEXT } from '../../products/texts';
-import { LOAD_FAILURE_LOG, LOCAL_VIEW_DELAY_MS } from './useAllProductsCatalogue';
+} from '../../../store';
+import * as store from '../../../store';
+import { holdBatches, openedSqlDriver, resetLocalStore } from '../../../testing/localStore';
+import { setOnline } from '../../../testing/syncTestSupport';
+import { AllProducts } from '.';
+import * as allProductsView from '../allProductsView';
+import { NO_PRODUCTS_TEXT, type Product } from '../../../products';
+import { LOCAL_VIEW_DELAY_MS } from './useAllProductsCatalogue';
+import { LOAD_FAILURE_LOG } from './useCatalogueLoad';
 
 // The server as a table of paths; each request is recorded as it left the client.
 type Route = (url: string) => { status: number; data: unknown } | 'network';
@@ -56,8 +56,8 @@ const CACHED: Product[] = [
 ];
 
 // Two store reads can be held back by a test; they run the real reads otherwise.
-jest.mock('../../store', () => {
-  const actual = jest.requireActual('../../store');
+jest.mock('../../../store', () => {
+  const actual = jest.requireActual('../../../store');
   return {
     ...actual,
     getSharedCachedAllProducts: jest.fn(actual.getSharedCachedAllProducts),
@@ -65,7 +65,7 @@ jest.mock('../../store', () => {
     getCachedReferenceItems: jest.fn(actual.getCachedReferenceItems),
   };
 });
-const actualStore = jest.requireActual<typeof store>('../../store');
+const actualStore = jest.requireActual<typeof store>('../../../store');
 
 /**
  * Holds back the answers of a store read (those whose first argument passes `holds`) until

@@ -1,31 +1,29 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { formatNumber } from '../../components/formatNumber';
+import { AppText } from '../../../components/AppText';
+import { formatNumber } from '../../../components/formatNumber';
 import {
   cardFrameStyle,
   cardStyles,
+  parseAmount,
   ProductPicture,
+  productKey,
   ProductRow,
   ProductSheetButtons,
   ProductStock,
   unitCountText,
   withCurrency,
-} from '../../products/productCardParts';
-import { parseAmount } from '../../products/productKit';
-import {
-  productKey,
   type GiftRule,
   type Product,
   type ProductImage,
-} from '../../products/productTypes';
+} from '../../../products';
 import {
   CONSUMER_PRICE_LABEL,
   STORE_PRICE_LABEL,
   UNIT_COUNT_LABEL,
   UNIT_PRICE_LABEL,
-} from './texts';
+} from '../texts';
 
 export interface AllProductCardProps {
   product: Product;

@@ -1,6 +1,7 @@
-import { getCachedReferenceItems, replaceReferenceItems } from '../../store';
-import { resetLocalStore } from '../../testing/localStore';
-import { scriptApi, setOnline } from '../../testing/syncTestSupport';
+import { WAREHOUSE_LIST } from '../../../services/companies';
+import { getCachedReferenceItems, replaceReferenceItems } from '../../../store';
+import { resetLocalStore } from '../../../testing/localStore';
+import { scriptApi, setOnline } from '../../../testing/syncTestSupport';
 import { loadReferenceList } from './catalogueLoads';
 
 const CACHED = [{ id: 1, title: 'لبنیات' }];
@@ -22,7 +23,7 @@ describe('loadReferenceList', () => {
     setOnline(true);
     await scriptApi({ status: 200, data: { data, message: '', error: false } });
     const shown: unknown[][] = [];
-    await loadReferenceList('warehouse', 'warehouses', (items) => shown.push(items));
+    await loadReferenceList(WAREHOUSE_LIST, (items) => shown.push(items));
     expect(shown[0]).toEqual(CACHED);
     expect(shown.at(-1)).toEqual(expected);
     expect(await getCachedReferenceItems('warehouse')).toEqual(expected);
@@ -32,7 +33,7 @@ describe('loadReferenceList', () => {
     setOnline(false);
     const api = await scriptApi();
     const show = jest.fn();
-    await loadReferenceList('warehouse', 'warehouses', show);
+    await loadReferenceList(WAREHOUSE_LIST, show);
     expect(show.mock.calls).toEqual([[CACHED]]);
     expect(api.sent).toEqual([]);
   });
@@ -40,7 +41,7 @@ describe('loadReferenceList', () => {
   it('a refused answer keeps the cache and writes the kind into its log line', async () => {
     setOnline(true);
     await scriptApi({ status: 200, data: { data: [], message: 'نه', error: true } });
-    await loadReferenceList('warehouse', 'warehouses', () => undefined);
+    await loadReferenceList(WAREHOUSE_LIST, () => undefined);
     expect(console.warn).toHaveBeenCalledWith(
       'Failed to load warehouse reference data: نه (status 200)',
     );

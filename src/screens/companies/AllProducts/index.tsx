@@ -2,29 +2,27 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/theme';
-import { useCurrencyWord } from '../../session/currency';
+import { colors } from '../../../components/theme';
+import { useCurrencyWord } from '../../../session/currency';
 import { AllProductCard } from './AllProductCard';
-import { DescriptionModal } from '../../products/DescriptionModal';
-import { GiftModal } from '../../products/GiftModal';
-import { ProductFilterModal } from '../../products/ProductFilterModal';
-import { ProductGalleryModal } from '../../products/ProductGalleryModal';
 import {
+  DescriptionModal,
+  GiftModal,
+  ProductFilterModal,
+  ProductGalleryModal,
+  productKey,
   ProductListHeader,
   ProductListHeading,
   ProductSearchRow,
   ProductsEmptyView,
-} from '../../products/ProductListHeader';
-import { ProductSortModal } from '../../products/ProductSortModal';
-import { useTopOnNewQuery } from '../../products/ProductListFrame';
-import {
-  productKey,
+  ProductSortModal,
+  useTopOnNewQuery,
   type GiftRule,
   type Product,
   type ProductImage,
-} from '../../products/productTypes';
-import { ALL_PRODUCTS_HEADING } from './texts';
-import { useAllProductsCatalogue } from './useAllProductsCatalogue';
+} from '../../../products';
+import { ALL_PRODUCTS_HEADING } from '../texts';
+import { useAllProductsCatalogue, type AllProductsCatalogue } from './useAllProductsCatalogue';
 
 /** Room for the floating bottom menu below the last card. */
 const BOTTOM_MENU_ROOM = 110;
@@ -108,28 +106,7 @@ export function AllProducts() {
           onOpenFilter={() => catalogue.setFilterVisible(true)}
         />
       </ProductListHeader>
-      <ProductFilterModal
-        visible={catalogue.filterVisible}
-        onClose={() => catalogue.setFilterVisible(false)}
-        onApply={() => void catalogue.getProductsHandler()}
-        showInventory={inputs.onlyAvailable}
-        onToggleInventory={() => setInput('onlyAvailable', !inputs.onlyAvailable)}
-        catList={catalogue.lists.categories}
-        selectedCat={inputs.categoryId}
-        onSelectCategory={catalogue.brandHandler}
-        subcategoryList={catalogue.lists.subcategories}
-        selectedSubcategory={inputs.subcategoryId}
-        onSelectSubcategory={(id) => setInput('subcategoryId', id)}
-        brandList={catalogue.lists.brands}
-        selectedBrand={inputs.brandId}
-        onSelectBrand={(id) => setInput('brandId', id)}
-        shopCatList={catalogue.lists.companyCategories}
-        selectedCompanyCategory={inputs.companyCategoryId}
-        onSelectCompanyCategory={(id) => setInput('companyCategoryId', id)}
-        warehouseList={catalogue.lists.warehouses}
-        selectedWarehouse={inputs.warehouseId}
-        onSelectWarehouse={(id) => setInput('warehouseId', id)}
-      />
+      <CatalogueFilterSheet catalogue={catalogue} />
       <ProductSortModal
         visible={pendingSort !== null}
         onClose={() => setPendingSort(null)}
@@ -162,6 +139,35 @@ export function AllProducts() {
         <DescriptionModal description={description} setShow={() => setDescription(null)} />
       ) : null}
     </View>
+  );
+}
+
+/** The filter sheet over the catalogue's inputs; its apply loads. */
+function CatalogueFilterSheet({ catalogue }: { catalogue: AllProductsCatalogue }) {
+  const { inputs, setInput } = catalogue;
+  return (
+    <ProductFilterModal
+      visible={catalogue.filterVisible}
+      onClose={() => catalogue.setFilterVisible(false)}
+      onApply={() => void catalogue.getProductsHandler()}
+      showInventory={inputs.onlyAvailable}
+      onToggleInventory={() => setInput('onlyAvailable', !inputs.onlyAvailable)}
+      catList={catalogue.lists.categories}
+      selectedCat={inputs.categoryId}
+      onSelectCategory={catalogue.brandHandler}
+      subcategoryList={catalogue.lists.subcategories}
+      selectedSubcategory={inputs.subcategoryId}
+      onSelectSubcategory={(id) => setInput('subcategoryId', id)}
+      brandList={catalogue.lists.brands}
+      selectedBrand={inputs.brandId}
+      onSelectBrand={(id) => setInput('brandId', id)}
+      shopCatList={catalogue.lists.companyCategories}
+      selectedCompanyCategory={inputs.companyCategoryId}
+      onSelectCompanyCategory={(id) => setInput('companyCategoryId', id)}
+      warehouseList={catalogue.lists.warehouses}
+      selectedWarehouse={inputs.warehouseId}
+      onSelectWarehouse={(id) => setInput('warehouseId', id)}
+    />
   );
 }
 

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CartEntry } from '../../products/cartRules';
-import { COUNT_PRESS_SLOP_PX } from '../../products/CountButton';
+import {
+  COUNT_PRESS_SLOP_PX,
+  EXPIRY_ALERT_CARD_STYLE,
+  PLAIN_CARD_STYLE,
+  productProfitPercentText,
+  type CartEntry,
+} from '../../../products';
 import { ProductCard, UNIT_CHIP_SELECTED_COLOR, type ProductCardProps } from './ProductCard';
-import { EXPIRY_ALERT_CARD_STYLE, PLAIN_CARD_STYLE } from '../../products/productCardParts';
-import { productProfitPercentText } from '../../products/productKit';
 
 // Numbers read in en-US in tests (jestSetup).
 

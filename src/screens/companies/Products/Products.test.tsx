@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
-import { ApiClient } from '../../session/httpClient';
-import { NO_CONNECTION_ERROR_TEXT } from '../../session/texts';
-import * as store from '../../store';
-import { getCachedShopProducts, getPendingOrders, upsertShopProducts } from '../../store';
-import { emitConnectivity } from '../../testing/fakeConnectivity';
-import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
-import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { INITIAL_SYNC_DONE_KEY } from '../../../session/sessionStore';
+import { ApiClient } from '../../../session/httpClient';
+import { NO_CONNECTION_ERROR_TEXT } from '../../../session/texts';
+import * as store from '../../../store';
+import { getCachedShopProducts, getPendingOrders, upsertShopProducts } from '../../../store';
+import { emitConnectivity } from '../../../testing/fakeConnectivity';
+import { resetFakeKeyValueStorage } from '../../../testing/fakeKeyValueStorage';
+import { resetFakeSecureStorage } from '../../../testing/fakeSecureStorage';
 import {
   createHeldAdapter,
   type HeldAdapter,
   type HeldRequest,
-} from '../../testing/heldAxiosAdapter';
-import { resetLocalStore } from '../../testing/localStore';
-import { renderApp, settle, stackRoutes } from '../../testing/renderApp';
-import type { Product, ServerUnitOption } from '../../products/productTypes';
+} from '../../../testing/heldAxiosAdapter';
+import { resetLocalStore } from '../../../testing/localStore';
+import { renderApp, settle, stackRoutes } from '../../../testing/renderApp';
+import { notifyWaitingOrderPlaced, type Product, type ServerUnitOption } from '../../../products';
 import {
   NO_ORDER_LINE_TEXT,
   PROFILE_DIALOG_TITLE,
@@ -24,10 +24,9 @@ import {
   orderPlacedText,
   orderQueuedText,
   unitLevelsGoneText,
-} from './texts';
-import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
+} from '../texts';
 
-jest.mock('../../sync/syncEngine', () => require('../../testing/fakeSyncEngine'));
+jest.mock('../../../sync/syncEngine', () => require('../../../testing/fakeSyncEngine'));
 
 // Numbers read in en-US in tests (jestSetup).
 
@@ -44,14 +43,14 @@ function product(id: number, fields: Partial<Product> = {}): Product {
 }
 
 // The cache read of the screen's opening can be held back; it reads the store otherwise.
-jest.mock('../../store', () => {
-  const actual = jest.requireActual('../../store');
+jest.mock('../../../store', () => {
+  const actual = jest.requireActual('../../../store');
   return { ...actual, getCachedShopProducts: jest.fn(actual.getCachedShopProducts) };
 });
 
 /** Holds back the answer of the next read of a company's cached products. */
 function holdNextCacheRead() {
-  const actual = jest.requireActual<typeof store>('../../store');
+  const actual = jest.requireActual<typeof store>('../../../store');
   let release = () => {};
   jest.mocked(store.getCachedShopProducts).mockImplementationOnce((companyId) => {
     const read = actual.getCachedShopProducts(companyId);

@@ -1,37 +1,39 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../components/theme';
-import { AppText } from '../../components/AppText';
-import { formatNumber } from '../../components/formatNumber';
-import { FONT_FAMILY } from '../../config/fonts';
+import { colors } from '../../../components/theme';
+import { AppText } from '../../../components/AppText';
+import { formatNumber } from '../../../components/formatNumber';
+import { FONT_FAMILY } from '../../../config/fonts';
 import {
-  getEffectivePrice,
-  getProductUnitOptions,
-  getSelectedUnitLevel,
-  type CartEntry,
-} from '../../products/cartRules';
-import {
+  AmountIcon,
   asReceived,
   cardFrameStyle,
   cardStyles,
+  CountButton,
+  getEffectivePrice,
+  getProductUnitOptions,
+  getSelectedUnitLevel,
+  MinusIcon,
+  parseAmount,
+  PlusIcon,
   ProductPicture,
+  productProfitPercentText,
   ProductRow,
   ProductSheetButtons,
   ProductStock,
   unitCountText,
   withCurrency,
-} from '../../products/productCardParts';
-import { CountButton } from '../../products/CountButton';
-import { AmountIcon, MinusIcon, PlusIcon } from '../../products/ProductIcons';
-import { parseAmount, productProfitPercentText } from '../../products/productKit';
-import type { GiftRule, ProductImage } from '../../products/productTypes';
+  type CartEntry,
+  type GiftRule,
+  type ProductImage,
+} from '../../../products';
 import {
   CUSTOMER_PROFIT_LABEL,
   STORE_PRICE_LABEL,
   UNIT_COUNT_LABEL,
   UNIT_PRICE_LABEL,
-} from './texts';
+} from '../texts';
 
 export const UNIT_CHIP_SELECTED_COLOR = '#2563eb';
 
