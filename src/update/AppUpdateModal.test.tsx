@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setApiTransport } from '../testing/apiTransport';
 import { API_HOST_ORIGIN } from '../config/settings';
-import { ApiClient } from '../session/httpClient';
 import { startNetworkWatcher } from '../session/network';
 import { emitForeground, resetFakeAppState } from '../testing/fakeAppState';
 import { emitConnectivity } from '../testing/fakeConnectivity';
@@ -106,7 +106,7 @@ beforeEach(async () => {
   resetFakePackageInstaller();
   mockShow.mockClear();
   server = createScriptedAdapter();
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   useFakeTimersForApp();
   // Each test starts well past the previous one's last check.

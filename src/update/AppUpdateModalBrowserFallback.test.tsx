@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setApiTransport } from '../testing/apiTransport';
 import { API_HOST_ORIGIN } from '../config/settings';
-import { ApiClient } from '../session/httpClient';
 import { startNetworkWatcher } from '../session/network';
 import { emitConnectivity } from '../testing/fakeConnectivity';
 import { failFakeUrlOpening, fakeOpenedUrls, resetFakeLinks } from '../testing/fakeLinks';
@@ -35,7 +35,7 @@ async function showOffer(url: string) {
     status: 200,
     data: { data: { version: APP_VERSION_CODE + 1, url }, message: '', error: false },
   });
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   await render(<AppUpdateModal />);
   await act(async () => emitConnectivity({ isConnected: true, isInternetReachable: null }));
   await act(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastProvider } from 'react-native-toast-notifications';
 
-import { ApiClient, configureHttpClient } from '../../session/httpClient';
+import { configureApiClient, setApiTransport } from '../../testing/apiTransport';
 import { setAuthSession } from '../../session/sessionStore';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
 import {
@@ -17,7 +17,7 @@ let server: RoutedAdapter;
 const setShow = jest.fn();
 
 beforeAll(async () => {
-  await configureHttpClient();
+  await configureApiClient();
 });
 
 beforeEach(async () => {
@@ -25,7 +25,7 @@ beforeEach(async () => {
   await setAuthSession('tok', {});
   server = createRoutedAdapter();
   server.route('post 12/comment', envelope(null));
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   setShow.mockClear();
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setApiTransport } from '../../testing/apiTransport';
 import { navigationRef } from '../../navigation/navigationRef';
-import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
@@ -38,7 +38,7 @@ beforeEach(() => {
   resetFakeSecureStorage({ token: 'tok', user: '{}' });
   resetFakeKeyValueStorage({ [INITIAL_SYNC_DONE_KEY]: '1' });
   server = createRoutedAdapter();
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
 });
 
 it('lists the company’s brands and opens its products filtered by the tapped one', async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setApiTransport } from '../../testing/apiTransport';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
-import { ApiClient } from '../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../session/sessionStore';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
@@ -50,7 +50,7 @@ beforeEach(() => {
   resetFakeKeyValueStorage({ [INITIAL_SYNC_DONE_KEY]: '1' });
   server = createRoutedAdapter();
   server.route('post company/join', joined(false));
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
 });
 
 afterEach(() => {

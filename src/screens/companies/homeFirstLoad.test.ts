@@ -1,4 +1,4 @@
-import { ApiClient } from '../../session/httpClient';
+import { setApiTransport } from '../../testing/apiTransport';
 import {
   createRoutedAdapter,
   envelope,
@@ -22,7 +22,7 @@ beforeEach(() => {
   server = createRoutedAdapter();
   server.route('get company', envelope({ companies: [KIAN] }));
   server.route('get advertises', envelope({ advertises: [] }));
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { configureApiClient, setApiTransport } from '../../testing/apiTransport';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
 import { SHARE_LINK_ORIGIN } from '../../config/settings';
-import { ApiClient, configureHttpClient } from '../../session/httpClient';
 import { clearAuthSession, setAuthSession } from '../../session/sessionStore';
 import { resetFakeKeyValueStorage } from '../../testing/fakeKeyValueStorage';
 import { resetFakeSecureStorage } from '../../testing/fakeSecureStorage';
@@ -72,7 +72,7 @@ describe('navigateToSharedCompanyLink', () => {
   let warn: jest.SpyInstance;
 
   beforeAll(async () => {
-    await configureHttpClient();
+    await configureApiClient();
   });
 
   beforeEach(async () => {
@@ -80,7 +80,7 @@ describe('navigateToSharedCompanyLink', () => {
     resetFakeKeyValueStorage();
     await clearAuthSession();
     server = createScriptedAdapter();
-    ApiClient.defaults.adapter = server.adapter;
+    setApiTransport(server.adapter);
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -151,10 +151,10 @@ describe('navigateToSharedCompanyLink', () => {
   it('sends the id as the text taken from the link', async () => {
     await setAuthSession('tok', {});
     const bodies: unknown[] = [];
-    ApiClient.defaults.adapter = (config) => {
+    setApiTransport((config) => {
       bodies.push(JSON.parse(String(config.data)));
       return server.adapter(config);
-    };
+    });
     await mountNavigation();
     await open('0042', true);
     expect(bodies).toEqual([{ company_id: '0042' }]);

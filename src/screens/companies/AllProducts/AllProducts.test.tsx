@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiClient, configureHttpClient } from '../../../session/httpClient';
+import {
+  type ApiRequest,
+  configureApiClient,
+  setApiTransport,
+  transportAnswer,
+} from '../../../testing/apiTransport';
 import {
   getCachedAllProducts,
   getCachedReferenceItems,
@@ -23,7 +27,7 @@ let route: Route;
 let sent: string[];
 let warn: jest.SpyInstance;
 
-function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+function respond(config: ApiRequest) {
   const url = String(config.url);
   sent.push(url);
   const answer = route(url);
@@ -31,13 +35,7 @@ function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     return Promise.reject(
       Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config }),
     );
-  return Promise.resolve({
-    data: answer.data,
-    status: answer.status,
-    statusText: '',
-    headers: new AxiosHeaders(),
-    config,
-  });
+  return Promise.resolve(transportAnswer(config, answer.status, answer.data));
 }
 
 const envelope = (data: unknown) => ({ status: 200, data: { data, message: '', error: false } });
@@ -99,8 +97,8 @@ function shownIds(): string[] {
 }
 
 beforeAll(async () => {
-  await configureHttpClient();
-  ApiClient.defaults.adapter = respond;
+  await configureApiClient();
+  setApiTransport(respond);
 });
 
 beforeEach(async () => {

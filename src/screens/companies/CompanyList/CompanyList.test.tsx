@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { setApiTransport } from '../../../testing/apiTransport';
 import { App } from '../../../app/App';
 import { startStoredSessionLoad } from '../../../app/AuthProvider';
 
 import { navigationRef } from '../../../navigation/navigationRef';
-import { ApiClient } from '../../../session/httpClient';
 import { INITIAL_SYNC_DONE_KEY } from '../../../session/sessionStore';
 import { NO_CONNECTION_ERROR_TEXT } from '../../../session/texts';
 import { PRODUCT_PLACEHOLDER_URL, SHARE_LINK_ORIGIN } from '../../../config/settings';
@@ -95,7 +95,7 @@ beforeEach(() => {
   server.route('get brands', ({ params }) =>
     envelope([{ id: Number(params.category_id) * 100 + 1, name: `برند ${params.category_id}` }]),
   );
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.mocked(shareLink).mockClear();
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setApiTransport } from '../../../testing/apiTransport';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { INITIAL_SYNC_DONE_KEY } from '../../../session/sessionStore';
-import { ApiClient } from '../../../session/httpClient';
 import { NO_CONNECTION_ERROR_TEXT } from '../../../session/texts';
 import * as store from '../../../store';
 import { getCachedShopProducts, getPendingOrders, upsertShopProducts } from '../../../store';
@@ -68,7 +68,7 @@ beforeEach(async () => {
   resetFakeKeyValueStorage({ [INITIAL_SYNC_DONE_KEY]: '1', currency: 'تومان' });
   await resetLocalStore();
   server = createHeldAdapter();
-  ApiClient.defaults.adapter = server.adapter;
+  setApiTransport(server.adapter);
   await renderApp();
   await act(async () => emitConnectivity({ isConnected: true, isInternetReachable: true }));
 });
