@@ -7,6 +7,7 @@ export {
   hasText,
   idText,
   isRecord,
+  isSet,
   nonEmptyText,
   valueText,
 } from './records';
@@ -26,3 +27,6 @@ export {
   shopMatchesSearch,
   shopSearchHaystack,
 } from './search';
+export { parseJsonInSlices } from './slicedJson';
+export { nextTurn, SCROLL_SAFE_SLICE_MS, SLICE_MS, visitInSlices } from './slices';
+export { NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from './recordLists';

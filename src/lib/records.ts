@@ -24,6 +24,12 @@ export function idText(id: unknown): string {
   return valueText(id);
 }
 
+/** Set unless absent, null, false, 0, NaN or the empty text ("0" and [] count as set). */
+export function isSet(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') return false;
+  return !(typeof value === 'number' && (value === 0 || Number.isNaN(value)));
+}
+
 /** A text that holds more than blanks, as it stands; else null. */
 export function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;

@@ -1,6 +1,10 @@
 // What the screens use of a product: the record, the cart rules, the kit, the card parts,
 // the sheets and the list header.
-export { notifyWaitingOrderPlaced, onWaitingOrderPlaced } from './waitingOrderNotice';
+export {
+  notifyWaitingOrderPlaced,
+  onWaitingOrderPlaced,
+  WAITING_ORDER_LISTENER_FAILURE_LOG,
+} from './waitingOrderNotice';
 export * from './productTypes';
 export {
   calcCustomerProfitPercent,

@@ -1,4 +1,4 @@
-import { idText } from '../lib';
+import { idText, isSet } from '../lib';
 import { formatNumber } from '../components/formatNumber';
 import type { RecordId } from '../store';
 import type { Product } from './productTypes';
@@ -27,11 +27,7 @@ export function parseAmount(value: unknown): number {
   return readDecimalText(text.replace(/,/g, ''));
 }
 
-/** Set unless absent, null, false, 0, NaN or the empty text ("0" and [] count as set). */
-export function isSet(value: unknown): boolean {
-  if (value === undefined || value === null || value === false || value === '') return false;
-  return !(typeof value === 'number' && (value === 0 || Number.isNaN(value)));
-}
+export { isSet };
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -1,12 +1,9 @@
-import type { AxiosResponse } from 'axios';
-
-import { idText, isRecord } from '../lib';
+import { idText, isRecord, recordsOf } from '../lib';
 import { acceptedBody } from '../session/apiRead';
 import { ApiClient } from '../session/httpClient';
 import type { RecordId } from '../store';
-// The Home tab is part of the first load: the store's list reader alone, not its index, which
-// would bring the database with it.
-import { recordsOf } from '../store/recordLists';
+// The Home tab is part of the first load: the send rules alone, not the sync index, which
+// would bring the queues and the database with it.
 import { sendKeyedLiveWrite } from '../sync/sendRules';
 
 // The customer API of the companies: the Home tab's lists, the filters' categories and
@@ -144,15 +141,15 @@ export async function joinCompanyByCode(code: string): Promise<CompanyJoinResult
 }
 
 /**
- * Joins the company of a shared link; the answer is handed back unread and a failure is the
- * caller's. A 2xx answer that reports an error is a failure too.
+ * Joins the company of a shared link; a failure is the caller's. A 2xx answer that reports an
+ * error is a failure too.
  */
-export async function joinCompanyById(companyId: RecordId): Promise<AxiosResponse> {
-  const response = await sendKeyedLiveWrite('company-join', String(companyId), (headers) =>
-    ApiClient.post('company/join-by-id', { company_id: companyId }, { headers }),
+export async function joinCompanyById(companyId: RecordId): Promise<void> {
+  acceptedBody(
+    await sendKeyedLiveWrite('company-join', String(companyId), (headers) =>
+      ApiClient.post('company/join-by-id', { company_id: companyId }, { headers }),
+    ),
   );
-  acceptedBody(response);
-  return response;
 }
 
 export async function sendCompanyComment(

@@ -14,8 +14,7 @@ import {
   QUEUED_EDIT_KEY_FIELD,
   upsertCustomerOrders,
 } from '../store';
-import { pushPendingOrders } from '../sync';
-import { orderEditKey } from '../sync/syncEngine';
+import { orderEditKey, pushPendingOrders } from '../sync';
 import { createHeldAdapter } from '../testing/heldAxiosAdapter';
 import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import { jsonBody, scriptApi, type ScriptedApi, setOnline } from '../testing/syncTestSupport';

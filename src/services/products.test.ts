@@ -2,12 +2,12 @@ import { ApiClient } from '../session/httpClient';
 import { getCachedAllProducts, upsertAllProducts } from '../store';
 import { resetLocalStore } from '../testing/localStore';
 import { createRoutedAdapter, envelope } from '../testing/routedAxiosAdapter';
+import { fetchProfile } from './account';
 import { CATEGORY_LIST } from './companies';
 import {
   buildAllProductsPath,
   fetchCatalogueToCache,
   fetchProductPage,
-  fetchProfile,
   fetchReferenceListToCache,
   type CatalogueQuery,
 } from './products';

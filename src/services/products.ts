@@ -1,4 +1,4 @@
-import { fieldOf, idText, isRecord } from '../lib';
+import { fieldOf, idText, isRecord, isSet } from '../lib';
 import { acceptedBody, getApiData, getLargeApiData } from '../session/apiRead';
 import { ApiClient, type PageInfo } from '../session/httpClient';
 import {
@@ -10,8 +10,7 @@ import {
   type RecordId,
   type ReferenceItemRecord,
 } from '../store';
-import { isSet } from '../store/recordValues';
-import { submitOrder, type OrderSubmitResult } from '../sync/submitOrder';
+import { submitOrder, type OrderSubmitResult } from '../sync';
 import type { ReferenceList } from './companies';
 
 // The customer API of the products: a company's pages, the catalogue of every company and
@@ -74,12 +73,6 @@ export async function fetchProductPage(
   const products = recordsOf<Product>(isRecord(payload) ? payload.products : undefined, 'products');
   const paginate = isRecord(payload) && isRecord(payload.paginate) ? payload.paginate : null;
   return { products, paginate: paginate as PageInfo | null };
-}
-
-/** The shop's profile, which an order needs complete; none when the answer holds none. */
-export async function fetchProfile(): Promise<Record<string, unknown> | null> {
-  const payload = acceptedBody(await ApiClient.get<unknown>('profile')).data;
-  return isRecord(payload) ? payload : null;
 }
 
 /** Places an order of the company's products: live when online, else into the queue. */

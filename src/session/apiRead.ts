@@ -1,8 +1,6 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { isRecord } from '../lib';
-import { nextTurn, SCROLL_SAFE_SLICE_MS } from '../store/recordValues';
-import { parseJsonInSlices } from '../store/slicedJson';
+import { isRecord, nextTurn, parseJsonInSlices, SCROLL_SAFE_SLICE_MS } from '../lib';
 import { largeBodyText } from '../platform/largeAnswer';
 import { acceptedEnvelope } from './envelope';
 import { ApiClient, LARGE_ACCEPTED_ANSWER, type ApiEnvelope } from './httpClient';

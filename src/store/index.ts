@@ -41,8 +41,8 @@ export type {
   ReferenceItemRecord,
 } from './serverRecords';
 export { DEVICE_ID_PREFIX } from './recordValues';
-export { parseJsonInSlices } from './slicedJson';
-export { isRecord, NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from './recordLists';
+export { parseJsonInSlices } from '../lib';
+export { isRecord, NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from '../lib';
 export {
   LISTENER_FAILURE_LOG,
   type LocalCacheChannel,

@@ -1,6 +1,24 @@
-import { fieldOf, idText, valueText } from '../lib';
+import {
+  fieldOf,
+  idText,
+  isSet,
+  nextTurn,
+  SCROLL_SAFE_SLICE_MS,
+  SLICE_MS,
+  valueText,
+  visitInSlices,
+} from '../lib';
 
-export { fieldOf, idText, valueText };
+export {
+  fieldOf,
+  idText,
+  isSet,
+  nextTurn,
+  SCROLL_SAFE_SLICE_MS,
+  SLICE_MS,
+  valueText,
+  visitInSlices,
+};
 
 // How the store turns fields of server records into the texts of its lookup columns.
 
@@ -9,12 +27,6 @@ export const DEVICE_ID_PREFIX = 'local:';
 
 export function isDeviceId(serverId: string): boolean {
   return serverId.startsWith(DEVICE_ID_PREFIX);
-}
-
-/** Set unless absent, null, false, 0, NaN or the empty text ("0" and [] count as set). */
-export function isSet(value: unknown): boolean {
-  if (value === undefined || value === null || value === false || value === '') return false;
-  return !(typeof value === 'number' && (value === 0 || Number.isNaN(value)));
 }
 
 /** The first value that is neither absent nor null (0 and "" count). */
@@ -51,38 +63,6 @@ export function forEachStorable<T>(
     store(record, payload);
   }
   return leftOut;
-}
-
-// How long serialising may hold the thread before the screens get a turn.
-export const SLICE_MS = 40;
-/**
- * The slice for work done while a list may be scrolled: with a garbage collection that
- * falls into it, a slice stays under the 50 ms that a frame may be held up.
- */
-export const SCROLL_SAFE_SLICE_MS = 20;
-const RECORDS_BETWEEN_CLOCK_READS = 100;
-
-export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
- * Calls `visit` with each record in turn until it answers false, handing the thread back
- * between slices of about `sliceMs`, so the app stays responsive through a long list.
- */
-export async function visitInSlices<T>(
-  records: readonly T[],
-  visit: (record: T) => boolean | void,
-  sliceMs = SLICE_MS,
-): Promise<void> {
-  let sliceStarted = performance.now();
-  for (let index = 0; index < records.length; index += 1) {
-    if (index % RECORDS_BETWEEN_CLOCK_READS === 0 && performance.now() - sliceStarted > sliceMs) {
-      await nextTurn();
-      sliceStarted = performance.now();
-    }
-    if (visit(records[index]) === false) return;
-  }
 }
 
 /**

@@ -5,10 +5,10 @@ export { reconcileCustomerNewOrders } from './reconcileNewOrders';
 export { PENDING_ACTION_LABELS, pendingActionLabel, type PendingActionType } from './texts';
 export type { PendingActionFile } from '../store';
 // Readings of answers other folders still take from here (see `session/envelope`).
-export { isRefusalBody, refusalError } from './pendingActions';
 export {
   type FullSyncOptions,
   getPendingOrderCount,
+  orderEditKey,
   pushPendingOrders,
   retryAfterMilliseconds,
   runFullSync,

@@ -7,7 +7,7 @@ import { resetLocalStore } from '../../testing/localStore';
 import { renderApp, settle, visibleRoute } from '../../testing/renderApp';
 import { inTurn, serveRoutes, type RoutedReply } from '../../testing/routedAxiosAdapter';
 import { setOnline } from '../../testing/syncTestSupport';
-import { onWaitingOrderPlaced } from '../../products/waitingOrderNotice';
+import { onWaitingOrderPlaced } from '../../products';
 import {
   PROFILE_FIELDS_MISSING_TEXT,
   PROFILE_SAVE_FALLBACK,

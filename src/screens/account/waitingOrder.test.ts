@@ -1,9 +1,6 @@
 import { appApiClient } from '../../testing/apiTransport';
 import { submitOrder } from '../../sync';
-import {
-  onWaitingOrderPlaced,
-  WAITING_ORDER_LISTENER_FAILURE_LOG,
-} from '../../products/waitingOrderNotice';
+import { onWaitingOrderPlaced, WAITING_ORDER_LISTENER_FAILURE_LOG } from '../../products';
 import { hasWaitingOrder, placeWaitingOrder } from './waitingOrder';
 
 jest.mock('../../sync', () => ({ submitOrder: jest.fn() }));

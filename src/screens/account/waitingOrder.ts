@@ -1,5 +1,5 @@
 import type { PendingOrderParam } from '../../navigation/routes';
-import { notifyWaitingOrderPlaced } from '../../products/waitingOrderNotice';
+import { notifyWaitingOrderPlaced } from '../../products';
 import { submitWaitingOrder } from '../../services/account';
 import type { OrderSubmitResult } from '../../sync';
 

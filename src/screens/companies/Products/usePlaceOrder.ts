@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { idText } from '../../../lib';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { isProfileCompleteForOrder, onWaitingOrderPlaced, type OrderLine } from '../../../products';
-import { fetchProfile, placeOrder } from '../../../services/products';
+import { fetchProfile } from '../../../services/account';
+import { placeOrder } from '../../../services/products';
 import {
   showApiErrorToast,
   TOAST_BASE_OPTIONS,

@@ -1,4 +1,4 @@
-import { nextTurn, SLICE_MS } from './recordValues';
+import { nextTurn, SLICE_MS } from './slices';
 
 // One JSON.parse of a busy shop's pull answer holds the thread for hundreds of milliseconds.
 // Here a large object or list is walked member by member, each small member is parsed whole

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { isRecord, NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from './recordLists';
+import { NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from './recordLists';
+import { isRecord } from './records';
 
 let warn: jest.SpyInstance;
 

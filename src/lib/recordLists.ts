@@ -1,11 +1,9 @@
-import { isRecord } from '../lib';
+import { isRecord } from './records';
 
 // Lists read from an answer or a cache hold whatever the server or an older build wrote there.
 // A screen must never meet a null or a text where it expects a record.
 
 export const NON_RECORDS_LEFT_OUT_LOG = 'List elements that are not records were left out:';
-
-export { isRecord };
 
 /**
  * The records of a list: elements that are not records are left out (one log line counts
