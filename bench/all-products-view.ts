@@ -22,7 +22,7 @@ import {
   upsertAllProducts,
 } from '../src/store/cachedProducts';
 import { setLocalDatabaseDriver } from '../src/store/localDatabase';
-import { normalizeSearchText } from '../src/lib';
+import { normalizeSearchText } from '../src/lib/search';
 import { median } from './median';
 
 const PRODUCTS = 20_000;

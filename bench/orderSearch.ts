@@ -10,7 +10,7 @@ import {
   upsertCustomerOrders,
 } from '../src/store/customerOrders';
 import { escapeLike } from '../src/store/db';
-import { orderMatchesSearch, orderSearchHaystack, searchTokens } from '../src/lib';
+import { orderMatchesSearch, orderSearchHaystack, searchTokens } from '../src/lib/search';
 import type { Order } from '../src/store/serverRecords';
 import { median } from './median';
 

@@ -5,7 +5,7 @@ import { ok, refusal } from '../envelope';
 import { namedChoice, singleTextQuery } from '../badInput';
 import type { ProductRecord } from '../seed';
 import { COMPANY_NOT_FOUND } from '../texts';
-import { productMatchesSearch } from '../../src/lib';
+import { productMatchesSearch } from '../../src/lib/search';
 
 // A company's products page by page with the app's query fields; the filter sheet's lists
 // are the directory's.

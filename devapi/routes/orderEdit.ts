@@ -8,7 +8,7 @@ import { singleTextQuery } from '../badInput';
 import { ORDER_STATUS_NEW, heldStockOf, requireOrder, type StoredOrder } from '../orderBook';
 import type { EditableOrderLineRecord, ProductRecord } from '../seed';
 import { ORDER_NOT_EDITABLE, ORDER_NOT_FOUND } from '../texts';
-import { productMatchesSearch } from '../../src/lib';
+import { productMatchesSearch } from '../../src/lib/search';
 import { bound, sortedPage } from './catalogue';
 
 // The order editor's lines: the order's own products with their counts first, then the rest

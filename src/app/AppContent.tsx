@@ -11,7 +11,7 @@ import {
   navigateToSharedCompanyLink,
 } from '../screens/companies/sharedLink';
 import { InitialSyncDueContext, useAuth } from '../session/authContext';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import { OfflineStatusBar } from '../session/OfflineStatusBar';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../navigation/navigationRef';
 import { isTabName } from '../navigation/routes';

@@ -9,7 +9,7 @@ import {
   type LoginResult,
 } from '../session/authContext';
 import { ApiClient, configureHttpClient } from '../session/httpClient';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import { pendingAnswer, type PendingAnswer } from '../session/pendingAnswer';
 import { getIsOnline, onNetworkChange, startNetworkWatcher } from '../session/network';
 import {

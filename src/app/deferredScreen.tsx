@@ -9,7 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 
 type DeferredParts = typeof import('./deferredParts');
 /** The components among the deferred parts. */

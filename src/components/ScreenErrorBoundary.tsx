@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
 import { SCREEN_ERROR_BACK_TEXT, SCREEN_ERROR_TEXT } from './texts';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
-import { isRecord } from '../lib';
+import { isRecord } from '../lib/records';
 import { AppText } from '../components/AppText';
 import { BottomSheet } from '../components/BottomSheet';
 import { FONT_FAMILY } from '../config/fonts';

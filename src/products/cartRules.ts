@@ -1,4 +1,4 @@
-import { idText, valueText } from '../lib';
+import { idText, valueText } from '../lib/records';
 import { TOAST_BASE_OPTIONS, type AppToastOptions, type ToastHandle } from '../session/apiErrors';
 import { decimalFieldText } from '../session/digits';
 import type { RecordId } from '../store';

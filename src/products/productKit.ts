@@ -1,4 +1,4 @@
-import { idText, isSet } from '../lib';
+import { idText, isSet } from '../lib/records';
 import { formatNumber } from '../components/formatNumber';
 import type { RecordId } from '../store';
 import type { Product } from './productTypes';

@@ -1,4 +1,4 @@
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import type { RecordId } from '../store';
 
 // The products screen hands an order to the profile form when the profile is incomplete;

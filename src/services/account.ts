@@ -1,4 +1,4 @@
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import type { PendingOrderParam } from '../navigation/routes';
 import { getDevicePushToken, onPushTokenChange, requestPushPermission } from '../platform/push';
 import { acceptedBody } from '../session/apiRead';

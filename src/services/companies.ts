@@ -1,4 +1,5 @@
-import { idText, isRecord, recordsOf } from '../lib';
+import { recordsOf } from '../lib/recordLists';
+import { idText, isRecord } from '../lib/records';
 import { acceptedBody } from '../session/apiRead';
 import { ApiClient } from '../session/httpClient';
 import type { RecordId } from '../store';

@@ -1,4 +1,5 @@
-import { fieldOf, isRecord, logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { fieldOf, isRecord } from '../lib/records';
 import { acceptedBody, getApiData } from '../session/apiRead';
 import { ApiClient, BaseUrl, type PageInfo } from '../session/httpClient';
 import { getIsOnline } from '../session/network';

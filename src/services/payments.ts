@@ -1,5 +1,6 @@
 import { jalaliDateText, persianDigits } from '../components/jalaliDate';
-import { logBackgroundError, nonEmptyText } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { nonEmptyText } from '../lib/records';
 import { acceptedBody } from '../session/apiRead';
 import { plainDecimal } from '../session/digits';
 import { ApiClient, BaseUrl } from '../session/httpClient';

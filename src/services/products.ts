@@ -1,4 +1,4 @@
-import { fieldOf, idText, isRecord, isSet } from '../lib';
+import { fieldOf, idText, isRecord, isSet } from '../lib/records';
 import { acceptedBody, getApiData, getLargeApiData } from '../session/apiRead';
 import { ApiClient, type PageInfo } from '../session/httpClient';
 import {

@@ -1,4 +1,4 @@
-import { fieldOf, isRecord, nonEmptyText } from '../lib';
+import { fieldOf, isRecord, nonEmptyText } from '../lib/records';
 import { acceptedBody } from '../session/apiRead';
 import { ApiClient } from '../session/httpClient';
 import type { RecordId } from '../store';

@@ -1,5 +1,5 @@
 import { DEFAULT_APK_URL } from '../config/settings';
-import { valueText } from '../lib';
+import { valueText } from '../lib/records';
 import { ApiClient } from '../session/httpClient';
 
 // The version check: GET `version` and the read of its record, the changelog's HTML included.

@@ -11,7 +11,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import { showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
 import { toWesternDigits } from './digits';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import { requestVerificationCode } from './signInRequests';
 import {
   LOGIN_BUTTON_TEXT,

@@ -23,7 +23,8 @@ import { ensureLocalDataOwner } from '../store';
 import { API_ERROR_TOAST_OPTIONS, showApiErrorToast, TOAST_BASE_OPTIONS } from './apiErrors';
 import { useAuth, type LoginResult } from './authContext';
 import { toWesternDigits } from './digits';
-import { logBackgroundError, nonEmptyText } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { nonEmptyText } from '../lib/records';
 import { joinCompanyAfterSignIn, requestVerificationCode, signInWithCode } from './signInRequests';
 import {
   CODE_LENGTH_ERROR_TEXT,

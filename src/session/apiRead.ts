@@ -1,6 +1,8 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { isRecord, nextTurn, parseJsonInSlices, SCROLL_SAFE_SLICE_MS } from '../lib';
+import { isRecord } from '../lib/records';
+import { parseJsonInSlices } from '../lib/slicedJson';
+import { nextTurn, SCROLL_SAFE_SLICE_MS } from '../lib/slices';
 import { largeBodyText } from '../platform/largeAnswer';
 import { acceptedEnvelope } from './envelope';
 import { ApiClient, LARGE_ACCEPTED_ANSWER, type ApiEnvelope } from './httpClient';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { replaceWithLoginScreen, type AnyNavigation } from './ensureAuthenticated';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import { getStoredUser, refreshAuthToken, type StoredUser } from './sessionStore';
 import { readCurrencyWord } from './currency';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getItem } from '../platform/keyValueStorage';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 
 /** Key of the word shown after amounts; the app only reads it. */
 export const CURRENCY_KEY = 'currency';

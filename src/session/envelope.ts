@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import { isRecord, nonEmptyText } from '../lib';
+import { isRecord, nonEmptyText } from '../lib/records';
 
 // Every answer of the customer API is one JSON object, `{data, message, error}`. This is the
 // one place that reads it; a truthy `error` is a refusal whatever the status says.

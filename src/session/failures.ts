@@ -1,4 +1,5 @@
-import { fieldOf, hasText, isRecord, logBackgroundError, nonEmptyText } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { fieldOf, hasText, isRecord, nonEmptyText } from '../lib/records';
 import { UNKNOWN_ERROR_TEXT } from '../store/texts';
 import { type Envelope, readEnvelope } from './envelope';
 import { DEFAULT_ERROR_FALLBACK, NO_CONNECTION_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from './texts';

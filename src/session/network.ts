@@ -3,7 +3,7 @@ import {
   onConnectivityChange,
   type ConnectivityState,
 } from '../platform/connectivity';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 
 export type NetworkListener = (isOnline: boolean) => void;
 

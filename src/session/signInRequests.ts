@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText } from '../lib';
+import { isRecord, nonEmptyText } from '../lib/records';
 import { acceptedBody } from './apiRead';
 import type { LoginResult } from './authContext';
 import { ApiClient } from './httpClient';

@@ -1,6 +1,6 @@
 import { getItem, setItem } from '../platform/keyValueStorage';
 import { NOTIFICATIONS_CACHE_KEY } from './accountCaches';
-import { recordsOrNull } from '../lib';
+import { recordsOrNull } from '../lib/recordLists';
 
 // The notification list last shown, kept on the device so the screen reads offline too. Only
 // local reads and writes here: the fetch that fills it is the notifications service's.

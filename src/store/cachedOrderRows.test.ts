@@ -1,4 +1,4 @@
-import { normalizeSearchText } from '../lib';
+import { normalizeSearchText } from '../lib/search';
 import { resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
 import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import {

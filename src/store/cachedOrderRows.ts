@@ -1,4 +1,4 @@
-import { normalizeSearchText, orderSearchHaystack } from '../lib';
+import { normalizeSearchText, orderSearchHaystack } from '../lib/search';
 import { chunked, MAX_LIST_VALUES, Q } from './db';
 import { CustomerOrder } from './records';
 import { fieldOf, firstPresent, valueText } from './recordValues';

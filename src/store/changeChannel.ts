@@ -1,4 +1,4 @@
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 
 /** What a store write announces; list screens reload on the channels they show. */
 export type LocalCacheChannel =

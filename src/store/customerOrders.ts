@@ -1,4 +1,4 @@
-import { matchesSearchTokens, normalizeSearchText, searchTokens } from '../lib';
+import { matchesSearchTokens, normalizeSearchText, searchTokens } from '../lib/search';
 import {
   getCachedOrderRows,
   noteWrittenOrderRows,

@@ -41,8 +41,9 @@ export type {
   ReferenceItemRecord,
 } from './serverRecords';
 export { DEVICE_ID_PREFIX } from './recordValues';
-export { parseJsonInSlices } from '../lib';
-export { isRecord, NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from '../lib';
+export { parseJsonInSlices } from '../lib/slicedJson';
+export { NON_RECORDS_LEFT_OUT_LOG, recordsOf, recordsOrNull } from '../lib/recordLists';
+export { isRecord } from '../lib/records';
 export {
   LISTENER_FAILURE_LOG,
   type LocalCacheChannel,
@@ -175,7 +176,7 @@ export {
   searchTokens,
   shopMatchesSearch,
   shopSearchHaystack,
-} from '../lib';
+} from '../lib/search';
 export { paymentMatchesSearch, paymentSearchHaystack } from './search';
 export {
   LOCAL_DATABASE_FAILED_TEXT,

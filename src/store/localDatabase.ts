@@ -1,6 +1,6 @@
 import type { SqlDriver } from '../platform/sqlDriver';
 import { createDatabase } from './db';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import { migrations } from './migrations';
 import { RECORD_CLASSES } from './records';
 import { schema } from './schema';

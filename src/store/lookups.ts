@@ -10,7 +10,7 @@ import {
   type Writer,
 } from './db';
 import type { SqlRow } from '../platform/sqlDriver';
-import { recordsOf } from '../lib';
+import { recordsOf } from '../lib/recordLists';
 import { idText, storableText, valueText, visitInSlices } from './recordValues';
 
 type ServerRecord = Model & { serverId: string };

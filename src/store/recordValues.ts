@@ -1,13 +1,5 @@
-import {
-  fieldOf,
-  idText,
-  isSet,
-  nextTurn,
-  SCROLL_SAFE_SLICE_MS,
-  SLICE_MS,
-  valueText,
-  visitInSlices,
-} from '../lib';
+import { fieldOf, idText, isSet, valueText } from '../lib/records';
+import { nextTurn, SCROLL_SAFE_SLICE_MS, SLICE_MS, visitInSlices } from '../lib/slices';
 
 export {
   fieldOf,

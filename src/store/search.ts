@@ -1,4 +1,5 @@
-import { buildSearchHaystack, fieldOf, fieldsOf, recordMatcher } from '../lib';
+import { fieldOf } from '../lib/records';
+import { buildSearchHaystack, fieldsOf, recordMatcher } from '../lib/search';
 import { PAYMENT_TYPE_WORDS } from './texts';
 
 const PAYMENT_FIELDS_BEFORE_WORD = ['id', 'code', 'type'];

@@ -4,7 +4,7 @@ import {
   normalizeSearchText,
   searchTokens,
   shopSearchHaystack,
-} from '../lib';
+} from '../lib/search';
 import { Q, type Writer } from './db';
 import { publishLocalCacheChange } from './changeChannel';
 import { localDatabase } from './localDatabase';

@@ -9,7 +9,7 @@ import { ProgressBar } from '../components/ProgressBar';
 import { FONT_FAMILY } from '../config/fonts';
 import { useAuth, useInitialSyncDue } from '../session/authContext';
 import { ApiClient } from '../session/httpClient';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import {
   pushPendingOrders,
   runFullSync,

@@ -1,6 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { idText, isRecord, logBackgroundError, normalizeSearchText } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { idText, isRecord } from '../lib/records';
+import { normalizeSearchText } from '../lib/search';
 import { readEnvelope } from '../session/envelope';
 import type { ApiEnvelope } from '../session/httpClient';
 import {

@@ -1,6 +1,6 @@
 import { copyFile, fileExists, formFilePart, makeDirectory } from '../platform/files';
 import { uuidV4 } from '../platform/uuid';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import {
   type ActionPayload,
   DEFAULT_FILE_FIELD,

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { isRecord } from '../lib';
+import { isRecord } from '../lib/records';
 import { acceptedEnvelope } from '../session/envelope';
 import { ApiClient } from '../session/httpClient';
 import type { Order, RecordId } from '../store';

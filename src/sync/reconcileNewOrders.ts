@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { idText, isRecord, logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { idText, isRecord } from '../lib/records';
 import { readEnvelope } from '../session/envelope';
 import type { ApiEnvelope } from '../session/httpClient';
 import {

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
-import { fieldOf } from '../lib';
+import { fieldOf } from '../lib/records';
 import { uuidV4 } from '../platform/uuid';
 import { readEnvelope } from '../session/envelope';
 import { classifyFailure, isUndecided, mayHaveBeenDone } from '../session/failures';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { isRecord } from '../lib';
+import { isRecord } from '../lib/records';
 import { readEnvelope, refusalError } from '../session/envelope';
 import { classifyFailure, isUndecided } from '../session/failures';
 import { getIsOnline } from '../session/network';

@@ -2,7 +2,8 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { uuidV4 } from '../platform/uuid';
 import { ACCEPTED_ANSWER_AS_TEXT } from '../session/httpClient';
-import { answerStatusOf, fieldOf, isRecord, logBackgroundError, nonEmptyText } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { answerStatusOf, fieldOf, isRecord, nonEmptyText } from '../lib/records';
 import { acceptedEnvelope, refusalError } from '../session/envelope';
 import { failureStoredText } from '../session/failures';
 import { getIsOnline, onNetworkChange } from '../session/network';

@@ -5,7 +5,7 @@ import { AppText } from '../components/AppText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FONT_FAMILY } from '../config/fonts';
 import { openAppSettings } from '../platform/links';
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import type { LatestVersionInfo } from '../services/version';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './appVersion';
 import {

@@ -5,7 +5,8 @@ import {
   type PackageTransfer,
   type RunningPackageDownload,
 } from '../platform/packageInstaller';
-import { fieldOf, logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
+import { fieldOf } from '../lib/records';
 import type { LatestVersionInfo } from '../services/version';
 import { APP_VERSION_CODE, DEFAULT_APK_URL } from './appVersion';
 import {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import type { LatestVersionInfo } from '../services/version';
 import {
   cancelApkDownload,

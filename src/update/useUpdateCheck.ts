@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useToast } from 'react-native-toast-notifications';
 
-import { logBackgroundError } from '../lib';
+import { logBackgroundError } from '../lib/log';
 import { onAppForeground } from '../platform/appState';
 import { fetchLatestVersion, type LatestVersionInfo } from '../services/version';
 import { TOAST_BASE_OPTIONS } from '../session/apiErrors';

@@ -15,7 +15,7 @@ import {
   getLocationPermission,
   requestLocationPermission,
 } from '../../platform/location';
-import { logBackgroundError } from '../../lib';
+import { logBackgroundError } from '../../lib/log';
 import {
   BACK_TEXT,
   CANCEL_TEXT,

@@ -5,7 +5,7 @@ import { useStillMounted } from '../../components/useStillMounted';
 import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { FONT_FAMILY } from '../../config/fonts';
-import { logBackgroundError } from '../../lib';
+import { logBackgroundError } from '../../lib/log';
 import {
   fetchNotificationsAndCache,
   sendNotificationReadAndCache,

@@ -1,4 +1,4 @@
-import { idText, nonEmptyText } from '../../lib';
+import { idText, nonEmptyText } from '../../lib/records';
 import type { RecordId } from '../../store';
 import type { LocationNode, StoreBranch } from '../../services/account';
 import { LOCATION_NAME_SEPARATOR } from './texts';

@@ -1,6 +1,6 @@
 import { formFilePart } from '../../platform/files';
 import { toWesternDigits } from '../../session/digits';
-import { isRecord } from '../../lib';
+import { isRecord } from '../../lib/records';
 import type { Guild, LocationNode, UserProfile } from '../../services/account';
 import { ALL_LEGS, type ChainState, type LocationLeg } from './locationChain';
 

@@ -9,7 +9,7 @@ import {
   type PushMessage,
 } from '../../platform/push';
 import { TOAST_BASE_OPTIONS } from '../../session/apiErrors';
-import { logBackgroundError } from '../../lib';
+import { logBackgroundError } from '../../lib/log';
 import { PushToast } from './PushToast';
 
 export const LAUNCH_MESSAGE_FAILURE_LOG = 'Failed to read the push message that opened the app:';

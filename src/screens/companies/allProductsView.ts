@@ -2,7 +2,8 @@ import type { CatalogueQuery } from '../../services/products';
 import type { ReferenceItemRecord } from '../../store';
 // The search module itself, not the store's index: the view is pure, and the benchmark runs
 // it in Node, where the index's database driver cannot load.
-import { frozenProductSearchHaystack, idText, matchesSearchTokens, searchTokens } from '../../lib';
+import { idText } from '../../lib/records';
+import { frozenProductSearchHaystack, matchesSearchTokens, searchTokens } from '../../lib/search';
 // A pure module the benchmark runs in Node: the product modules it needs, not their index,
 // which brings the screens' parts and the store with it.
 import {

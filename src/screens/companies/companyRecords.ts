@@ -1,4 +1,4 @@
-import { valueText } from '../../lib';
+import { valueText } from '../../lib/records';
 import type { Company, CompanyAdvert, CompanySortKey } from '../../services/companies';
 import type { RecordId } from '../../store';
 import {

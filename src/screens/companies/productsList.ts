@@ -1,4 +1,4 @@
-import { idText } from '../../lib';
+import { idText } from '../../lib/records';
 // A pure module the benchmark runs in Node: the product modules it needs, not their index,
 // which brings the screens' parts and the store with it.
 import {

@@ -1,7 +1,7 @@
 import { navigationRef } from '../../navigation/navigationRef';
 import { SHARE_LINK_ORIGIN } from '../../config/settings';
 import type { RecordId } from '../../store';
-import { logBackgroundError } from '../../lib';
+import { logBackgroundError } from '../../lib/log';
 import { getCachedAuthToken } from '../../session/sessionStore';
 import { joinCompanyById } from '../../services/companies';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { pickSquarePicture } from '../../../platform/imagePicker';
 import {
   fetchGuilds,

@@ -5,7 +5,7 @@ import { AppText } from '../../../components/AppText';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { colors } from '../../../components/theme';
 import { FONT_FAMILY } from '../../../config/fonts';
-import { valueText } from '../../../lib';
+import { valueText } from '../../../lib/records';
 import type { AnyNavigation } from '../../../session/ensureAuthenticated';
 import type { StoredUser } from '../../../session/sessionStore';
 import { pendingActionLabel } from '../../../sync';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { pushQueuedWork, runFullSyncNow } from '../../../services/account';
 import { applySyncProgress, EMPTY_SYNC_PROGRESS, syncStatusText } from '../../../sync';
 import { SYNC_STARTING_TEXT } from '../settingTexts';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { LOGIN_SCREEN_ROUTE, navigationRef } from '../../../navigation/navigationRef';
 import { pushQueuedWork, signOutOnServer } from '../../../services/account';
 import { useAuth } from '../../../session/authContext';

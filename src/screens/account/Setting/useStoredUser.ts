@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError, valueText } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
+import { valueText } from '../../../lib/records';
 import { checkLoggedIn } from '../../../session/checkLoggedIn';
 import type { AnyNavigation } from '../../../session/ensureAuthenticated';
 import { getStoredUser, type StoredUser } from '../../../session/sessionStore';

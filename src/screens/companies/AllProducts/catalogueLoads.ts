@@ -1,5 +1,5 @@
 import { getIsOnline } from '../../../session/network';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import type { ReferenceList } from '../../../services/companies';
 import { fetchReferenceListToCache } from '../../../services/products';
 import { getCachedReferenceItems, type ReferenceItemRecord } from '../../../store';

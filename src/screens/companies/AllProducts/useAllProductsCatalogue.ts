@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { onLocalCacheChange } from '../../../store';
 import { EMPTY_ALL_PRODUCTS_INPUTS, type AllProductsInputs } from '../allProductsView';
 import { LOCAL_VIEW_FAILURE_LOG, useCatalogueLoad } from './useCatalogueLoad';

@@ -1,7 +1,7 @@
 import { useCallback, type RefObject } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { fetchCatalogueToCache } from '../../../services/products';
 import { getIsOnline } from '../../../session/network';
 import type { AllProductsInputs } from '../allProductsView';

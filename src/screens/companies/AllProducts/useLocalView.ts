@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import type { Product } from '../../../products';
 import { getCachedAllProductsHead, getSharedCachedAllProducts } from '../../../store';
 import {

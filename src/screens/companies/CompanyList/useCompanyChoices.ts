@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import {
   fetchBrands,
   type Brand,

@@ -10,7 +10,7 @@ import { AppText } from '../../../components/AppText';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { formatNumber } from '../../../components/formatNumber';
 import { FONT_FAMILY } from '../../../config/fonts';
-import { idText } from '../../../lib';
+import { idText } from '../../../lib/records';
 import { useCurrencyWord } from '../../../session/currency';
 import {
   ProductFilterModal,

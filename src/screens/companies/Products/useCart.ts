@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { idText } from '../../../lib';
+import { idText } from '../../../lib/records';
 import {
   buildOrderLines,
   cartHasCounts,

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { idText } from '../../../lib';
+import { idText } from '../../../lib/records';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { isProfileCompleteForOrder, onWaitingOrderPlaced, type OrderLine } from '../../../products';
 import { fetchProfile } from '../../../services/account';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import type { Brand, Category, SubCategory } from '../../../products';
 import {
   categoryBrandList,

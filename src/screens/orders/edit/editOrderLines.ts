@@ -1,4 +1,4 @@
-import { isRecord } from '../../../lib';
+import { isRecord } from '../../../lib/records';
 import type { PageInfo } from '../../../services/orders';
 import type { RecordId } from '../../../store';
 import { type Amount, getEffectivePrice, type Product } from '../../../products';

@@ -1,4 +1,4 @@
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import type { RecordId } from '../../../store';
 import { findCachedOrderById } from '../findCachedOrderById';
 import { INVOICE_CODE_FAILURE_LOG } from '../texts';

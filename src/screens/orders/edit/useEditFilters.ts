@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { NO_SORT, type SortChoice } from '../../../products';
 import {
   fetchBrandChoices,

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { isRecord, logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
+import { isRecord } from '../../../lib/records';
 import {
   type EditQueryOptions,
   type EditQueryState,

@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { fetchAndCacheOrder } from '../../../services/orders';
 import type { RecordId } from '../../../store';
 import {

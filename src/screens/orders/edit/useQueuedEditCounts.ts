@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { getOpenInvoiceUpdateOfOrder, type RecordId } from '../../../store';
 import { type QueuedCounts, queuedCountsOf } from './editOrderLines';
 import { EDIT_QUEUED_LINES_FAILURE_LOG } from '../texts';

@@ -7,7 +7,7 @@ import { useStillMounted } from '../../../components/useStillMounted';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { openUrl } from '../../../platform/links';
 import { fetchInvoiceFileAddress } from '../../../services/orders';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { CallModal } from './CallModal';
 import { checkLoggedIn } from '../../../session/checkLoggedIn';
 import { findCachedOrderById } from '../findCachedOrderById';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { fetchAndCacheNewOrders } from '../../../services/orders';
 import { getCachedCustomerOrdersByStatus, onLocalCacheChange } from '../../../store';
 import type { Order } from '../orderTypes';

@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { AppText } from '../../../components/AppText';
 import { CustomerAvatarPlaceholder } from '../../../components/CustomerAvatarPlaceholder';
 import { FONT_FAMILY } from '../../../config/fonts';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import {
   getCachedPayments,
   normalizeSearchText,

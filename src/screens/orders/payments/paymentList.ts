@@ -1,4 +1,4 @@
-import { isRecord } from '../../../lib';
+import { isRecord } from '../../../lib/records';
 import { PAYMENT_TYPE_WORDS, type PaymentRecord, type RecordId } from '../../../store';
 import type { PaymentKind } from '../../../services/payments';
 import { RECEIPT_LABELS } from '../texts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { pickImage } from '../../../platform/imagePicker';
 import {
   type CardField,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useStillMounted } from '../../../components/useStillMounted';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { fetchAndCacheOrder } from '../../../services/orders';
 import { getIsOnline } from '../../../session/network';
 import type { RecordId } from '../../../store';

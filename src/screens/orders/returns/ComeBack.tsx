@@ -24,7 +24,7 @@ import { AppText } from '../../../components/AppText';
 import { FONT_FAMILY } from '../../../config/fonts';
 import { productProfitPercentText } from '../../../products';
 import { fetchReturnableProducts, type ReturnableListItem } from '../../../services/returns';
-import { logBackgroundError } from '../../../lib';
+import { logBackgroundError } from '../../../lib/log';
 import { getOpenPendingActionsOf, onLocalCacheChange, type RecordId } from '../../../store';
 import { useLoggedInCurrency } from '../../../session/checkLoggedIn';
 import { CombackModal } from './CombackModal';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../../lib';
+import { isRecord } from '../../../lib/records';
 import type { ReturnableListItem, ReturnableProduct } from '../../../services/returns';
 import { plainDecimal, toWesternDigits } from '../../../session/digits';
 import { buildSearchHaystack, matchesSearchText } from '../../../store';
