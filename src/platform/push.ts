@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { isRecord } from '../lib/records';
+
 // Push messages through expo-notifications: the device's own push token (FCM on Android),
 // which is what the server's token registration expects.
 
@@ -20,12 +22,12 @@ export type BackgroundMessageHandler = () => Promise<void>;
 const DEFAULT_CHANNEL_ID = 'default';
 const DEFAULT_CHANNEL_NAME = 'Velun';
 
-function messageOf(notification: Notifications.Notification): PushMessage {
+function pushMessageOf(notification: Notifications.Notification): PushMessage {
   const { title, body, data } = notification.request.content;
   return {
     title: title ?? null,
     body: body ?? null,
-    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+    data: isRecord(data) ? data : {},
   };
 }
 
@@ -62,7 +64,7 @@ export function onPushTokenChange(listener: (token: string) => void): () => void
 /** Messages that arrive while the app is in the foreground; returns the remover. */
 export function onForegroundMessage(listener: (message: PushMessage) => void): () => void {
   const subscription = Notifications.addNotificationReceivedListener((notification) =>
-    listener(messageOf(notification)),
+    listener(pushMessageOf(notification)),
   );
   return () => subscription.remove();
 }
@@ -70,13 +72,13 @@ export function onForegroundMessage(listener: (message: PushMessage) => void): (
 /** The message whose notification started the app, or null. */
 export async function getLaunchMessage(): Promise<PushMessage | null> {
   const response = await Notifications.getLastNotificationResponseAsync();
-  return response ? messageOf(response.notification) : null;
+  return response ? pushMessageOf(response.notification) : null;
 }
 
 /** Notifications the user taps while the app runs in the background; returns the remover. */
 export function onMessageOpened(listener: (message: PushMessage) => void): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-    listener(messageOf(response.notification)),
+    listener(pushMessageOf(response.notification)),
   );
   return () => subscription.remove();
 }

@@ -1,4 +1,4 @@
-import { idText, valueText } from '../lib/records';
+import { hasText, idText, valueText } from '../lib/records';
 import { TOAST_BASE_OPTIONS, type AppToastOptions, type ToastHandle } from '../session/apiErrors';
 import { decimalFieldText } from '../session/digits';
 import type { RecordId } from '../store';
@@ -582,10 +582,6 @@ export function buildOrderLines(entries: readonly CartEntry[], companyId: Record
     }
   }
   return lines;
-}
-
-function hasText(value: unknown): boolean {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 const LOCATION_LEGS = ['state', 'city', 'region', 'district'] as const;

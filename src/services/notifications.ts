@@ -1,16 +1,12 @@
+import { valueText } from '../lib/records';
 import { REFUSED_ANSWER_TEXT } from '../session/apiRead';
 import { ApiClient, type ApiEnvelope, BaseUrl } from '../session/httpClient';
-import {
-  type NotificationItem,
-  notificationsOf,
-  notificationText,
-  writeCachedNotifications,
-} from '../store';
+import { type NotificationItem, notificationsOf, writeCachedNotifications } from '../store';
 import { submitOrQueueAction } from '../sync';
 
 /** The list in an answer, or null; an answer that reports an error is a failure. */
 function answeredList(body: ApiEnvelope | undefined): NotificationItem[] | null {
-  if (body?.error) throw new Error(notificationText(body.message) || REFUSED_ANSWER_TEXT);
+  if (body?.error) throw new Error(valueText(body.message) || REFUSED_ANSWER_TEXT);
   return notificationsOf(body?.data);
 }
 

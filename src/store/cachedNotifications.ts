@@ -1,3 +1,4 @@
+import { valueText } from '../lib/records';
 import { getItem, setItem } from '../platform/keyValueStorage';
 import { NOTIFICATIONS_CACHE_KEY } from './accountCaches';
 import { recordsOrNull } from '../lib/recordLists';
@@ -13,13 +14,6 @@ export interface NotificationItem {
   Created_at?: unknown;
   is_read?: unknown;
   [field: string]: unknown;
-}
-
-/** A value shown as text; anything that is no text or number shows nothing. */
-export function notificationText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** The notifications of a list, without its elements that are not records; null for no list. */
@@ -48,8 +42,8 @@ export function markNotificationRead(
   list: readonly NotificationItem[],
   id: unknown,
 ): NotificationItem[] {
-  const wanted = notificationText(id);
+  const wanted = valueText(id);
   return list.map((entry) =>
-    notificationText(entry.id) === wanted ? { ...entry, is_read: true } : entry,
+    valueText(entry.id) === wanted ? { ...entry, is_read: true } : entry,
   );
 }

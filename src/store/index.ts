@@ -160,7 +160,6 @@ export {
   markNotificationRead,
   type NotificationItem,
   notificationsOf,
-  notificationText,
   readCachedNotifications,
   writeCachedNotifications,
 } from './cachedNotifications';

@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { valueText } from '../../lib/records';
 import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { FONT_FAMILY } from '../../config/fonts';
-import { type NotificationItem, notificationText } from '../../store';
+import { type NotificationItem } from '../../store';
 
 export interface NotifModalProps {
   item: NotificationItem | null;
@@ -20,10 +21,10 @@ export function NotifModal({ item, visible, setShow }: NotifModalProps) {
       <Pressable testID="notif-modal-content" onPress={setShow}>
         <ScrollView contentContainerStyle={styles.content}>
           <AppText testID="notif-modal-title" style={styles.title}>
-            {notificationText(item?.title)}
+            {valueText(item?.title)}
           </AppText>
           <AppText testID="notif-modal-text" style={styles.text}>
-            {notificationText(item?.Content)}
+            {valueText(item?.Content)}
           </AppText>
         </ScrollView>
       </Pressable>

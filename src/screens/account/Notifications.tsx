@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { valueText } from '../../lib/records';
 import { useStillMounted } from '../../components/useStillMounted';
 import { colors } from '../../components/theme';
 import { AppText } from '../../components/AppText';
@@ -14,7 +15,6 @@ import { getIsOnline } from '../../session/network';
 import {
   markNotificationRead,
   type NotificationItem,
-  notificationText,
   readCachedNotifications,
   writeCachedNotifications,
 } from '../../store';
@@ -87,7 +87,7 @@ function useNotificationList() {
     show(marked);
     writeCachedNotifications(marked).catch(ignoreWriteFailure);
     try {
-      const answered = await sendNotificationReadAndCache(notificationText(item.id));
+      const answered = await sendNotificationReadAndCache(valueText(item.id));
       if (answered) show(answered);
     } catch (error) {
       logBackgroundError(NOTIFICATION_READ_FAILURE_LOG, error);
@@ -120,18 +120,18 @@ export function Notifications() {
           const read = isReadFlag(item.is_read);
           return (
             <Pressable
-              key={`${notificationText(item.id)}-${index}`}
-              testID={`notification-${notificationText(item.id)}`}
+              key={`${valueText(item.id)}-${index}`}
+              testID={`notification-${valueText(item.id)}`}
               accessibilityRole="button"
               onPress={() => void showNotifHandler(item)}
               style={styles.card}
             >
-              <AppText style={styles.title}>{notificationText(item.title)}</AppText>
-              <AppText style={styles.text}>{notificationText(item.Content)}</AppText>
+              <AppText style={styles.title}>{valueText(item.title)}</AppText>
+              <AppText style={styles.text}>{valueText(item.Content)}</AppText>
               <View style={styles.footer}>
-                <AppText style={styles.date}>{notificationText(item.Created_at)}</AppText>
+                <AppText style={styles.date}>{valueText(item.Created_at)}</AppText>
                 <View
-                  testID={`notification-${notificationText(item.id)}-${read ? 'read' : 'unread'}`}
+                  testID={`notification-${valueText(item.id)}-${read ? 'read' : 'unread'}`}
                   style={[styles.dot, { backgroundColor: read ? READ_DOT : UNREAD_DOT }]}
                 />
               </View>

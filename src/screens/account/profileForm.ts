@@ -1,6 +1,6 @@
 import { formFilePart } from '../../platform/files';
 import { toWesternDigits } from '../../session/digits';
-import { isRecord } from '../../lib/records';
+import { isRecord, valueText } from '../../lib/records';
 import type { Guild, LocationNode, UserProfile } from '../../services/account';
 import { ALL_LEGS, type ChainState, type LocationLeg } from './locationChain';
 
@@ -25,16 +25,9 @@ export const PROFILE_TEXT_FIELDS: readonly (keyof ProfileTexts)[] = [
   'national_code',
 ];
 
-/** A profile value as its field shows it; a missing one is empty. */
-export function profileText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 export function profileTextsOf(profile: UserProfile): ProfileTexts {
   const texts = {} as ProfileTexts;
-  for (const field of PROFILE_TEXT_FIELDS) texts[field] = profileText(profile[field]);
+  for (const field of PROFILE_TEXT_FIELDS) texts[field] = valueText(profile[field]);
   return texts;
 }
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { ToastOptions } from 'react-native-toast-notifications';
 
+import { valueText, nonEmptyText } from '../../lib/records';
 import { navigationRef } from '../../navigation/navigationRef';
 import {
   getLaunchMessage,
@@ -49,15 +50,9 @@ export const PUSH_TOAST_OPTIONS = {
   },
 } as const;
 
-function shownText(value: unknown): string | null {
-  if (typeof value === 'string') return value !== '' ? value : null;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 /** Opens the invoice of the order a message names, once the navigation is ready. */
 export function navigateFromNotificationData(data: PushNotificationData | null | undefined): void {
-  const orderId = shownText(data?.order_id);
+  const orderId = nonEmptyText(valueText(data?.order_id));
   if (orderId === null || !navigationRef.isReady()) return;
   navigationRef.navigate('ShowFactor', { factorId: orderId });
 }
@@ -66,8 +61,8 @@ export function navigateFromNotificationData(data: PushNotificationData | null |
 export function setupForegroundNotificationHandler(toast: PushToastHost): () => void {
   return onForegroundMessage((message: PushMessage) => {
     const data = message.data as PushNotificationData;
-    const title = message.title || shownText(data.title);
-    const body = message.body || shownText(data.content);
+    const title = message.title || nonEmptyText(valueText(data.title));
+    const body = message.body || nonEmptyText(valueText(data.content));
     if ((!title && !body) || typeof toast.show !== 'function') return;
     // The card is drawn before the host gives the id, so the press reads it later.
     let toastId: string | null = null;

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
+import { valueText } from '../../../lib/records';
 import { AppText } from '../../../components/AppText';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { colors } from '../../../components/theme';
@@ -10,7 +11,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useEnsureAuthenticated } from '../../../session/ensureAuthenticated';
 import { ALL_LEGS, isLegEnabled, isLegFaded, type LocationLeg } from '../locationChain';
 import { LocationPickerModal } from '../LocationPickerModal';
-import { profileText } from '../profileForm';
+import {} from '../profileForm';
 import { SelectField } from '../SelectField';
 import {
   ACCOUNT_SECTION_TITLE,
@@ -61,9 +62,9 @@ export function Profile(props: Props) {
     profile.has_avatar && typeof profile.avatar === 'string' && profile.avatar !== ''
       ? profile.avatar
       : null;
-  const mobile = profileText(profile.mobile);
-  const nameLine = `${texts.name || profileText(profile.name)} ${
-    texts.family || profileText(profile.family)
+  const mobile = valueText(profile.mobile);
+  const nameLine = `${texts.name || valueText(profile.name)} ${
+    texts.family || valueText(profile.family)
   }`;
 
   return (
