@@ -1,5 +1,5 @@
 import { logBackgroundError } from '../lib/log';
-import { fieldOf, hasText, isRecord, nonEmptyText } from '../lib/records';
+import { answerStatusOf, fieldOf, hasText, isRecord, nonEmptyText } from '../lib/records';
 import { UNKNOWN_ERROR_TEXT } from '../store/texts';
 import { type Envelope, readEnvelope } from './envelope';
 import { DEFAULT_ERROR_FALLBACK, NO_CONNECTION_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from './texts';
@@ -57,6 +57,19 @@ function answeredKind(answer: Record<string, unknown>): FailureKind {
  */
 export function isUndecided(kind: FailureKind): boolean {
   return kind === 'unanswered' || kind === 'timeout' || kind === 'undecided' || kind === 'local';
+}
+
+/** Refusals that say "not now" rather than "no": a later push sends the work again. */
+const RETRY_LATER_STATUSES = new Set([408, 429]);
+
+/**
+ * The server turned the work down for good (a 4xx other than 408 and 429, or a 2xx with
+ * `error`): queued work is not sent again until the user asks.
+ */
+export function isDefiniteRefusal(error: unknown): boolean {
+  if (classifyFailure(error) !== 'refused') return false;
+  const status = answerStatusOf(error);
+  return status === undefined || !RETRY_LATER_STATUSES.has(status);
 }
 
 /** The server may hold the work: a repeat must carry the same key. A 5xx may have done it too. */

@@ -88,6 +88,7 @@ export {
 } from './customerOrders';
 export {
   getCachedPayments,
+  hideCachedPaymentsOfRefusedAction,
   markCachedPaymentsSentByPendingActionUuid,
   removeCachedPaymentByServerId,
   removeCachedPaymentsByPendingActionUuid,
@@ -108,6 +109,7 @@ export {
   markPendingOrders,
   markPendingOrderSynced,
   markPendingOrderSyncing,
+  reopenRefusedQueueItems,
   setPendingOrderClientUuid,
 } from './pendingOrders';
 export {
@@ -120,6 +122,7 @@ export {
   getOpenInvoiceUpdateOfOrder,
   getPendingInvoiceUpdates,
   markPendingInvoiceUpdateFailed,
+  markPendingInvoiceUpdateRefused,
   markPendingInvoiceUpdateSynced,
   markPendingInvoiceUpdateSyncing,
   QUEUED_EDIT_KEY_FIELD,
@@ -135,6 +138,7 @@ export {
   getOpenPendingActionsOf,
   getPendingActions,
   markPendingActionFailed,
+  markPendingActionRefused,
   markPendingActionSynced,
   markPendingActionSyncing,
   type NewPendingAction,

@@ -145,26 +145,45 @@ export async function removeCachedPaymentsByPendingActionUuid(uuid: string): Pro
   if (removed) publishLocalCacheChange('payments');
 }
 
+/** Rewrites the payload of the action's device payments that `changes` picks. */
+async function changeDevicePayments(
+  uuid: string,
+  changed: (payment: PaymentRecord) => PaymentRecord | null,
+): Promise<void> {
+  if (!uuid) return;
+  const wrote = await localDatabase().write(async (writer) => {
+    const updates = (await paymentsOfPendingAction(writer, uuid)).flatMap((row) => {
+      const payment = parsedOrNull(row);
+      const next = payment ? changed(payment) : null;
+      return next ? [row.prepareUpdate({ payload: jsonText(next) })] : [];
+    });
+    if (updates.length > 0) await writer.batch(updates);
+    return updates.length > 0;
+  });
+  if (wrote) publishLocalCacheChange('payments');
+}
+
 /**
  * After its queued action was accepted, a device payment no longer waits: it stays listed
  * (so it is not registered again) until the next full pull replaces it with the server's.
+ * One whose refusal hid it is listed again, as the user's retry registered it.
  */
-export async function markCachedPaymentsSentByPendingActionUuid(uuid: string): Promise<void> {
-  if (!uuid) return;
-  const changed = await localDatabase().write(async (writer) => {
-    const rows = (await paymentsOfPendingAction(writer, uuid)).filter(
-      (row) => parsedOrNull(row)?.is_pending === true,
-    );
-    if (rows.length > 0) {
-      await writer.batch(
-        rows.map((row) =>
-          row.prepareUpdate({ payload: jsonText({ ...parsedOrNull(row), is_pending: false }) }),
-        ),
-      );
-    }
-    return rows.length > 0;
+export function markCachedPaymentsSentByPendingActionUuid(uuid: string): Promise<void> {
+  return changeDevicePayments(uuid, (payment) => {
+    if (payment.is_pending !== true) return null;
+    const { is_refused: _refused, ...sent } = payment;
+    return { ...sent, is_pending: false };
   });
-  if (changed) publishLocalCacheChange('payments');
+}
+
+/**
+ * A refused payment was not registered, so it leaves the lists; the row stays, unlisted, so
+ * that the user's retry of its action can list it again, and goes with the action's delete.
+ */
+export function hideCachedPaymentsOfRefusedAction(uuid: string): Promise<void> {
+  return changeDevicePayments(uuid, (payment) =>
+    payment.is_refused === true ? null : { ...payment, is_refused: true },
+  );
 }
 
 export async function removeCachedPaymentByServerId(
@@ -182,7 +201,12 @@ export async function removeCachedPaymentByServerId(
 
 /** All cached payments, or one customer's (a missing, empty or 0 id means all). */
 export async function getCachedPayments(customerId?: RecordId | null): Promise<PaymentRecord[]> {
-  return isSet(customerId)
-    ? readPayloads<PaymentRecord>(localDatabase(), Payment, Q.eq('shop_id', idText(customerId)))
-    : readPayloads<PaymentRecord>(localDatabase(), Payment);
+  const payments = isSet(customerId)
+    ? await readPayloads<PaymentRecord>(
+        localDatabase(),
+        Payment,
+        Q.eq('shop_id', idText(customerId)),
+      )
+    : await readPayloads<PaymentRecord>(localDatabase(), Payment);
+  return payments.filter((payment) => payment.is_refused !== true);
 }

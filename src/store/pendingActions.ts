@@ -9,9 +9,11 @@ import {
   claimOpenQueueRecord,
   newestFirst,
   oldestFirst,
+  FAILED_QUEUE_STATUSES,
   OPEN_QUEUE_STATUSES,
   queueErrorText,
   shownErrorText,
+  UNSENT_QUEUE_STATUSES,
   writeQueue,
 } from './queueStatus';
 import type { ActionPayload, RecordId } from './serverRecords';
@@ -87,7 +89,10 @@ export async function getPendingActions(): Promise<PendingAction[]> {
 }
 
 export async function getFailedPendingActions(): Promise<FailedPendingActionItem[]> {
-  const records = await localDatabase().query(PendingAction, Q.eq('status', 'failed'));
+  const records = await localDatabase().query(
+    PendingAction,
+    Q.oneOf('status', FAILED_QUEUE_STATUSES),
+  );
   return newestFirst(records).map((record) => ({
     record,
     id: record.id,
@@ -113,12 +118,12 @@ export function claimPendingAction(record: PendingAction): Promise<PendingAction
   return claimOpenQueueRecord(PendingAction, record);
 }
 
-/** The conditions of the unsent actions of one type for one related record. */
+/** The conditions of the unsent actions (refused ones too) of one type for one related record. */
 function openActionsOf(actionType: string, relatedId: RecordId) {
   return [
     Q.eq('action_type', actionType),
     Q.eq('related_id', idText(relatedId)),
-    Q.oneOf('status', OPEN_QUEUE_STATUSES),
+    Q.oneOf('status', UNSENT_QUEUE_STATUSES),
   ] as const;
 }
 
@@ -157,6 +162,14 @@ export async function markPendingActionFailed(
   message: string | null | undefined,
 ): Promise<void> {
   await updateAction(record, { status: 'failed', errorMessage: queueErrorText(message) });
+}
+
+/** A definite refusal: kept with the server's text until the user retries or deletes it. */
+export async function markPendingActionRefused(
+  record: PendingAction,
+  message: string | null | undefined,
+): Promise<void> {
+  await updateAction(record, { status: 'refused', errorMessage: queueErrorText(message) });
 }
 
 /**

@@ -4,17 +4,19 @@ import { idText, jsonText } from './recordValues';
 import { PendingInvoiceUpdate } from './records';
 import {
   claimOpenQueueRecord,
+  FAILED_QUEUE_STATUSES,
   newestFirst,
   OPEN_QUEUE_STATUSES,
   queueErrorText,
   shownErrorText,
+  UNSENT_QUEUE_STATUSES,
   writeQueue,
 } from './queueStatus';
 import type { InvoiceUpdateBody, RecordId } from './serverRecords';
 
-/** The order's edits that a push would still send. */
+/** The order's edits not yet accepted, refused ones too: a newer edit replaces them. */
 function openEditsOf(orderId: RecordId) {
-  return [Q.eq('order_id', idText(orderId)), Q.oneOf('status', OPEN_QUEUE_STATUSES)] as const;
+  return [Q.eq('order_id', idText(orderId)), Q.oneOf('status', UNSENT_QUEUE_STATUSES)] as const;
 }
 
 /**
@@ -106,9 +108,20 @@ export async function markPendingInvoiceUpdateFailed(
   await updateEdit(record, { status: 'failed', errorMessage: queueErrorText(message) });
 }
 
+/** A definite refusal: kept with the server's text until the user retries or deletes it. */
+export async function markPendingInvoiceUpdateRefused(
+  record: PendingInvoiceUpdate,
+  message: string | null | undefined,
+): Promise<void> {
+  await updateEdit(record, { status: 'refused', errorMessage: queueErrorText(message) });
+}
+
 /** The rejected edits for the Setting tab, newest first. */
 export async function getFailedPendingInvoiceUpdates(): Promise<FailedPendingInvoiceUpdateItem[]> {
-  const records = await localDatabase().query(PendingInvoiceUpdate, Q.eq('status', 'failed'));
+  const records = await localDatabase().query(
+    PendingInvoiceUpdate,
+    Q.oneOf('status', FAILED_QUEUE_STATUSES),
+  );
   return newestFirst(records).map((record) => ({
     record,
     id: record.id,

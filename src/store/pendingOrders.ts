@@ -11,10 +11,11 @@ import {
   Shop,
 } from './records';
 import {
+  FAILED_QUEUE_STATUSES,
   newestFirst,
-  OPEN_QUEUE_STATUSES,
   queueErrorText,
   shownErrorText,
+  UNSENT_QUEUE_STATUSES,
   writeQueue,
 } from './queueStatus';
 import type { PendingOrderBody, RecordId } from './serverRecords';
@@ -99,7 +100,7 @@ export async function markPendingOrderFailed(
 export type PendingOrderMark =
   | { record: PendingOrder; status: 'syncing'; clientUuid?: string }
   | { record: PendingOrder; status: 'synced'; serverOrderId?: RecordId | null }
-  | { record: PendingOrder; status: 'failed'; message?: string | null };
+  | { record: PendingOrder; status: 'failed' | 'refused'; message?: string | null };
 
 function markChanges(mark: PendingOrderMark): Parameters<PendingOrder['prepareUpdate']>[0] {
   switch (mark.status) {
@@ -115,7 +116,8 @@ function markChanges(mark: PendingOrderMark): Parameters<PendingOrder['prepareUp
       };
     }
     case 'failed':
-      return { status: 'failed', errorMessage: queueErrorText(mark.message) };
+    case 'refused':
+      return { status: mark.status, errorMessage: queueErrorText(mark.message) };
   }
 }
 
@@ -133,7 +135,7 @@ export async function markPendingOrders(marks: readonly PendingOrderMark[]): Pro
 /** The failed orders for the Setting tab, newest first, each named by its company. */
 export async function getFailedPendingOrders(): Promise<FailedPendingOrderItem[]> {
   const database = localDatabase();
-  const records = await database.query(PendingOrder, Q.eq('status', 'failed'));
+  const records = await database.query(PendingOrder, Q.oneOf('status', FAILED_QUEUE_STATUSES));
   // One lookup for all companies; the first cached row of an id names it.
   const shops = await recordsByServerId(
     database,
@@ -157,14 +159,34 @@ export async function deletePendingOrder(record: PendingOrder): Promise<void> {
   await writeQueue((writer) => writer.batch([record.prepareDestroyPermanently()]));
 }
 
-/** Queued orders, order edits and actions that a push will still send. */
+/**
+ * Queued orders, order edits and actions not yet accepted: those a push will still send and
+ * the refused ones that wait for the user (a sign-in of another number deletes them too).
+ */
 export async function countPendingOrders(): Promise<number> {
   const database = localDatabase();
-  const open = Q.oneOf('status', OPEN_QUEUE_STATUSES);
+  const open = Q.oneOf('status', UNSENT_QUEUE_STATUSES);
   const counts = await Promise.all([
     database.count(PendingOrder, open),
     database.count(PendingInvoiceUpdate, open),
     database.count(PendingAction, open),
   ]);
   return counts.reduce((sum, count) => sum + count, 0);
+}
+
+/**
+ * The user's retry: the refused orders, order edits and actions become failed ones, which
+ * the next push sends again under their keys. They stay listed as failed until then.
+ */
+export async function reopenRefusedQueueItems(): Promise<void> {
+  await writeQueue(async (writer) => {
+    const refused = Q.eq('status', 'refused');
+    const records = [
+      ...(await writer.query(PendingOrder, refused)),
+      ...(await writer.query(PendingInvoiceUpdate, refused)),
+      ...(await writer.query(PendingAction, refused)),
+    ];
+    if (records.length === 0) return;
+    await writer.batch(records.map((record) => record.prepareUpdate({ status: 'failed' })));
+  });
 }

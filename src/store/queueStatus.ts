@@ -4,8 +4,17 @@ import { localDatabase } from './localDatabase';
 import type { QueueStatus } from './records';
 import { UNKNOWN_ERROR_TEXT } from './texts';
 
-/** The statuses a push takes up again: never sent, interrupted, or failed last time. */
+/**
+ * The statuses a push takes up again: never sent, interrupted, or failed without a definite
+ * refusal. A refused record is sent again only when the user retries it.
+ */
 export const OPEN_QUEUE_STATUSES: readonly QueueStatus[] = ['pending', 'syncing', 'failed'];
+
+/** Not yet accepted: what a newer save of the target replaces, and what counts as unsent. */
+export const UNSENT_QUEUE_STATUSES: readonly QueueStatus[] = [...OPEN_QUEUE_STATUSES, 'refused'];
+
+/** What the Setting tab lists as failed. */
+export const FAILED_QUEUE_STATUSES: readonly QueueStatus[] = ['failed', 'refused'];
 
 export const MAX_ERROR_TEXT_LENGTH = 500;
 

@@ -22,8 +22,11 @@ import type {
   ReferenceItemRecord,
 } from './serverRecords';
 
-/** A queued record's state: "pending", then "syncing", then "synced" or "failed". */
-export type QueueStatus = 'pending' | 'syncing' | 'synced' | 'failed';
+/**
+ * A queued record's state: "pending", then "syncing", then "synced", "failed" (sent again by
+ * the next push) or "refused" (turned down for good: it waits for the user's retry).
+ */
+export type QueueStatus = 'pending' | 'syncing' | 'synced' | 'failed' | 'refused';
 
 /** A file attached to a queued action, with its defaults applied. */
 export interface QueuedActionFile {

@@ -55,6 +55,8 @@ export interface PaymentRecord {
   shop_id?: RecordId | null;
   is_pending?: boolean;
   pending_action_uuid?: string | null;
+  /** A device payment whose queued action was refused: kept, unlisted, for the user's retry. */
+  is_refused?: boolean;
   Created_at?: string | null;
   [field: string]: unknown;
 }

@@ -3,7 +3,7 @@ import {
   addPendingCachedPayment,
   getCachedCustomerOrders,
   getCachedPayments,
-  getPendingActions,
+  getFailedPendingActions,
   type Order,
   replacePayments,
 } from '../store';
@@ -102,7 +102,7 @@ describe('follow-ups after a replay', () => {
     await replacePayments([]);
 
     expect((await getCachedPayments()).map((payment) => payment.value)).toEqual(listed ? [1] : []);
-    expect(await getPendingActions()).toMatchObject([{ status: 'failed' }]);
+    expect(await getFailedPendingActions()).toHaveLength(1);
   });
 });
 

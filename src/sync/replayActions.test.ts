@@ -1,5 +1,5 @@
 import { ApiClient, BaseUrl } from '../session/httpClient';
-import { deletePendingAction, getPendingActions } from '../store';
+import { deletePendingAction, getFailedPendingActions, getPendingActions } from '../store';
 import { resetFakeFiles } from '../testing/fakeFiles';
 import { resetFakeUuid } from '../testing/fakeUuid';
 import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
@@ -55,13 +55,13 @@ describe('pushPendingActions', () => {
     [
       'an HTTP 422',
       { status: 422, data: { data: { value: ['مبلغ نامعتبر'] }, message: '', error: true } },
-      ['failed', 'مبلغ نامعتبر'],
+      ['refused', 'مبلغ نامعتبر'],
       ['synced', null],
     ],
     [
       'a refusal that says "network"',
       { status: 200, data: { message: 'Network of the distributor is closed', error: true } },
-      ['failed', 'Network of the distributor is closed'],
+      ['refused', 'Network of the distributor is closed'],
       ['synced', null],
     ],
     ['no answer', { fail: 'network' as const }, ['failed', NO_INTERNET_TEXT], ['pending', null]],
@@ -81,6 +81,27 @@ describe('pushPendingActions', () => {
       [`${BaseUrl}/b`]: second,
       [`${BaseUrl}/c`]: third,
     });
+  });
+
+  it.each([
+    ['an HTTP 422', 1, { status: 422, data: { message: 'مبلغ نامعتبر', error: true } }],
+    ['a 2xx with error', 1, { status: 200, data: { message: 'فاکتور بسته است', error: true } }],
+    ['an HTTP 408', 2, { status: 408, data: { message: 'Request Timeout', error: true } }],
+    ['an HTTP 429', 2, { status: 429, data: { message: 'Too Many Attempts.', error: true } }],
+    ['a gateway 502', 2, { status: 502, data: {} }],
+    ["a 2xx that is not the API's JSON", 2, { status: 200, data: '<html>login</html>' }],
+    ['no answer', 2, { fail: 'network' as const }],
+  ])('a payment that meets %s is sent %i time(s) by two pushes', async (_case, sends, reply) => {
+    await queue({ actionType: 'payment', endpoint: PAYMENT_ENDPOINT });
+    api.reply(reply, { status: 200, data: { error: false } });
+
+    await pushPendingActions(ApiClient);
+    const failed = await getFailedPendingActions();
+    await pushPendingActions(ApiClient);
+
+    expect(failed).toHaveLength(1);
+    expect(api.sent).toHaveLength(sends);
+    expect(await getFailedPendingActions()).toHaveLength(2 - sends);
   });
 
   it.each([

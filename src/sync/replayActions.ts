@@ -1,16 +1,22 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { classifyFailure, failureStoredText, isUndecided } from '../session/failures';
+import {
+  classifyFailure,
+  failureStoredText,
+  isDefiniteRefusal,
+  isUndecided,
+} from '../session/failures';
 import type { ApiEnvelope } from '../session/httpClient';
 import { getIsOnline } from '../session/network';
 import {
   claimPendingAction,
   getPendingActions,
+  hideCachedPaymentsOfRefusedAction,
   markPendingActionFailed,
+  markPendingActionRefused,
   markPendingActionSynced,
   PAYMENT_ACTION_TYPE,
   type PendingAction,
-  removeCachedPaymentsByPendingActionUuid,
 } from '../store';
 import { handleActionSuccess } from './actionFollowUps';
 import { actionFileIsMissing } from './multipartBody';
@@ -24,7 +30,7 @@ type ReplayOutcome =
       synced: false;
       message: string;
       stopsReplay: boolean;
-      /** The server answered and turned it down (not a failure of its own). */
+      /** The server turned it down for good: no push sends it again on its own. */
       refused?: boolean;
     };
 
@@ -54,14 +60,13 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
   try {
     response = await sendAction(client, action);
   } catch (error) {
-    const kind = classifyFailure(error);
-    return isUndecided(kind)
+    return isUndecided(classifyFailure(error))
       ? { synced: false, message: NO_INTERNET_TEXT, stopsReplay: true }
       : {
           synced: false,
           message: failureStoredText(error),
           stopsReplay: false,
-          refused: kind !== 'server',
+          refused: isDefiniteRefusal(error),
         };
   }
   try {
@@ -89,10 +94,14 @@ async function replayIfStillQueued(
     if (record === null) return null;
     const outcome = await replayAction(client, record);
     if (outcome.synced) return outcome;
-    await markPendingActionFailed(record, outcome.message);
+    if (!outcome.refused) {
+      await markPendingActionFailed(record, outcome.message);
+      return outcome;
+    }
+    await markPendingActionRefused(record, outcome.message);
     // A refused payment was not registered: its device copy must not stay listed as one.
-    if (outcome.refused && record.actionType === PAYMENT_ACTION_TYPE) {
-      await removeCachedPaymentsByPendingActionUuid(record.clientUuid);
+    if (record.actionType === PAYMENT_ACTION_TYPE) {
+      await hideCachedPaymentsOfRefusedAction(record.clientUuid);
     }
     return outcome;
   });

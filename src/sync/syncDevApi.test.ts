@@ -1,8 +1,19 @@
 // The sync services against the devapi on a loopback port, with its fault hooks.
 import { ApiClient } from '../session/httpClient';
-import { getCachedCustomerOrders, getCachedPayments, getPendingActions } from '../store';
+import {
+  addPendingCachedPayment,
+  createPendingInvoiceUpdate,
+  getCachedCustomerOrders,
+  getCachedPayments,
+  getFailedPendingActions,
+  getFailedPendingInvoiceUpdates,
+  getFailedPendingOrders,
+  getPendingActions,
+  reopenRefusedQueueItems,
+} from '../store';
 import {
   type DevApiHarness,
+  type FaultSpec,
   type OrderableLine,
   orderableLines,
   startDevApi,
@@ -12,7 +23,7 @@ import { openedSqlDriver, resetLocalStore } from '../testing/localStore';
 import { setOnline } from '../testing/syncTestSupport';
 import { submitOrQueueAction } from './submitAction';
 import { submitOrder } from './submitOrder';
-import { pushPendingOrders, runFullSync } from './syncEngine';
+import { orderEditKey, pushPendingOrders, runFullSync } from './syncEngine';
 import { NO_INTERNET_TEXT } from './texts';
 
 let devApi: DevApiHarness;
@@ -156,4 +167,122 @@ it('replays a card payment queued with its picture as a multipart form the serve
     (candidate) => candidate.idempotency_key === clientUuid,
   );
   expect(payment).toMatchObject({ type: 'CARD', order_id: order.id });
+});
+
+describe('a definite refusal is not sent again by a push on its own', () => {
+  const REFUSAL = 'مبلغ بیش از مانده فاکتور است';
+
+  /** A payment queued offline with its device copy, as the payment form leaves it. */
+  async function queuePayment(): Promise<string> {
+    const [order] = (await getCachedCustomerOrders()).filter((cached) => cached.status_id !== 7);
+    setOnline(false);
+    const { clientUuid } = await submitOrQueueAction(ApiClient, {
+      actionType: 'payment',
+      endpoint: `${devApi.apiUrl}/payment/add`,
+      method: 'POST',
+      data: { order_id: order.id, payment_type: 'CASH', value: 250000, description: 'نقدی' },
+      relatedId: order.id,
+    });
+    await addPendingCachedPayment(
+      { value: 250000, order_id: order.id },
+      { pendingActionUuid: clientUuid },
+    );
+    setOnline(true);
+    return clientUuid;
+  }
+
+  const paymentsWithKey = async (key: string) =>
+    (await devApi.state()).payments.filter((payment) => payment.idempotency_key === key);
+  const listedCopies = async (key: string) =>
+    (await getCachedPayments()).filter((payment) => payment.pending_action_uuid === key);
+
+  it("keeps a refused payment failed with the server's text, unlisted, and the next push leaves it", async () => {
+    const key = await queuePayment();
+    // Armed for one request only: a second send would be registered.
+    await devApi.armRefusals('action', 1, REFUSAL);
+
+    await pushPendingOrders(ApiClient);
+    await pushPendingOrders(ApiClient);
+
+    expect(await paymentsWithKey(key)).toEqual([]);
+    expect((await getFailedPendingActions()).map((item) => item.errorMessage)).toEqual([REFUSAL]);
+    expect(await listedCopies(key)).toEqual([]);
+  });
+
+  it.each<[string, FaultSpec]>([
+    ['a 408', { path: 'payment/add', kind: 'status', status: 408 }],
+    ['a 429', { path: 'payment/add', kind: 'status', status: 429, retryAfter: '0' }],
+    ['a 503', { path: 'payment/add', kind: 'status', status: 503 }],
+    ['a 500', { path: 'payment/add', kind: 'status', status: 500 }],
+    ['a lost answer', { path: 'payment/add', kind: 'drop-after-apply' }],
+  ])(
+    'sends a payment that met %s again at the next push, and it is held once',
+    async (_case, fault) => {
+      const key = await queuePayment();
+      await devApi.armFaults(fault);
+
+      await pushPendingOrders(ApiClient);
+      await pushPendingOrders(ApiClient);
+
+      expect(await paymentsWithKey(key)).toHaveLength(1);
+      expect(await getPendingActions()).toEqual([]);
+      expect(await getFailedPendingActions()).toEqual([]);
+      expect(await listedCopies(key)).toMatchObject([{ is_pending: false }]);
+    },
+  );
+
+  it("sends a refused payment once on the user's retry, and lists it as a sent payment", async () => {
+    const key = await queuePayment();
+    await devApi.armRefusals('action', 1, REFUSAL);
+    await pushPendingOrders(ApiClient);
+
+    await reopenRefusedQueueItems();
+    await pushPendingOrders(ApiClient);
+    await pushPendingOrders(ApiClient);
+
+    expect(await paymentsWithKey(key)).toHaveLength(1);
+    expect(await getFailedPendingActions()).toEqual([]);
+    expect(await listedCopies(key)).toMatchObject([{ value: 250000, is_pending: false }]);
+  });
+
+  it('keeps a refused queued order failed, and the next push does not send it', async () => {
+    setOnline(false);
+    const [first] = lines;
+    await submitOrder(ApiClient, first.companyId, [first.line]);
+    setOnline(true);
+    await devApi.armRefusals('order', 1, 'موجودی کافی نیست');
+
+    await pushPendingOrders(ApiClient);
+    await pushPendingOrders(ApiClient);
+
+    const [row] = await queuedOrderRows();
+    const held = (await devApi.state()).orders.filter(
+      (order) => order.client_uuid === String(row.client_uuid),
+    );
+    expect(held).toEqual([]);
+    expect((await getFailedPendingOrders()).map((item) => item.errorMessage)).toEqual([
+      'موجودی کافی نیست',
+    ]);
+  });
+
+  it('keeps a refused order edit failed, and the next push does not send it', async () => {
+    const [editable] = (await getCachedCustomerOrders()).filter((order) => order.status_id === 1);
+    const edit = await createPendingInvoiceUpdate(editable.id, {
+      orders: [
+        { customer_id: editable.id, product_id: lines[0].line.product_id, product_count: 2 },
+      ],
+    });
+    await devApi.armRefusals('edit', 1, 'فقط سفارش جدید قابل ویرایش است.');
+
+    await pushPendingOrders(ApiClient);
+    await pushPendingOrders(ApiClient);
+
+    const applied = (await devApi.state()).actionEffects.order_update.filter(
+      (effect) => effect.idempotency_key === orderEditKey(edit),
+    );
+    expect(applied).toEqual([]);
+    expect((await getFailedPendingInvoiceUpdates()).map((item) => item.errorMessage)).toEqual([
+      'فقط سفارش جدید قابل ویرایش است.',
+    ]);
+  });
 });

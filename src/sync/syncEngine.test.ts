@@ -540,8 +540,8 @@ describe('pushPendingOrders: the order batch', () => {
   });
 
   it.each([
-    [{ action: 'failed' }, 'failed', ORDER_REFUSED_TEXT],
-    [{ action: 'failed', error: 'موجودی کافی نیست' }, 'failed', 'موجودی کافی نیست'],
+    [{ action: 'failed' }, 'refused', ORDER_REFUSED_TEXT],
+    [{ action: 'failed', error: 'موجودی کافی نیست' }, 'refused', 'موجودی کافی نیست'],
     [{ action: 'updated', order_id: 'A-9' }, 'synced', null],
   ])('a result %j marks the order %s', async (result, status, message) => {
     const order = await queueOrderAt(1000, 12, []);
@@ -576,21 +576,23 @@ describe('pushPendingOrders: the order batch', () => {
   });
 
   it.each([
-    ['times out', { fail: 'timeout' as const }, 'timeout of 60000ms exceeded'],
+    ['times out', { fail: 'timeout' as const }, 'failed', 'timeout of 60000ms exceeded'],
     [
       'answers 2xx with an error',
       { status: 200, data: { error: true, message: 'سرور مشغول است' } },
+      'refused',
       'سرور مشغول است',
     ],
     [
       'answers 2xx with an error and no message',
       { status: 200, data: { error: 1 } },
+      'refused',
       UNKNOWN_ERROR_TEXT,
     ],
-    ['answers 500', { status: 500, data: { message: 'خطای داخلی' } }, 'خطای داخلی'],
+    ['answers 500', { status: 500, data: { message: 'خطای داخلی' } }, 'failed', 'خطای داخلی'],
   ])(
     'fails every order of the batch when sync/push %s, and still sends the edits',
-    async (_case, reply, message) => {
+    async (_case, reply, status, message) => {
       await queueOrderAt(1000, 12, []);
       await queueOrderAt(2000, 12, []);
       await createPendingInvoiceUpdate(40, {
@@ -601,8 +603,8 @@ describe('pushPendingOrders: the order batch', () => {
       await pushPendingOrders(ApiClient);
 
       expect((await orderRows()).map((row) => [row.status, row.error_message])).toEqual([
-        ['failed', message],
-        ['failed', message],
+        [status, message],
+        [status, message],
       ]);
       expect(api.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
         'post sync/push',
@@ -695,13 +697,13 @@ describe('pushPendingOrders: actions and edits', () => {
     [
       'a 2xx answer that reports an error',
       { status: 200, data: { error: true, message: 'قابل ویرایش نیست' } },
-      ['failed', 'قابل ویرایش نیست'],
+      ['refused', 'قابل ویرایش نیست'],
     ],
-    ['a 422', { status: 422, data: { message: 'تعداد نامعتبر' } }, ['failed', 'تعداد نامعتبر']],
+    ['a 422', { status: 422, data: { message: 'تعداد نامعتبر' } }, ['refused', 'تعداد نامعتبر']],
     [
       'a 422 whose message is past 500 characters',
       { status: 422, data: { message: 'خ'.repeat(600) } },
-      ['failed', 'خ'.repeat(500)],
+      ['refused', 'خ'.repeat(500)],
     ],
     ['a 500 without message', { status: 500, data: {} }, ['failed', 'خطای سرور (کد 500)']],
     ['no answer', { fail: 'network' as const }, ['failed', 'Network Error']],
@@ -726,7 +728,7 @@ describe('pushPendingOrders: actions and edits', () => {
         'orders/41/update',
       ]);
       expect(loggedLines()).toEqual(
-        outcome[0] === 'failed' ? [`${INVOICE_UPDATE_FAILURE_LOG} ${outcome[1]}`] : [],
+        outcome[0] === 'synced' ? [] : [`${INVOICE_UPDATE_FAILURE_LOG} ${outcome[1]}`],
       );
     },
   );

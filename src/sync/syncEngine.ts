@@ -5,7 +5,7 @@ import { ACCEPTED_ANSWER_AS_TEXT } from '../session/httpClient';
 import { logBackgroundError } from '../lib/log';
 import { answerStatusOf, fieldOf, isRecord, nonEmptyText } from '../lib/records';
 import { acceptedEnvelope, refusalError } from '../session/envelope';
-import { failureStoredText } from '../session/failures';
+import { failureStoredText, isDefiniteRefusal } from '../session/failures';
 import { getIsOnline, onNetworkChange } from '../session/network';
 import {
   claimPendingInvoiceUpdate,
@@ -13,6 +13,7 @@ import {
   getPendingInvoiceUpdates,
   getPendingOrders,
   markPendingInvoiceUpdateFailed,
+  markPendingInvoiceUpdateRefused,
   markPendingInvoiceUpdateSynced,
   markPendingOrders,
   type Order,
@@ -333,9 +334,10 @@ function outcomesOf(entries: readonly BatchEntry[], response: AxiosResponse<unkn
     const result = results.get(item.client_uuid);
     if (!result) return { record, status: 'failed', message: ORDER_MISSING_FROM_ANSWER_TEXT };
     if (result.action === 'failed') {
+      // The server turned this order down: only the user's retry sends it again.
       return {
         record,
-        status: 'failed',
+        status: 'refused',
         message: nonEmptyText(result.error) ?? ORDER_REFUSED_TEXT,
       };
     }
@@ -379,7 +381,8 @@ async function pushOrderBatch(client: AxiosInstance, batch: readonly PendingOrde
     await markPendingOrders(outcomesOf(entries, response));
   } catch (error) {
     const message = failureStoredText(error);
-    await markPendingOrders(entries.map(({ record }) => ({ record, status: 'failed', message })));
+    const status = isDefiniteRefusal(error) ? 'refused' : 'failed';
+    await markPendingOrders(entries.map(({ record }) => ({ record, status, message })));
   }
 }
 
@@ -405,6 +408,7 @@ function sentEditBody(edit: PendingInvoiceUpdate): unknown {
 
 async function sendInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpdate) {
   let failure: string;
+  let refused: boolean;
   try {
     let body: unknown;
     try {
@@ -430,8 +434,9 @@ async function sendInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
   } catch (error) {
     // The log line carries the text as stored, cut the same way.
     failure = queueErrorText(failureStoredText(error));
+    refused = isDefiniteRefusal(error);
   }
-  await markPendingInvoiceUpdateFailed(edit, failure);
+  await (refused ? markPendingInvoiceUpdateRefused : markPendingInvoiceUpdateFailed)(edit, failure);
   logBackgroundError(INVOICE_UPDATE_FAILURE_LOG, failure);
 }
 

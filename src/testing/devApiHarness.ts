@@ -28,6 +28,8 @@ export interface DevApiHarness {
   /** Wipes the server's data, seeds it again and signs the shared client in anew. */
   reset(): Promise<void>;
   armFaults(...faults: FaultSpec[]): Promise<void>;
+  /** The next `count` queued orders, actions or order edits are refused (422) with `message`. */
+  armRefusals(target: 'order' | 'action' | 'edit', count?: number, message?: string): Promise<void>;
   clearFaults(): Promise<void>;
   state(): Promise<ServerState>;
   close(): Promise<void>;
@@ -63,6 +65,9 @@ export async function startDevApi(options: { timeoutMs?: number } = {}): Promise
     },
     async armFaults(...faults) {
       await hooks.post('/__test/faults', faults);
+    },
+    async armRefusals(target, count = 1, message) {
+      await hooks.post('/__test/refusals', { target, count, ...(message ? { message } : {}) });
     },
     async clearFaults() {
       await hooks.delete('/__test/faults');
