@@ -9,7 +9,7 @@ import {
   refreshAuthToken,
   setAuthSession,
 } from '../session/sessionStore';
-import { isRecord, recordsOf, type RecordId } from '../store';
+import { isRecord, recordsOf, type RecordId, reopenRefusedQueueItems } from '../store';
 import {
   type FullSyncOptions,
   type OrderSubmitResult,
@@ -202,4 +202,13 @@ export function runFullSyncNow(onProgress: FullSyncOptions['onProgress']): Promi
 /** Sends the queued orders, actions and order edits; offline it does nothing. */
 export function pushQueuedWork(): Promise<void> {
   return pushPendingOrders(ApiClient);
+}
+
+/**
+ * The user's retry of the failed items: the refused ones too, which no push sends on its
+ * own, go again under their first keys.
+ */
+export async function retryFailedQueuedWork(): Promise<void> {
+  await reopenRefusedQueueItems();
+  await pushPendingOrders(ApiClient);
 }

@@ -11,10 +11,15 @@ import {
   createPendingOrder,
   getCachedPayments,
   getPendingActions,
+  getPendingInvoiceUpdates,
+  getPendingOrders,
   markPendingActionFailed,
+  markPendingActionRefused,
   markPendingActionSynced,
   markPendingInvoiceUpdateFailed,
+  markPendingInvoiceUpdateRefused,
   markPendingOrderFailed,
+  markPendingOrders,
   markPendingOrderSynced,
   upsertShops,
 } from '../../store';
@@ -294,6 +299,37 @@ describe('failed offline items', () => {
     expect(screen.queryByTestId('failed-edits')).toBeNull();
     expect(screen.getByTestId('setting-sync-status')).toHaveTextContent(syncIdleText(1));
     expect(await getCachedPayments()).toEqual([]);
+  });
+
+  it.each([
+    ['the retry of the failed items', 3, 'failed-actions-retry'],
+    ['the manual sync', 0, 'setting-sync-now'],
+  ])('%s gives the push %i refused items to send', async (_case, handed, button) => {
+    const order = await createPendingOrder(7, { company_id: 7, orders: [] });
+    await markPendingOrders([{ record: order, status: 'refused', message: 'موجودی کافی نیست' }]);
+    const action = await createPendingAction({ actionType: 'payment', endpoint: 'x/payment/add' });
+    await markPendingActionRefused(action, 'مبلغ نامعتبر');
+    const edit = await createPendingInvoiceUpdate(5, { orders: [] });
+    await markPendingInvoiceUpdateRefused(edit, 'فقط سفارش جدید قابل ویرایش است.');
+    await openSetting();
+    // Refused items are listed as failed and still counted as unsent.
+    expect(screen.getByText('مبلغ نامعتبر')).toBeOnTheScreen();
+    expect(screen.getByTestId('setting-sync-status')).toHaveTextContent(syncIdleText(3));
+    let sendable = -1;
+    pushPendingOrders.mockImplementationOnce(async () => {
+      const lists = await Promise.all([
+        getPendingOrders('failed'),
+        getPendingActions(),
+        getPendingInvoiceUpdates(),
+      ]);
+      sendable = lists.flat().length;
+    });
+
+    await press(button);
+    await settle();
+
+    expect(pushPendingOrders).toHaveBeenCalledTimes(1);
+    expect(sendable).toBe(handed);
   });
 
   it('the retry sends the queues only online and reloads the lists afterwards', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillMounted } from '../../../components/useStillMounted';
 import { logBackgroundError } from '../../../lib/log';
 import { useFocusedReload } from '../../../navigation/useFocusedReload';
-import { pushQueuedWork } from '../../../services/account';
+import { retryFailedQueuedWork } from '../../../services/account';
 import { getIsOnline } from '../../../session/network';
 import {
   deletePendingAction,
@@ -108,7 +108,7 @@ export function useFailedItems() {
     retryGuard.current = true;
     setRetryBusy(true);
     try {
-      await pushQueuedWork();
+      await retryFailedQueuedWork();
     } catch (error) {
       logBackgroundError(MANUAL_RETRY_FAILURE_LOG, error);
     }
