@@ -188,6 +188,34 @@ describe('pushPendingActions', () => {
     },
   );
 
+  it('a newer comment replaces a refused older one, which no retry can send later', async () => {
+    const endpoint = `${BaseUrl}/orders/5/comment`;
+    await queue({
+      actionType: 'invoice_comment',
+      endpoint,
+      payload: { comment: 'قدیمی' },
+      relatedId: 5,
+    });
+    api.reply(
+      { status: 422, data: { message: 'فاکتور بسته است', error: true } },
+      { status: 200, data: { error: false } },
+    );
+    await pushPendingActions(ApiClient);
+
+    await submitOrQueueAction(ApiClient, {
+      actionType: 'invoice_comment',
+      endpoint,
+      data: { comment: 'جدید' },
+      relatedId: 5,
+    });
+
+    expect(await getFailedPendingActions()).toEqual([]);
+    const posts = api.sent.flatMap((request, index) =>
+      request.method === 'post' ? [jsonBody(api.bodies[index])] : [],
+    );
+    expect(posts).toEqual([{ comment: 'قدیمی' }, { comment: 'جدید' }]);
+  });
+
   it('runs one replay at a time and none while offline', async () => {
     await queue({ endpoint: `${BaseUrl}/a` });
     await queue({ endpoint: `${BaseUrl}/b` });
