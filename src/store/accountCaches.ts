@@ -4,4 +4,10 @@
 /** The notification list last shown, as JSON text. */
 export const NOTIFICATIONS_CACHE_KEY = 'cachedNotifications';
 
-export const ACCOUNT_CACHE_KEYS: readonly string[] = [NOTIFICATIONS_CACHE_KEY];
+/** The kept keys of presses whose outcome is not known, as a JSON list of name-key pairs. */
+export const PRESS_KEYS_CACHE_KEY = 'keptPressKeys';
+
+export const ACCOUNT_CACHE_KEYS: readonly string[] = [
+  NOTIFICATIONS_CACHE_KEY,
+  PRESS_KEYS_CACHE_KEY,
+];

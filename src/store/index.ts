@@ -161,6 +161,15 @@ export {
 } from './localDataOwner';
 export { ACCOUNT_CACHE_KEYS, NOTIFICATIONS_CACHE_KEY } from './accountCaches';
 export {
+  dropKeptPressKeysFromMemory,
+  forgetAllKeptPressKeys,
+  forgetPressKeyNamed,
+  keepPressKeyNamed,
+  keptPressKey,
+  keptPressKeysStored,
+  loadKeptPressKeys,
+} from './keptPressKeys';
+export {
   markNotificationRead,
   type NotificationItem,
   notificationsOf,

@@ -1,6 +1,7 @@
 import { getItem, removeItems, setItem } from '../platform/keyValueStorage';
 import { ACCOUNT_CACHE_KEYS } from './accountCaches';
 import { publishLocalCacheChange } from './changeChannel';
+import { forgetAllKeptPressKeys } from './keptPressKeys';
 import { emptyLocalTables } from './localDatabase';
 import { countPendingOrders } from './pendingOrders';
 import { removeQueuedFiles } from './queuedFiles';
@@ -21,6 +22,8 @@ export async function ensureLocalDataOwner(mobile: string): Promise<void> {
   if ((await getItem(LOCAL_DATA_OWNER_KEY)) === owner) return;
   await emptyLocalTables();
   await removeQueuedFiles();
+  // The kept keys go from memory too, before another account's press could reuse one.
+  await forgetAllKeptPressKeys();
   await removeItems(ACCOUNT_CACHE_KEYS);
   await setItem(LOCAL_DATA_OWNER_KEY, owner);
   publishLocalCacheChange('all');

@@ -4,6 +4,15 @@ import { fieldOf } from '../lib/records';
 import { uuidV4 } from '../platform/uuid';
 import { readEnvelope } from '../session/envelope';
 import { classifyFailure, isUndecided, mayHaveBeenDone } from '../session/failures';
+import {
+  dropKeptPressKeysFromMemory,
+  forgetAllKeptPressKeys,
+  forgetPressKeyNamed,
+  keepPressKeyNamed,
+  keptPressKey,
+  keptPressKeysStored,
+  loadKeptPressKeys,
+} from '../store';
 import { NOT_API_ANSWER_TEXT } from './texts';
 
 // What every send of the app shares: which answers are definite, the key kept for the repeat
@@ -13,9 +22,6 @@ import { NOT_API_ANSWER_TEXT } from './texts';
 export const IDEMPOTENCY_HEADER = 'X-Idempotency-Key';
 /** The time of the save a write carries, so that an older one landing late changes nothing. */
 export const SAVED_AT_HEADER = 'X-Saved-At';
-
-/** How many presses keep their key at a time; older ones are forgotten first. */
-const MAX_KEPT_PRESS_KEYS = 50;
 
 /** True when the failure says nothing about whether the work was done (`isUndecided`). */
 export function leftUndecided(error: unknown): boolean {
@@ -45,8 +51,6 @@ export function liveWriteFailure(error: unknown): unknown {
   return unansweredError(typeof message === 'string' ? message : NOT_API_ANSWER_TEXT);
 }
 
-const pressKeys = new Map<string, string>();
-
 function contentKey(scope: string, content: unknown): string {
   return `${scope}\u0000${JSON.stringify(content) ?? ''}`;
 }
@@ -56,23 +60,17 @@ function contentKey(scope: string, content: unknown): string {
  * content when its outcome was not known, else a new one.
  */
 export function pressKeyFor(scope: string, content: unknown): string {
-  return pressKeys.get(contentKey(scope, content)) ?? uuidV4();
+  return keptPressKey(contentKey(scope, content)) ?? uuidV4();
 }
 
 /** Keeps the key for the next press of the same content: the server may have the work. */
 export function keepPressKey(scope: string, content: unknown, key: string): void {
-  const name = contentKey(scope, content);
-  pressKeys.delete(name);
-  pressKeys.set(name, key);
-  if (pressKeys.size > MAX_KEPT_PRESS_KEYS) {
-    const oldest = pressKeys.keys().next().value;
-    if (oldest !== undefined) pressKeys.delete(oldest);
-  }
+  keepPressKeyNamed(contentKey(scope, content), key);
 }
 
 /** The outcome is known (done, refused or queued under the key): a new press is new work. */
 export function forgetPressKey(scope: string, content: unknown): void {
-  pressKeys.delete(contentKey(scope, content));
+  forgetPressKeyNamed(contentKey(scope, content));
 }
 
 /** Keeps or forgets the press's key by how its send failed. */
@@ -125,32 +123,45 @@ export function actionTarget(actionType: string, relatedId: unknown): string | n
  * A live-only write (no queue behind it) with its press's key: the same unchanged content
  * sent again after an undecided answer or a server failure carries the same key, so the
  * server recognises the repeat, and the time of the press, so that one landing late does not
- * undo a newer save. An undecided answer is raised as no connection.
+ * undo a newer save. The key is kept on the device until a definite answer, so that the
+ * same press after a restart is recognised too. An undecided answer is raised as no connection.
  */
 export async function sendKeyedLiveWrite<T>(
   scope: string,
   content: unknown,
   send: (headers: Record<string, string>) => Promise<AxiosResponse<T>>,
 ): Promise<AxiosResponse<T>> {
+  await loadKeptPressKeys();
   const key = pressKeyFor(scope, content);
   const headers = { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(Date.now()) };
   try {
     const response = requireJsonAnswer(await send(headers));
     forgetPressKey(scope, content);
+    await keptPressKeysStored();
     return response;
   } catch (error) {
     settlePressKey(scope, content, key, error);
+    await keptPressKeysStored();
     throw liveWriteFailure(error);
   }
 }
 
-/** Every kept key goes: another account's presses are not this one's. */
-export function forgetAllPressKeys(): void {
-  pressKeys.clear();
+/** Every kept key goes, stored ones too: another account's presses are not this one's. */
+export function forgetAllPressKeys(): Promise<void> {
+  return forgetAllKeptPressKeys();
 }
 
 /** Forgets the kept keys and the sends in flight (tests start each case afresh). */
-export function forgetSendState(): void {
-  forgetAllPressKeys();
+export async function forgetSendState(): Promise<void> {
   targetTails.clear();
+  await forgetAllPressKeys();
+}
+
+/**
+ * What a restart of the app leaves: the sends in flight and the keys in memory go, the stored
+ * keys stay (tests).
+ */
+export async function restartSendState(): Promise<void> {
+  targetTails.clear();
+  await dropKeptPressKeysFromMemory();
 }

@@ -9,6 +9,6 @@ export { holdBatches, openedSqlDriver, recordBatches } from './nodeSqlite';
 /** Empties every table between tests of one file. */
 export async function resetLocalStore(): Promise<void> {
   // A send a test left unanswered must not hold the next test's sends of its target.
-  forgetSendState();
+  await forgetSendState();
   await emptyLocalTables();
 }

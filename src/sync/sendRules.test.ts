@@ -1,0 +1,98 @@
+// The kept key of a live-only write's press against the devapi, which answers a repeated key
+// with its first answer. A restart is the send state dropped with the device's storage kept.
+import { ApiClient } from '../session/httpClient';
+import { ensureLocalDataOwner } from '../store';
+import { DEMO_MOBILE } from '../../devapi/seed';
+import { type DevApiHarness, type FaultSpec, startDevApi } from '../testing/devApiHarness';
+import { resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
+import { resetLocalStore } from '../testing/localStore';
+import { restartSendState, sendKeyedLiveWrite } from './sendRules';
+
+const BRANCH = { company_id: 1, name: 'شعبه بازار' };
+const DROP_AFTER_APPLY: FaultSpec = { path: 'store-branches', kind: 'drop-after-apply' };
+
+let devApi: DevApiHarness;
+
+function saveBranch(): Promise<unknown> {
+  return sendKeyedLiveWrite('store-branch', BRANCH, (headers) =>
+    ApiClient.post('store-branches', BRANCH, { headers }),
+  );
+}
+
+async function failedSave(...faults: FaultSpec[]): Promise<void> {
+  await devApi.armFaults(...faults);
+  await expect(saveBranch()).rejects.toBeDefined();
+}
+
+async function branchesHeld(): Promise<number> {
+  return (await devApi.state()).branchNames.filter((name) => name === BRANCH.name).length;
+}
+
+beforeAll(async () => {
+  devApi = await startDevApi();
+});
+
+afterAll(async () => {
+  await devApi.close();
+});
+
+beforeEach(async () => {
+  await devApi.reset();
+  await resetLocalStore();
+  resetFakeKeyValueStorage();
+});
+
+afterEach(async () => {
+  await devApi.clearFaults();
+});
+
+describe('the key of an undecided press across a restart', () => {
+  it.each([
+    ['the answer lost after the work', DROP_AFTER_APPLY],
+    [
+      'a 500 after the work',
+      { path: 'store-branches', kind: 'status-after-apply', status: 500 } as FaultSpec,
+    ],
+  ])('after %s the same press creates the branch once', async (_case, fault) => {
+    await failedSave(fault);
+    await restartSendState();
+
+    await saveBranch();
+
+    expect(await branchesHeld()).toBe(1);
+  });
+
+  it('a definite refusal forgets the kept key: the next press is new work', async () => {
+    await failedSave(DROP_AFTER_APPLY);
+    await failedSave({ path: 'store-branches', kind: 'status', status: 422 });
+    await restartSendState();
+
+    await saveBranch();
+
+    expect(await branchesHeld()).toBe(2);
+  });
+
+  it('a success forgets the kept key: the same form saved again is a new branch', async () => {
+    await failedSave(DROP_AFTER_APPLY);
+    await saveBranch();
+    await restartSendState();
+
+    await saveBranch();
+
+    expect(await branchesHeld()).toBe(2);
+  });
+
+  it.each([
+    ['in the same run', false],
+    ['after a restart', true],
+  ])('another account’s sign-in clears the kept keys %s', async (_case, restart) => {
+    await ensureLocalDataOwner(DEMO_MOBILE);
+    await failedSave(DROP_AFTER_APPLY);
+    await ensureLocalDataOwner('09120000009');
+    if (restart) await restartSendState();
+
+    await saveBranch();
+
+    expect(await branchesHeld()).toBe(2);
+  });
+});
