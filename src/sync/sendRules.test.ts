@@ -1,5 +1,7 @@
 // The kept key of a live-only write's press against the devapi, which answers a repeated key
 // with its first answer. A restart is the send state dropped with the device's storage kept.
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiClient } from '../session/httpClient';
 import { ensureLocalDataOwner } from '../store';
 import { DEMO_MOBILE } from '../../devapi/seed';
@@ -55,6 +57,20 @@ describe('the key of an undecided press across a restart', () => {
     ],
   ])('after %s the same press creates the branch once', async (_case, fault) => {
     await failedSave(fault);
+    await restartSendState();
+
+    await saveBranch();
+
+    expect(await branchesHeld()).toBe(1);
+  });
+
+  it('closed while the press waits for its answer, the same press after a restart is recognised', async () => {
+    // The server does the work; the app is closed before the answer is read.
+    void sendKeyedLiveWrite('store-branch', BRANCH, async (headers) => {
+      await ApiClient.post('store-branches', BRANCH, { headers });
+      return new Promise<never>(() => undefined);
+    });
+    await waitFor(async () => expect(await branchesHeld()).toBe(1));
     await restartSendState();
 
     await saveBranch();

@@ -123,8 +123,8 @@ export function actionTarget(actionType: string, relatedId: unknown): string | n
  * A live-only write (no queue behind it) with its press's key: the same unchanged content
  * sent again after an undecided answer or a server failure carries the same key, so the
  * server recognises the repeat, and the time of the press, so that one landing late does not
- * undo a newer save. The key is kept on the device until a definite answer, so that the
- * same press after a restart is recognised too. An undecided answer is raised as no connection.
+ * undo a newer save. The key is kept on the device from before the send until a definite
+ * answer, so that the same press after a restart is recognised too. An undecided answer is raised as no connection.
  */
 export async function sendKeyedLiveWrite<T>(
   scope: string,
@@ -134,6 +134,10 @@ export async function sendKeyedLiveWrite<T>(
   await loadKeptPressKeys();
   const key = pressKeyFor(scope, content);
   const headers = { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(Date.now()) };
+  // Stored before the first byte goes: closed while the send is in flight, the app cannot
+  // tell whether the server did the work, so the next press must carry the same key.
+  keepPressKey(scope, content, key);
+  await keptPressKeysStored();
   try {
     const response = requireJsonAnswer(await send(headers));
     forgetPressKey(scope, content);
