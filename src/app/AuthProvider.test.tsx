@@ -35,8 +35,10 @@ import {
 jest.mock('../sync/syncEngine', () => require('../testing/fakeSyncEngine'));
 
 const mockRegisterForPushNotifications = jest.fn();
+const mockSendKeptLogouts = jest.fn(() => Promise.resolve());
 jest.mock('../services/account', () => ({
   registerForPushNotifications: (...args: unknown[]) => mockRegisterForPushNotifications(...args),
+  sendKeptLogouts: () => mockSendKeptLogouts(),
 }));
 
 // The retry itself is tested with the loader; here only when the provider asks for it.
@@ -105,6 +107,7 @@ beforeEach(async () => {
   resetFakeSyncEngine();
   removePushSubscription = jest.fn();
   mockRetryFailedDeferredLoad.mockReset();
+  mockSendKeptLogouts.mockClear();
   mockRegisterForPushNotifications.mockReset().mockResolvedValue(removePushSubscription);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The network watcher starts once per file; each test sets the flag it needs.
@@ -313,6 +316,35 @@ describe('the reconnect test', () => {
     expect(fakeReconnectCondition()).not.toBeNull();
     await view.unmount();
     expect(fakeReconnectCondition()).toBeNull();
+  });
+});
+
+describe('the kept logouts', () => {
+  it('go out at the start when online and at each return online, signed in or not', async () => {
+    const view = await start();
+    expect(mockSendKeptLogouts).toHaveBeenCalledTimes(1);
+
+    await setOnline(false);
+    await setOnline(true);
+    expect(mockSendKeptLogouts).toHaveBeenCalledTimes(2);
+    await act(() => auth.login('tok', USER));
+    await setOnline(false);
+    await setOnline(true);
+    expect(mockSendKeptLogouts).toHaveBeenCalledTimes(3);
+
+    await view.unmount();
+    await setOnline(false);
+    await setOnline(true);
+    expect(mockSendKeptLogouts).toHaveBeenCalledTimes(3);
+  });
+
+  it('wait for the network when the phone starts offline', async () => {
+    await setOnline(false);
+    await start();
+    expect(mockSendKeptLogouts).not.toHaveBeenCalled();
+
+    await setOnline(true);
+    expect(mockSendKeptLogouts).toHaveBeenCalledTimes(1);
   });
 });
 

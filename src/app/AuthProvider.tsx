@@ -166,6 +166,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     );
   }, [initialSyncDue]);
 
+  // A logout that got no definite answer goes out when the phone is online, signed in or not.
+  useEffect(
+    () =>
+      whenDeferredPartsLoad(({ sendKeptLogouts }) => {
+        if (getIsOnline()) void sendKeptLogouts();
+        return onNetworkChange((online) => {
+          if (online) void sendKeptLogouts();
+        });
+      }),
+    [],
+  );
+
   useEffect(() => {
     if (isLoading || !isAuthenticated) return undefined;
     let undone = false;

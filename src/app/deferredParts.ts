@@ -10,7 +10,7 @@ export {
   setupForegroundNotificationHandler,
   setupNotificationOpenedHandler,
 } from '../screens/account/pushNotifications';
-export { registerForPushNotifications } from '../services/account';
+export { registerForPushNotifications, sendKeptLogouts } from '../services/account';
 export { Setting } from '../screens/account/Setting';
 export { AllProducts, CompanyBrands, CompanyCode, Products } from '../screens/companies';
 export {

@@ -1,5 +1,6 @@
 import { failureToastText } from '../session/failures';
 import { ApiClient } from '../session/httpClient';
+import { clearAuthSession, getCachedAuthToken, setAuthSession } from '../session/sessionStore';
 import { NO_CONNECTION_ERROR_TEXT } from '../session/texts';
 import {
   emitPushTokenChange,
@@ -13,6 +14,8 @@ import {
   type ScriptedAdapter,
   type ScriptedReply,
 } from '../testing/scriptedAxiosAdapter';
+import { createHeldAdapter } from '../testing/heldAxiosAdapter';
+import { resetFakeSecureStorage } from '../testing/fakeSecureStorage';
 import { resetLocalStore } from '../testing/localStore';
 import { scriptApi, type ScriptedApi } from '../testing/syncTestSupport';
 import {
@@ -22,6 +25,8 @@ import {
   PUSH_REGISTRATION_FAILURE_LOG,
   PUSH_TOKEN_REFRESH_FAILURE_LOG,
   registerForPushNotifications,
+  sendKeptLogouts,
+  signOutOnServer,
 } from './account';
 
 const BRANCH = { company_id: 3, name: 'انبار مرکزی' };
@@ -171,5 +176,133 @@ describe('the account screens’ writes', () => {
     await postStoreBranch(BRANCH);
 
     expect(keys()[1]).not.toBe(keys()[0]);
+  });
+});
+
+describe('a logout that could not be sent', () => {
+  const USER = { mobile: '09121112233' };
+  const ANSWERED: ScriptedReply = { status: 200, data: { data: null, error: false } };
+  const UNDECIDED: [string, ScriptedReply][] = [
+    ['no answer', { fail: 'network' }],
+    ['a time-out', { fail: 'timeout' }],
+    ['a gateway’s 503', { status: 503, data: {} }],
+    ['a 500', { status: 500, data: { message: 'خطای سرور' } }],
+    ['a captive portal’s 200 page', { status: 200, data: '<html>login</html>' }],
+  ];
+  const DEFINITE: [string, ScriptedReply][] = [
+    ['an answer', ANSWERED],
+    ['a 2xx that reports an error', { status: 200, data: { message: 'x', error: true } }],
+    ['a 401 of a dead token', { status: 401, data: { message: 'Unauthenticated.' } }],
+    ['a 422', { status: 422, data: { message: 'x', error: true } }],
+  ];
+  let api: ScriptedApi;
+  let warnings: string[];
+  const logoutTokens = () =>
+    api.sent.filter(({ url }) => url === 'logout').map(({ headers }) => headers.Authorization);
+
+  /** Signs out as the Setting tab does: the server first, then the device. */
+  async function signOut(token: string, reply: ScriptedReply) {
+    await setAuthSession(token, USER);
+    api.reply(reply);
+    await signOutOnServer().catch(() => undefined);
+    await clearAuthSession();
+  }
+
+  beforeEach(async () => {
+    resetFakeSecureStorage();
+    api = await scriptApi();
+    warnings = [];
+    jest.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await clearAuthSession();
+  });
+
+  it.each(UNDECIDED)(
+    'after %s at sign-out, is sent once later under the old token, not the new session’s',
+    async (_c, reply) => {
+      await signOut('old-tok', reply);
+      await setAuthSession('new-tok', USER);
+      api.reply(ANSWERED);
+
+      await sendKeptLogouts();
+      await sendKeptLogouts();
+      await ApiClient.get('profile');
+
+      expect(logoutTokens()).toEqual(['Bearer old-tok', 'Bearer old-tok']);
+      expect(api.sent.at(-1)?.headers.Authorization).toBe('Bearer new-tok');
+      expect(warnings.join('\n')).not.toContain('old-tok');
+    },
+  );
+
+  it('a 401 to the old token’s logout leaves the new session signed in', async () => {
+    await signOut('old-tok', { fail: 'network' });
+    await setAuthSession('new-tok', USER);
+    api.reply({ status: 401, data: { message: 'Unauthenticated.' } });
+
+    await sendKeptLogouts();
+
+    expect(getCachedAuthToken()).toBe('new-tok');
+  });
+
+  it.each(DEFINITE)('after %s at sign-out, nothing is kept', async (_c, reply) => {
+    await signOut('old-tok', reply);
+    api.reply(ANSWERED);
+
+    await sendKeptLogouts();
+
+    expect(logoutTokens()).toEqual(['Bearer old-tok']);
+  });
+
+  it.each([
+    ...DEFINITE.map(([name, reply]): [string, boolean, ScriptedReply] => [name, false, reply]),
+    ...UNDECIDED.map(([name, reply]): [string, boolean, ScriptedReply] => [name, true, reply]),
+  ])('after %s to a kept logout, it is kept for the next time: %s', async (_c, kept, reply) => {
+    await signOut('old-tok', { fail: 'network' });
+    api.reply(reply);
+    await sendKeptLogouts();
+    api.reply(ANSWERED);
+
+    await sendKeptLogouts();
+
+    expect(logoutTokens()).toHaveLength(kept ? 3 : 2);
+  });
+
+  it('keeps each of two offline sign-outs and sends each under its own token', async () => {
+    await signOut('first-tok', { fail: 'network' });
+    await signOut('second-tok', { fail: 'network' });
+    api.reply(ANSWERED);
+
+    await sendKeptLogouts();
+
+    expect(logoutTokens().slice(2)).toEqual(['Bearer first-tok', 'Bearer second-tok']);
+  });
+
+  it('is not sent again while its send at sign-out or an earlier resend is on its way', async () => {
+    const held = createHeldAdapter();
+    await setAuthSession('old-tok', USER);
+    ApiClient.defaults.adapter = held.adapter;
+
+    const sent = async (count: number) => {
+      for (let turn = 0; turn < 50 && held.requests.length < count; turn += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    const signingOut = signOutOnServer().catch(() => undefined);
+    await Promise.all([sendKeptLogouts(), sendKeptLogouts()]);
+    await sent(1);
+    await Promise.all([sendKeptLogouts(), sendKeptLogouts()]);
+    held.requests[0].fail();
+    await signingOut;
+    await clearAuthSession();
+    const resends = [sendKeptLogouts(), sendKeptLogouts()];
+    await sent(2);
+    held.requests[1].answer(200, { data: null });
+    await Promise.all(resends);
+    await sendKeptLogouts();
+
+    expect(held.requests.map(({ url }) => url)).toEqual(['logout', 'logout']);
   });
 });

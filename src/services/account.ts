@@ -1,7 +1,10 @@
 import { logBackgroundError } from '../lib/log';
 import type { PendingOrderParam } from '../navigation/routes';
 import { getDevicePushToken, onPushTokenChange, requestPushPermission } from '../platform/push';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { acceptedBody } from '../session/apiRead';
+import { readEnvelope } from '../session/envelope';
+import { classifyFailure, mayHaveBeenDone } from '../session/failures';
 import { ApiClient } from '../session/httpClient';
 import {
   getCachedAuthToken,
@@ -28,6 +31,11 @@ export const PUSH_REGISTRATION_FAILURE_LOG = 'Failed to register for push notifi
 export const PUSH_TOKEN_REFRESH_FAILURE_LOG = 'Failed to update refreshed push token:';
 export const STORED_USER_UNREADABLE_LOG = 'The stored user could not be read:';
 export const FRESH_PROFILE_STORE_FAILURE_LOG = 'Failed to keep the saved profile on the device:';
+export const KEPT_LOGOUT_FAILURE_LOG = 'A kept logout could not be sent:';
+export const LOGOUT_KEEP_FAILURE_LOG = 'A logout could not be kept for a later send:';
+
+/** The tokens of signed-out sessions whose logout has had no definite answer (a JSON list). */
+export const KEPT_LOGOUTS_KEY = 'kept_logout_tokens';
 
 /** One node of the location tree (state, city, region, district). */
 export interface LocationNode {
@@ -189,9 +197,95 @@ export async function registerForPushNotifications(): Promise<() => void> {
   }
 }
 
-/** Ends the session on the server; the device's own sign-out is the caller's. */
+// A logout without a definite answer leaves its token valid on the server: the token is kept
+// in the secure store and its logout sent again when the phone is back online.
+
+let keptLogoutsWrite: Promise<unknown> = Promise.resolve();
+/** The tokens whose logout is on its way, so that no resend overlaps it. */
+const logoutsOnTheirWay = new Set<string>();
+let keptLogoutsSend: Promise<void> | null = null;
+
+async function readKeptLogouts(): Promise<string[]> {
+  const text = await getSecureItem(KEPT_LOGOUTS_KEY);
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((token) => typeof token === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** One change of the kept tokens at a time, so that a sign-out and a resend lose none. */
+function changeKeptLogouts(change: (tokens: string[]) => string[]): Promise<void> {
+  const write = keptLogoutsWrite.then(async () => {
+    const tokens = change(await readKeptLogouts());
+    if (tokens.length === 0) await deleteSecureItem(KEPT_LOGOUTS_KEY);
+    else await setSecureItem(KEPT_LOGOUTS_KEY, JSON.stringify(tokens));
+  });
+  keptLogoutsWrite = write.catch(() => undefined);
+  return write;
+}
+
+function forgetKeptLogout(token: string): Promise<void> {
+  return changeKeptLogouts((tokens) => tokens.filter((kept) => kept !== token));
+}
+
+/** Sends the logout of `token` under that token; a definite answer forgets it. */
+async function sendLogout(token: string): Promise<void> {
+  logoutsOnTheirWay.add(token);
+  let definite = true;
+  try {
+    const response = await ApiClient.post<unknown>('logout', undefined, { __ownToken: token });
+    definite = readEnvelope(response.data).isApiAnswer;
+  } catch (error) {
+    // A 4xx (a 401 of a token already dead among them) is definite; anything else may not be.
+    definite = !mayHaveBeenDone(classifyFailure(error));
+    throw error;
+  } finally {
+    logoutsOnTheirWay.delete(token);
+    if (definite) await forgetKeptLogout(token);
+  }
+}
+
+/**
+ * Ends the session on the server; the device's own sign-out is the caller's. The token is
+ * kept before the request leaves, so a logout that gets no definite answer is sent later.
+ */
 export async function signOutOnServer(): Promise<void> {
-  await ApiClient.post('logout');
+  const token = getCachedAuthToken() ?? (await refreshAuthToken());
+  if (!token) {
+    await ApiClient.post('logout');
+    return;
+  }
+  // On its way from here: a resend meanwhile must neither send nor forget it.
+  logoutsOnTheirWay.add(token);
+  await changeKeptLogouts((tokens) => [...tokens.filter((kept) => kept !== token), token]).catch(
+    (error: unknown) => logBackgroundError(LOGOUT_KEEP_FAILURE_LOG, error),
+  );
+  await sendLogout(token);
+}
+
+async function sendEachKeptLogout(): Promise<void> {
+  for (const token of await readKeptLogouts()) {
+    // Not while it is on its way, nor while a session still holds it (a sign-out unfinished).
+    if (logoutsOnTheirWay.has(token) || token === getCachedAuthToken()) continue;
+    try {
+      await sendLogout(token);
+    } catch (error) {
+      logBackgroundError(KEPT_LOGOUT_FAILURE_LOG, error);
+    }
+  }
+}
+
+/** Sends the logouts kept on the device, one run at a time; it never rejects. */
+export function sendKeptLogouts(): Promise<void> {
+  keptLogoutsSend ??= sendEachKeptLogout()
+    .catch((error: unknown) => logBackgroundError(KEPT_LOGOUT_FAILURE_LOG, error))
+    .finally(() => {
+      keptLogoutsSend = null;
+    });
+  return keptLogoutsSend;
 }
 
 /** The pull of everything the app keeps, as the Setting tab's sync asks for it. */

@@ -24,6 +24,8 @@ declare module 'axios' {
     __retryCount?: number;
     /** The network watcher knew the phone was offline when the request was first sent. */
     __sentOffline?: boolean;
+    /** Sent under this token, not the session's: the kept logout of an ended session. */
+    __ownToken?: string;
   }
 }
 
@@ -137,7 +139,7 @@ function wait(ms: number): Promise<void> {
 }
 
 function applySessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = getCachedAuthToken();
+  const token = config.__ownToken ?? getCachedAuthToken();
   // A repeat reuses the settings of the first send, so a token dropped since then must go.
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');

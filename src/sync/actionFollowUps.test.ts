@@ -2,10 +2,12 @@ import { ApiClient, BaseUrl } from '../session/httpClient';
 import {
   addPendingCachedPayment,
   getCachedCustomerOrders,
+  getCachedCustomerOrdersByStatus,
   getCachedPayments,
   getFailedPendingActions,
   type Order,
   replacePayments,
+  upsertCustomerOrders,
 } from '../store';
 import { resetFakeFiles } from '../testing/fakeFiles';
 import { resetFakeUuid } from '../testing/fakeUuid';
@@ -50,7 +52,7 @@ describe('follow-ups after a replay', () => {
     ['invoice_return', '12', ['return', 'orders/12/show']],
     ['invoice_comment', '12', ['comment', 'orders/12/show']],
     ['invoice_discount', null, ['discount']],
-    ['invoice_cancel', '12', ['confirm-cancel']],
+    ['invoice_cancel', '12', ['confirm-cancel', 'orders/12/show']],
     ['notification_read', '3', ['notification-read/3']],
   ])('%s with related id %s sends %j', async (actionType, relatedId, paths) => {
     api.reply(
@@ -63,6 +65,26 @@ describe('follow-ups after a replay', () => {
 
     expect(api.sent.map((request) => request.url.replace(`${BaseUrl}/`, ''))).toEqual(paths);
     expect(await getCachedCustomerOrders()).toEqual(paths.length > 1 ? [order12] : []);
+  });
+
+  it('moves an order whose queued cancel is replayed from the new to the cancelled list', async () => {
+    // A pull before the push ("sync now") has written the order back as new.
+    await upsertCustomerOrders([{ id: 12, status_id: 1 }]);
+    await queue({
+      actionType: 'invoice_cancel',
+      endpoint: `${BaseUrl}/orders/12/confirm-cancel?status=cancel`,
+      method: 'GET',
+      relatedId: '12',
+    });
+    api.reply(
+      { status: 200, data: { data: {}, error: false } },
+      { status: 200, data: { data: { id: 12, status_id: 7 } } },
+    );
+
+    await pushPendingActions(ApiClient);
+
+    expect(await getCachedCustomerOrdersByStatus(['1'])).toEqual([]);
+    expect(await getCachedCustomerOrdersByStatus(['7'])).toEqual([{ id: 12, status_id: 7 }]);
   });
 
   it('keeps the device-made payment of a replayed payment listed, no longer waiting, until a pull', async () => {

@@ -97,6 +97,7 @@ export async function handleActionSuccess(
     case 'invoice_return':
     case 'invoice_discount':
     case 'invoice_comment':
+    case 'invoice_cancel':
       await refreshRelatedOrder(client, record);
       return;
     case 'customer_update':

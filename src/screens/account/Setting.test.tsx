@@ -53,6 +53,7 @@ import { GUIDE_PAGE_URL } from '../../config/settings';
 import { APP_VERSION_CODE, APP_VERSION_NAME, onAppUpdateCheckRequest } from '../../update';
 import { MANUAL_SYNC_FAILURE_LOG } from './Setting/useManualSync';
 import { LOGOUT_REQUEST_FAILURE_LOG } from './Setting/useSignOut';
+import { KEPT_LOGOUTS_KEY } from '../../services/account';
 import {
   appVersionText,
   failedActionsHeader,
@@ -443,7 +444,10 @@ describe('logout', () => {
         headers: expect.objectContaining({ Authorization: 'Bearer tok' }),
       }),
     ]);
-    expect(fakeSecureStorageSnapshot()).toEqual({});
+    // A logout that got no answer is kept with its token, to be sent when back online.
+    expect(fakeSecureStorageSnapshot()).toEqual(
+      'fail' in reply ? { [KEPT_LOGOUTS_KEY]: JSON.stringify(['tok']) } : {},
+    );
     expect(stackRoutes()).toEqual([['LoginScreen', undefined]]);
     // The local data stays for the next sign-in of the same account.
     expect(await countPendingOrders()).toBe(1);
@@ -487,6 +491,29 @@ describe('logout', () => {
     expect(pushPendingOrders).not.toHaveBeenCalled();
     expect(stackRoutes()).toEqual([['LoginScreen', undefined]]);
     expect(await countPendingOrders()).toBe(1);
+  });
+
+  it('offline, the logout is sent once under the old token when the phone is back online', async () => {
+    await openSetting();
+    await setOnline(false);
+    server.reply({ fail: 'network' });
+    await press('setting-link-logout');
+    await press('logout-confirm');
+    expect(stackRoutes()).toEqual([['LoginScreen', undefined]]);
+
+    server.reply({ status: 200, data: { data: null, message: '', error: false } });
+    await setOnline(true);
+    await settle();
+    await setOnline(false);
+    await setOnline(true);
+    await settle();
+
+    const logouts = server.sent.filter(({ url }) => url === 'logout');
+    expect(logouts.map(({ headers }) => headers.Authorization)).toEqual([
+      'Bearer tok',
+      'Bearer tok',
+    ]);
+    expect(fakeSecureStorageSnapshot()).toEqual({});
   });
 
   async function queueFailedOrder() {
