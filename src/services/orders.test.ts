@@ -546,20 +546,24 @@ describe('the order edit’s save', () => {
       expect(held.landed).toEqual([withCount(1), withCount(5)]);
     });
 
-    it('raises a queue error, telling offline from after a request, when the write fails', async () => {
-      const driver = openedSqlDriver();
-      jest.spyOn(driver, 'executeBatch').mockRejectedValue(new Error('disk full'));
-      setOnline(false);
-      const offline = await rejection(sendOrQueueInvoiceUpdate(ApiClient, '41', BODY));
-      setOnline(true);
-      api.reply({ fail: 'timeout' });
-      const afterRequest = await rejection(sendOrQueueInvoiceUpdate(ApiClient, '41', BODY));
+    it.each([
+      ['offline', false],
+      ['online', true],
+    ])(
+      'raises a queue error %s when the write fails, and sends nothing it could not store',
+      async (_case, online) => {
+        const driver = openedSqlDriver();
+        jest.spyOn(driver, 'executeBatch').mockRejectedValue(new Error('disk full'));
+        setOnline(online);
 
-      expect(offline).toBeInstanceOf(InvoiceQueueError);
-      expect(offline).toMatchObject({ afterRequest: false, message: 'disk full' });
-      expect(afterRequest).toMatchObject({ afterRequest: true, message: 'disk full' });
-      jest.restoreAllMocks();
-      expect(await queuedBodies()).toEqual([]);
-    });
+        const failure = await rejection(sendOrQueueInvoiceUpdate(ApiClient, '41', BODY));
+
+        expect(failure).toBeInstanceOf(InvoiceQueueError);
+        expect(failure).toMatchObject({ afterRequest: false, message: 'disk full' });
+        expect(api.sent).toEqual([]);
+        jest.restoreAllMocks();
+        expect(await queuedBodies()).toEqual([]);
+      },
+    );
   });
 });

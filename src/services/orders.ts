@@ -5,13 +5,14 @@ import { ApiClient, BaseUrl, type PageInfo } from '../session/httpClient';
 import { getIsOnline } from '../session/network';
 import {
   createPendingInvoiceUpdate,
-  deleteOpenInvoiceUpdatesOfOrder,
   getCachedCustomerOrdersWithIds,
   getPendingActions,
   type InvoiceUpdateBody,
   type Order,
+  type PendingInvoiceUpdate,
   type RecordId,
   removeCachedCustomerOrders,
+  settleLiveSend,
   upsertCustomerOrders,
 } from '../store';
 import {
@@ -39,7 +40,6 @@ export { fetchOrderDetail } from '../sync';
 export type SendMode = 'live' | 'queued';
 
 const ORDER_STORE_FAILURE_LOG = 'Failed to store the fetched order:';
-const SUPERSEDED_EDITS_FAILURE_LOG = 'Failed to drop superseded invoice updates:';
 
 /** The path of one order's endpoint below the API base; the id is percent-encoded. */
 export function orderPath(orderId: RecordId, action: string): string {
@@ -423,11 +423,12 @@ async function queueInvoiceUpdate(
 }
 
 /**
- * Sends the edit (PATCH `orders/{id}/update`), or queues it offline and after a request with
- * no definite answer (under the live send's key). An answered failure (a 2xx that reports an
- * error included) is raised with the answer and nothing is queued; a failed queue write raises
- * `InvoiceQueueError`. The save replaces the order's unsent edits and waits while one of them
- * is being sent; after a live edit the order is fetched into the cache again.
+ * Stores the edit in its queue, then sends it (PATCH `orders/{id}/update`) when online; it
+ * stays queued offline and after a request with no definite answer (under the live send's
+ * key). An answered failure (a 2xx that reports an error included) is raised with the answer
+ * and the stored edit is removed; a failed queue write raises `InvoiceQueueError`. The save
+ * replaces the order's unsent edits and waits while one of them is being sent; after a live
+ * edit the order is fetched into the cache again.
  */
 export function sendOrQueueInvoiceUpdate(
   client: typeof ApiClient,
@@ -445,26 +446,34 @@ async function sendInTurn(
   if (!getIsOnline()) return queueInvoiceUpdate(orderId, body, false);
   const edit = [String(orderId), body];
   const key = pressKeyFor(EDIT_PRESS_SCOPE, edit);
-  await deleteOpenInvoiceUpdatesOfOrder(orderId).catch((error: unknown) =>
-    logBackgroundError(SUPERSEDED_EDITS_FAILURE_LOG, error),
-  );
+  // Stored, replacing the older unsent edits, before the first byte goes: closed at any
+  // point, the next push sends it under this key.
+  let stored: PendingInvoiceUpdate;
+  try {
+    stored = await createPendingInvoiceUpdate(orderId, body, key, { liveSend: true });
+  } catch (error) {
+    throw new InvoiceQueueError(error, false);
+  }
   try {
     acceptedBody(
       requireJsonAnswer(
         await client.patch<unknown>(orderPath(orderId, 'update'), body, {
-          headers: { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(Date.now()) },
+          headers: { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(stored.createdAt) },
         }),
       ),
     );
   } catch (error) {
     if (!leftUndecided(error)) {
       settlePressKey(EDIT_PRESS_SCOPE, edit, key, error);
+      await settleLiveSend(stored, 'answered');
       throw error;
     }
     forgetPressKey(EDIT_PRESS_SCOPE, edit);
-    return queueInvoiceUpdate(orderId, body, true, key);
+    await settleLiveSend(stored, 'undecided');
+    return { mode: 'queued', afterRequest: true };
   }
   forgetPressKey(EDIT_PRESS_SCOPE, edit);
+  await settleLiveSend(stored, 'answered');
   void cacheOrderDetail(client, orderId);
   return { mode: 'live' };
 }

@@ -96,7 +96,14 @@ export {
   upsertCachedPayments,
 } from './payments';
 export { addPendingCachedPayment, type PendingCachedPaymentOptions } from './devicePayments';
-export { MAX_ERROR_TEXT_LENGTH, OPEN_QUEUE_STATUSES, queueErrorText } from './queueStatus';
+export {
+  isHeldByLiveSend,
+  MAX_ERROR_TEXT_LENGTH,
+  OPEN_QUEUE_STATUSES,
+  queueErrorText,
+  releaseAllLiveSends,
+  settleLiveSend,
+} from './queueStatus';
 export {
   countPendingOrders,
   createPendingOrder,

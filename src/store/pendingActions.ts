@@ -7,6 +7,8 @@ import { idText, jsonText } from './recordValues';
 import { PendingAction } from './records';
 import {
   claimOpenQueueRecord,
+  holdForLiveSend,
+  LIVE_SEND_STATUS,
   newestFirst,
   oldestFirst,
   FAILED_QUEUE_STATUSES,
@@ -54,30 +56,58 @@ function optionalText(value: string | null | undefined): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-export async function createPendingAction(action: NewPendingAction): Promise<PendingAction> {
-  const record = await writeQueue(async (writer) => {
-    const create = writer.prepareCreate(PendingAction, {
-      clientUuid: action.clientUuid ? action.clientUuid : uuidV4(),
-      actionType: action.actionType,
-      endpoint: action.endpoint,
-      method: action.method ? action.method.toLowerCase() : DEFAULT_ACTION_METHOD,
-      payload: jsonText(action.payload ?? {}),
-      fileUri: optionalText(action.file?.uri),
-      fileField: optionalText(action.file?.field),
-      fileType: optionalText(action.file?.type),
-      fileName: optionalText(action.file?.name),
-      relatedId:
-        action.relatedId === undefined || action.relatedId === null
-          ? null
-          : idText(action.relatedId),
-      status: 'pending',
-      errorMessage: null,
-      createdAt: Date.now(),
-      syncedAt: null,
-    });
-    await writer.batch([create]);
-    return create.record;
-  });
+export interface PendingActionStoreOptions {
+  /** Stored for a live attempt of this run, which sends it and settles it. */
+  liveSend?: boolean;
+  /** The newest save of its order wins: the unsent older ones of its type go in the same write. */
+  replacesOlder?: boolean;
+}
+
+/**
+ * Stores an action under its client UUID. An older save it replaces goes in the same
+ * transaction, so that a close in between cannot leave neither.
+ */
+export async function createPendingAction(
+  action: NewPendingAction,
+  options: PendingActionStoreOptions = {},
+): Promise<PendingAction> {
+  const record = await writeQueue(
+    async (writer) => {
+      const create = writer.prepareCreate(PendingAction, {
+        clientUuid: action.clientUuid ? action.clientUuid : uuidV4(),
+        actionType: action.actionType,
+        endpoint: action.endpoint,
+        method: action.method ? action.method.toLowerCase() : DEFAULT_ACTION_METHOD,
+        payload: jsonText(action.payload ?? {}),
+        fileUri: optionalText(action.file?.uri),
+        fileField: optionalText(action.file?.field),
+        fileType: optionalText(action.file?.type),
+        fileName: optionalText(action.file?.name),
+        relatedId:
+          action.relatedId === undefined || action.relatedId === null
+            ? null
+            : idText(action.relatedId),
+        status: options.liveSend ? LIVE_SEND_STATUS : 'pending',
+        errorMessage: null,
+        createdAt: Date.now(),
+        syncedAt: null,
+      });
+      const replaced =
+        options.replacesOlder && action.relatedId !== undefined && action.relatedId !== null
+          ? [
+              writer.prepareDeleteWhere(
+                PendingAction,
+                ...openActionsOf(action.actionType, action.relatedId),
+              ),
+            ]
+          : [];
+      await writer.batch([...replaced, create]);
+      if (options.liveSend) holdForLiveSend(create.record.id);
+      return create.record;
+    },
+    // A live attempt's item is told of only when it replaces older ones, as their removal was.
+    !options.liveSend || options.replacesOlder === true,
+  );
   return record;
 }
 

@@ -5,6 +5,8 @@ import { PendingInvoiceUpdate } from './records';
 import {
   claimOpenQueueRecord,
   FAILED_QUEUE_STATUSES,
+  holdForLiveSend,
+  LIVE_SEND_STATUS,
   newestFirst,
   OPEN_QUEUE_STATUSES,
   queueErrorText,
@@ -28,18 +30,20 @@ export const QUEUED_EDIT_KEY_FIELD = '__idempotency_key';
 /**
  * Queues an edit of an order's lines; announces nothing. The edit replaces the order's
  * unsent ones in the same transaction: sent later, an older edit would undo this one.
- * `sendKey` is the key of a live send of the same edit that got no definite answer.
+ * `sendKey` is the key its sends carry (a live attempt's own); `liveSend` stores it for a live
+ * attempt of this run, which sends it and settles it.
  */
 export async function createPendingInvoiceUpdate(
   orderId: RecordId,
   body: InvoiceUpdateBody,
   sendKey?: string,
+  options: { liveSend?: boolean } = {},
 ): Promise<PendingInvoiceUpdate> {
   return writeQueue(async (writer) => {
     const create = writer.prepareCreate(PendingInvoiceUpdate, {
       orderId: idText(orderId),
       payload: jsonText(sendKey ? { ...body, [QUEUED_EDIT_KEY_FIELD]: sendKey } : body),
-      status: 'pending',
+      status: options.liveSend ? LIVE_SEND_STATUS : 'pending',
       errorMessage: null,
       createdAt: Date.now(),
     });
@@ -47,6 +51,7 @@ export async function createPendingInvoiceUpdate(
       writer.prepareDeleteWhere(PendingInvoiceUpdate, ...openEditsOf(orderId)),
       create,
     ]);
+    if (options.liveSend) holdForLiveSend(create.record.id);
     return create.record;
   });
 }

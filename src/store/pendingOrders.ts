@@ -12,6 +12,8 @@ import {
 } from './records';
 import {
   FAILED_QUEUE_STATUSES,
+  holdForLiveSend,
+  LIVE_SEND_STATUS,
   newestFirst,
   queueErrorText,
   shownErrorText,
@@ -29,11 +31,15 @@ export interface FailedPendingOrderItem {
   createdAt: number;
 }
 
-/** Queues a new order under its client UUID (the one of its live attempt, when given). */
+/**
+ * Queues a new order under its client UUID (the one of its live attempt, when given);
+ * `liveSend` stores it for a live attempt of this run, which sends it and settles it.
+ */
 export async function createPendingOrder(
   companyId: RecordId,
   body: PendingOrderBody,
   clientUuid?: string | null,
+  options: { liveSend?: boolean } = {},
 ): Promise<PendingOrder> {
   return writeQueue(async (writer) => {
     const create = writer.prepareCreate(PendingOrder, {
@@ -41,14 +47,15 @@ export async function createPendingOrder(
       clientUuid: clientUuid ? clientUuid : uuidV4(),
       shopId: idText(companyId),
       payload: jsonText(body),
-      status: 'pending',
+      status: options.liveSend ? LIVE_SEND_STATUS : 'pending',
       errorMessage: null,
       createdAt: Date.now(),
       syncedAt: null,
     });
     await writer.batch([create]);
+    if (options.liveSend) holdForLiveSend(create.record.id);
     return create.record;
-  });
+  }, !options.liveSend);
 }
 
 export async function getPendingOrders(status?: QueueStatus): Promise<PendingOrder[]> {

@@ -1,3 +1,4 @@
+import { logBackgroundError } from '../lib/log';
 import { publishLocalCacheChange } from './changeChannel';
 import { type Model, type ModelClass, type PreparedOperation, Q, type Writer } from './db';
 import { localDatabase } from './localDatabase';
@@ -43,10 +44,17 @@ export function shownErrorText(errorMessage: string | null): string {
   return errorMessage ? errorMessage : UNKNOWN_ERROR_TEXT;
 }
 
-/** A write to one of the three queues, announced on "queues" once it is done. */
-export async function writeQueue<T>(work: (writer: Writer) => Promise<T>): Promise<T> {
+/**
+ * A write to one of the three queues, announced on "queues" once it is done. An item stored
+ * only for a live attempt is not announced: until its answer is undecided nobody is told it
+ * waits, so the screens refresh as they would for a plain live send.
+ */
+export async function writeQueue<T>(
+  work: (writer: Writer) => Promise<T>,
+  announce = true,
+): Promise<T> {
   const result = await localDatabase().write(work);
-  publishLocalCacheChange('queues');
+  if (announce) publishLocalCacheChange('queues');
   return result;
 }
 
@@ -61,6 +69,7 @@ export function claimOpenQueueRecord<
   },
 >(model: ModelClass<M>, record: M): Promise<M | null> {
   return writeQueue(async (writer) => {
+    if (heldByLiveSend.has(record.id)) return null;
     const [current] = await writer.query(
       model,
       Q.eq('id', record.id),
@@ -70,4 +79,60 @@ export function claimOpenQueueRecord<
     await writer.batch([current.prepareUpdate({ status: 'syncing', errorMessage: null })]);
     return current;
   });
+}
+
+// The stored items a live attempt of this run is sending. Memory only, on purpose: after a
+// restart such an item is open ("syncing") and not held, so the next push sends it under its
+// key; within one run a push leaves it to the live attempt, so it is never sent twice.
+const heldByLiveSend = new Set<string>();
+
+export const LIVE_SEND_SETTLE_FAILURE_LOG = 'Failed to record the answer of a live send:';
+
+/** The status a save stored for its live attempt starts with. */
+export const LIVE_SEND_STATUS: QueueStatus = 'syncing';
+
+/** Holds a record being created for a live attempt; called in its write, before it commits. */
+export function holdForLiveSend(id: string): void {
+  heldByLiveSend.add(id);
+}
+
+/** True while a live attempt of this run sends the record: no push may send it. */
+export function isHeldByLiveSend(id: string): boolean {
+  return heldByLiveSend.has(id);
+}
+
+/** What a restart leaves: no live attempt runs (tests). */
+export function releaseAllLiveSends(): void {
+  heldByLiveSend.clear();
+}
+
+type SettledRecord = Model & {
+  prepareUpdate(changes: { status: QueueStatus; errorMessage: null }): PreparedOperation;
+};
+
+/**
+ * Records how the live attempt of a stored item ended and hands the item back to the pushes:
+ * `undecided` leaves it queued under its key; `answered` (accepted, or refused and shown to
+ * the user) removes it, as nothing is left to send. A failed write is logged only: the item
+ * stays open, and its key makes a repeat harmless.
+ */
+export async function settleLiveSend(
+  record: SettledRecord,
+  outcome: 'undecided' | 'answered',
+): Promise<void> {
+  try {
+    await writeQueue(
+      (writer) =>
+        writer.batch([
+          outcome === 'undecided'
+            ? record.prepareUpdate({ status: 'pending', errorMessage: null })
+            : record.prepareDestroyPermanently(),
+        ]),
+      outcome === 'undecided',
+    );
+  } catch (error) {
+    logBackgroundError(LIVE_SEND_SETTLE_FAILURE_LOG, error);
+  } finally {
+    heldByLiveSend.delete(record.id);
+  }
 }

@@ -12,6 +12,7 @@ import {
   keptPressKey,
   keptPressKeysStored,
   loadKeptPressKeys,
+  releaseAllLiveSends,
 } from '../store';
 import { NOT_API_ANSWER_TEXT } from './texts';
 
@@ -158,14 +159,16 @@ export function forgetAllPressKeys(): Promise<void> {
 /** Forgets the kept keys and the sends in flight (tests start each case afresh). */
 export async function forgetSendState(): Promise<void> {
   targetTails.clear();
+  releaseAllLiveSends();
   await forgetAllPressKeys();
 }
 
 /**
  * What a restart of the app leaves: the sends in flight and the keys in memory go, the stored
- * keys stay (tests).
+ * keys and queued items stay (tests).
  */
 export async function restartSendState(): Promise<void> {
   targetTails.clear();
+  releaseAllLiveSends();
   await dropKeptPressKeysFromMemory();
 }

@@ -6,10 +6,10 @@ import { getIsOnline } from '../session/network';
 import {
   type ActionPayload,
   createPendingAction,
-  deleteOpenPendingActionsOf,
   type PendingAction,
   type PendingActionFile,
   type RecordId,
+  settleLiveSend,
 } from '../store';
 import { persistActionFile } from './multipartBody';
 import { normalizedMethod, sendAction } from './sendAction';
@@ -57,27 +57,24 @@ function formOf(request: ActionRequest): unknown {
 const ACTION_PRESS_SCOPE = 'action';
 
 /**
- * Sends the action now when online; queues it when offline or when the send got no definite
- * answer. The same client UUID goes with the live attempt and every replay, and with the
- * next press of the same unchanged form after a server failure. A comment or discount
- * replaces the unsent older ones of its order, and waits while one of them is being sent.
+ * Stores the action in its queue, then sends that stored item when online; it stays queued
+ * when offline or when the send got no definite answer. The same client UUID goes with the
+ * live attempt and every replay, and with the next press of the same unchanged form after a
+ * server failure. A comment or discount replaces the unsent older ones of its order in the
+ * same write, and waits while one of them is being sent.
  */
 export function submitOrQueueAction(
   client: AxiosInstance,
   request: ActionRequest,
 ): Promise<ActionSubmitResult> {
   const target = actionTarget(request.actionType, request.relatedId);
-  return inTargetTurn(target, async () => {
-    if (target !== null && request.relatedId !== null && request.relatedId !== undefined) {
-      await deleteOpenPendingActionsOf(request.actionType, request.relatedId);
-    }
-    return submitOrQueueInTurn(client, request);
-  });
+  return inTargetTurn(target, () => submitOrQueueInTurn(client, request, target !== null));
 }
 
 async function submitOrQueueInTurn(
   client: AxiosInstance,
   request: ActionRequest,
+  replacesOlder: boolean,
 ): Promise<ActionSubmitResult> {
   const form = formOf(request);
   const clientUuid = request.clientUuid
@@ -85,36 +82,45 @@ async function submitOrQueueInTurn(
     : pressKeyFor(ACTION_PRESS_SCOPE, form);
   const method = normalizedMethod(request.method);
   const data = request.data ?? {};
-  const savedAt = supersedesOlderActions(request.actionType) ? Date.now() : null;
-  if (getIsOnline()) {
+  const liveSend = getIsOnline();
+  // Stored before the first byte goes: closed at any point, the next push sends it.
+  const record = await createPendingAction(
+    {
+      actionType: request.actionType,
+      endpoint: request.endpoint,
+      method,
+      payload: data,
+      file: await persistActionFile(request.file),
+      relatedId: request.relatedId,
+      clientUuid,
+    },
+    { liveSend, replacesOlder },
+  );
+  if (liveSend) {
+    let response: AxiosResponse<ApiEnvelope>;
     try {
-      const response = await sendAction(client, {
-        endpoint: request.endpoint,
-        method,
+      response = await sendAction(client, {
+        endpoint: record.endpoint,
+        method: record.method,
         data,
-        file: request.file,
-        clientUuid,
-        savedAt,
+        file: record.file,
+        clientUuid: record.clientUuid,
+        savedAt: supersedesOlderActions(request.actionType) ? record.createdAt : null,
       });
-      forgetPressKey(ACTION_PRESS_SCOPE, form);
-      return { ok: true, mode: 'live', response, data: response.data, clientUuid };
     } catch (error) {
       if (!isUndecided(classifyFailure(error))) {
         settlePressKey(ACTION_PRESS_SCOPE, form, clientUuid, error);
+        await settleLiveSend(record, 'answered');
         throw error;
       }
+      await settleLiveSend(record, 'undecided');
+      forgetPressKey(ACTION_PRESS_SCOPE, form);
+      return { ok: true, mode: 'queued', record, clientUuid };
     }
+    forgetPressKey(ACTION_PRESS_SCOPE, form);
+    await settleLiveSend(record, 'answered');
+    return { ok: true, mode: 'live', response, data: response.data, clientUuid };
   }
   forgetPressKey(ACTION_PRESS_SCOPE, form);
-  const file = await persistActionFile(request.file);
-  const record = await createPendingAction({
-    actionType: request.actionType,
-    endpoint: request.endpoint,
-    method,
-    payload: data,
-    file,
-    relatedId: request.relatedId,
-    clientUuid,
-  });
   return { ok: true, mode: 'queued', record, clientUuid };
 }

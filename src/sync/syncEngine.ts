@@ -12,6 +12,7 @@ import {
   countPendingOrders,
   getPendingInvoiceUpdates,
   getPendingOrders,
+  isHeldByLiveSend,
   markPendingInvoiceUpdateFailed,
   markPendingInvoiceUpdateRefused,
   markPendingInvoiceUpdateSynced,
@@ -310,10 +311,16 @@ function pushOrderItem(record: PendingOrder, clientUuid: string, lines: unknown)
 
 const BATCH_STATUS_ORDER = ['failed', 'syncing', 'pending'] as const;
 
-/** The open queued orders, oldest first; equal times keep the order failed, syncing, pending. */
+/**
+ * The open queued orders, oldest first; equal times keep the order failed, syncing, pending.
+ * An order a live attempt of this run is sending is left to it.
+ */
 async function gatherOrderBatch(): Promise<PendingOrder[]> {
   const lists = await Promise.all(BATCH_STATUS_ORDER.map((status) => getPendingOrders(status)));
-  return lists.flat().sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
+  return lists
+    .flat()
+    .filter((record) => !isHeldByLiveSend(record.id))
+    .sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
 }
 
 interface BatchEntry {

@@ -36,3 +36,6 @@ export async function scriptApi(...replies: ScriptedReply[]): Promise<ScriptedAp
 export function jsonBody(body: unknown): unknown {
   return typeof body === 'string' ? JSON.parse(body) : body;
 }
+
+/** A restart of the app: the sends in flight and memory go, the device's storage stays. */
+export { restartSendState } from '../sync/sendRules';
