@@ -8,6 +8,7 @@ import { PendingAction } from './records';
 import {
   claimOpenQueueRecord,
   newestFirst,
+  nextSaveTime,
   oldestFirst,
   FAILED_QUEUE_STATUSES,
   OPEN_QUEUE_STATUSES,
@@ -72,7 +73,7 @@ export async function createPendingAction(action: NewPendingAction): Promise<Pen
           : idText(action.relatedId),
       status: 'pending',
       errorMessage: null,
-      createdAt: Date.now(),
+      createdAt: await nextSaveTime(writer),
       syncedAt: null,
     });
     await writer.batch([create]);

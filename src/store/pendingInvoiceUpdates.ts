@@ -6,6 +6,7 @@ import {
   claimOpenQueueRecord,
   FAILED_QUEUE_STATUSES,
   newestFirst,
+  nextSaveTime,
   OPEN_QUEUE_STATUSES,
   queueErrorText,
   shownErrorText,
@@ -41,7 +42,7 @@ export async function createPendingInvoiceUpdate(
       payload: jsonText(sendKey ? { ...body, [QUEUED_EDIT_KEY_FIELD]: sendKey } : body),
       status: 'pending',
       errorMessage: null,
-      createdAt: Date.now(),
+      createdAt: await nextSaveTime(writer),
     });
     await writer.batch([
       writer.prepareDeleteWhere(PendingInvoiceUpdate, ...openEditsOf(orderId)),
