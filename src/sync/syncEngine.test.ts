@@ -775,6 +775,27 @@ describe('pushPendingOrders: actions and edits', () => {
     },
   );
 
+  it("keeps an order's edit back while its discount saved earlier is left unsent by no network", async () => {
+    const comment = `${BaseUrl}/orders/9/comment`;
+    await createPendingAction({ actionType: 'visit_comment', endpoint: comment });
+    await createPendingAction({
+      actionType: 'invoice_discount',
+      endpoint: DISCOUNT,
+      relatedId: 40,
+    });
+    await createPendingInvoiceUpdate(40, { orders: [] });
+    await createPendingInvoiceUpdate(41, { orders: [] });
+    api.reply({ fail: 'network' }, { status: 200, data: { data: {}, message: '', error: false } });
+
+    await pushPendingOrders(ApiClient);
+    expect(api.sent.map((request) => request.url)).toEqual([comment, 'orders/41/update']);
+
+    await pushPendingOrders(ApiClient);
+    // The fetch of the order after its discount is left out.
+    const sends = api.sent.map((request) => request.url).filter((url) => !url.endsWith('/show'));
+    expect(sends.slice(2)).toEqual([comment, DISCOUNT, EDIT]);
+  });
+
   it('sends an edit with the same idempotency key each time, one key per edit', async () => {
     const first = await createPendingInvoiceUpdate(40, { orders: [] });
     await createPendingInvoiceUpdate(41, { orders: [] });
