@@ -10,6 +10,7 @@ import {
   holdForLiveSend,
   LIVE_SEND_STATUS,
   newestFirst,
+  nextSaveTime,
   oldestFirst,
   FAILED_QUEUE_STATUSES,
   OPEN_QUEUE_STATUSES,
@@ -89,7 +90,7 @@ export async function createPendingAction(
             : idText(action.relatedId),
         status: options.liveSend ? LIVE_SEND_STATUS : 'pending',
         errorMessage: null,
-        createdAt: Date.now(),
+        createdAt: await nextSaveTime(writer),
         syncedAt: null,
       });
       const replaced =

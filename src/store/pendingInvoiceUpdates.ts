@@ -8,6 +8,7 @@ import {
   holdForLiveSend,
   LIVE_SEND_STATUS,
   newestFirst,
+  nextSaveTime,
   OPEN_QUEUE_STATUSES,
   queueErrorText,
   shownErrorText,
@@ -45,7 +46,7 @@ export async function createPendingInvoiceUpdate(
       payload: jsonText(sendKey ? { ...body, [QUEUED_EDIT_KEY_FIELD]: sendKey } : body),
       status: options.liveSend ? LIVE_SEND_STATUS : 'pending',
       errorMessage: null,
-      createdAt: Date.now(),
+      createdAt: await nextSaveTime(writer),
     });
     await writer.batch([
       writer.prepareDeleteWhere(PendingInvoiceUpdate, ...openEditsOf(orderId)),

@@ -212,23 +212,69 @@ describe('status moves', () => {
 
     expect(await countPendingOrders()).toBe(2);
   });
+});
 
-  it('hands out queued actions oldest first, equal times in stored order', async () => {
-    for (const [time, type] of [
-      [3000, 'c'],
-      [1000, 'a'],
-      [3000, 'd'],
-      [2000, 'b'],
-    ] as const) {
-      now.mockReturnValue(time);
-      await createPendingAction({ actionType: type, endpoint: 'x' });
-    }
-    expect((await getPendingActions()).map((action) => action.actionType)).toEqual([
-      'a',
-      'b',
-      'c',
-      'd',
-    ]);
+describe('the save sequence of queued actions and order edits', () => {
+  type Save = ['action' | 'edit', string, number];
+  const saveAt = async ([queue, name, clock]: Save) => {
+    now.mockReturnValue(clock);
+    return queue === 'action'
+      ? createPendingAction({ actionType: name, endpoint: 'x' })
+      : createPendingInvoiceUpdate(name, { orders: [] });
+  };
+
+  it.each<[string, Save[]]>([
+    [
+      'a rising clock',
+      [
+        ['action', 'a', 1000],
+        ['edit', 'b', 2000],
+        ['action', 'c', 3000],
+      ],
+    ],
+    [
+      'a clock set back between saves, in one queue and across the two',
+      [
+        ['action', 'c', 3000],
+        ['action', 'a', 1000],
+        ['edit', 'e', 500],
+        ['action', 'd', 3000],
+        ['action', 'b', 2000],
+      ],
+    ],
+    [
+      'a clock standing still',
+      [
+        ['edit', 'x', 5000],
+        ['action', 'y', 5000],
+        ['action', 'z', 5000],
+      ],
+    ],
+  ])('keeps the saves in the order made with %s', async (_case, saves) => {
+    const created: { createdAt: number }[] = [];
+    for (const save of saves) created.push(await saveAt(save));
+
+    const times = created.map((record) => record.createdAt);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    expect(new Set(times).size).toBe(times.length);
+    expect(times[0]).toBe(saves[0][2]);
+    const actions = saves.filter(([queue]) => queue === 'action').map(([, name]) => name);
+    expect((await getPendingActions()).map((action) => action.actionType)).toEqual(actions);
+  });
+
+  it('follows the clock again once the saves made under a clock run ahead are sent', async () => {
+    now.mockReturnValue(90_000);
+    const ahead = await createPendingAction({ actionType: 'a', endpoint: 'x' });
+    now.mockReturnValue(80_000);
+    const waiting = await createPendingInvoiceUpdate(7, { orders: [] });
+    await markPendingActionSynced(ahead);
+    now.mockReturnValue(1000);
+    const later = await createPendingAction({ actionType: 'b', endpoint: 'x' });
+    expect(later.createdAt).toBe(waiting.createdAt + 1);
+
+    await markPendingActionSynced(later);
+    await deletePendingInvoiceUpdate(waiting);
+    expect((await saveAt(['edit', '8', 2000])).createdAt).toBe(2000);
   });
 });
 

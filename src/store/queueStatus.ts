@@ -1,8 +1,15 @@
 import { logBackgroundError } from '../lib/log';
 import { publishLocalCacheChange } from './changeChannel';
-import { type Model, type ModelClass, type PreparedOperation, Q, type Writer } from './db';
+import {
+  type Model,
+  type ModelClass,
+  type PreparedOperation,
+  Q,
+  type Reader,
+  type Writer,
+} from './db';
 import { localDatabase } from './localDatabase';
-import type { QueueStatus } from './records';
+import { PendingAction, PendingInvoiceUpdate, type QueueStatus } from './records';
 import { UNKNOWN_ERROR_TEXT } from './texts';
 
 /**
@@ -13,6 +20,25 @@ export const OPEN_QUEUE_STATUSES: readonly QueueStatus[] = ['pending', 'syncing'
 
 /** Not yet accepted: what a newer save of the target replaces, and what counts as unsent. */
 export const UNSENT_QUEUE_STATUSES: readonly QueueStatus[] = [...OPEN_QUEUE_STATUSES, 'refused'];
+
+/**
+ * The time a new queued action or order edit is saved under: the clock, yet always after
+ * every unsent save of the two queues. The push sends one order's items by these times, so
+ * a clock set back between two saves must not put the later one first. Sent or deleted
+ * saves no longer count, so a clock that ran ahead holds the times back only while they wait.
+ */
+export async function nextSaveTime(reader: Reader): Promise<number> {
+  const unsent = Q.oneOf('status', UNSENT_QUEUE_STATUSES);
+  const rows = (
+    await Promise.all(
+      [PendingAction, PendingInvoiceUpdate].map((model) =>
+        reader.queryColumns(model, ['created_at'], unsent),
+      ),
+    )
+  ).flat();
+  const latest = rows.reduce((max, row) => Math.max(max, Number(row.created_at) || 0), 0);
+  return Math.max(Date.now(), latest + 1);
+}
 
 /** What the Setting tab lists as failed. */
 export const FAILED_QUEUE_STATUSES: readonly QueueStatus[] = ['failed', 'refused'];

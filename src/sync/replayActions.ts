@@ -107,6 +107,24 @@ async function replayIfStillQueued(
   });
 }
 
+/**
+ * How a queued action's turn ended: sent, gone before it was sent, kept for a later push
+ * (failed, or "offline": no network, which ends the replay), or refused for good.
+ */
+export type ActionReplayEnd = 'sent' | 'gone' | 'kept' | 'offline' | 'refused';
+
+/** Replays one listed action in its turn, if it is still queued. */
+export async function replayQueuedAction(
+  client: AxiosInstance,
+  listed: PendingAction,
+): Promise<ActionReplayEnd> {
+  const outcome = await replayIfStillQueued(client, listed);
+  if (outcome === null) return 'gone';
+  if (outcome.synced) return 'sent';
+  if (outcome.refused) return 'refused';
+  return outcome.stopsReplay ? 'offline' : 'kept';
+}
+
 /** Replays the queued actions oldest first; a second call while one runs returns at once. */
 export async function pushPendingActions(client: AxiosInstance): Promise<void> {
   if (replayRunning || !getIsOnline()) return;
@@ -114,8 +132,7 @@ export async function pushPendingActions(client: AxiosInstance): Promise<void> {
   try {
     const records = await getPendingActions();
     for (const listed of records) {
-      const outcome = await replayIfStillQueued(client, listed);
-      if (outcome !== null && !outcome.synced && outcome.stopsReplay) return;
+      if ((await replayQueuedAction(client, listed)) === 'offline') return;
     }
   } finally {
     replayRunning = false;

@@ -9,6 +9,7 @@ import {
   getFailedPendingInvoiceUpdates,
   getFailedPendingOrders,
   getPendingActions,
+  getPendingInvoiceUpdates,
   reopenRefusedQueueItems,
 } from '../store';
 import {
@@ -285,4 +286,50 @@ describe('a definite refusal is not sent again by a push on its own', () => {
       'فقط سفارش جدید قابل ویرایش است.',
     ]);
   });
+});
+
+describe('items of one order go to the server in the order they were saved', () => {
+  it.each([
+    ['a steady clock', 60_000],
+    ['a clock set back an hour between the two saves', -3_600_000],
+  ])(
+    'applies a queued edit that raises the total, then the discount only that total allows, in one push (%s)',
+    async (_case, clockStep) => {
+      const [order] = (await getCachedCustomerOrders()).filter((cached) => cached.status_id === 1);
+      const products = order.products as { product_id: number; total_payment: number }[];
+      const total = products.reduce((sum, line) => sum + line.total_payment, 0);
+      const raisedLine = {
+        product_id: products[0].product_id,
+        product_count: 1,
+        unit_price: (total + 1) * 10,
+      };
+      const discount = { discount_type: 'discount', discount_mode: 'value', discount: total + 1 };
+      const savedAt = Date.now();
+      const now = jest.spyOn(Date, 'now').mockReturnValue(savedAt);
+      setOnline(false);
+      await createPendingInvoiceUpdate(order.id, { orders: [raisedLine] });
+      now.mockReturnValue(savedAt + clockStep);
+      await submitOrQueueAction(ApiClient, {
+        actionType: 'invoice_discount',
+        endpoint: `${devApi.apiUrl}/orders/${order.id}/discount`,
+        method: 'POST',
+        data: discount,
+        relatedId: order.id,
+      });
+      now.mockRestore();
+      setOnline(true);
+
+      await pushPendingOrders(ApiClient);
+
+      expect(await getFailedPendingActions()).toEqual([]);
+      expect(await getFailedPendingInvoiceUpdates()).toEqual([]);
+      expect(await getPendingActions()).toEqual([]);
+      expect(await getPendingInvoiceUpdates()).toEqual([]);
+      const held = (await devApi.state()).orderValues.find((values) => values.id === order.id);
+      expect(held).toMatchObject({
+        discount: discount.discount,
+        lines: [{ product_id: raisedLine.product_id, order_count: 1 }],
+      });
+    },
+  );
 });

@@ -661,7 +661,7 @@ describe('pushPendingOrders: the order batch', () => {
 });
 
 describe('pushPendingOrders: actions and edits', () => {
-  it('replays the actions first; a network failure there does not keep the orders back', async () => {
+  it('sends the new orders first; no network for an action ends the actions, not the edits', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1);
     await createPendingAction({
       actionType: 'invoice_comment',
@@ -673,14 +673,20 @@ describe('pushPendingOrders: actions and edits', () => {
       endpoint: `${BaseUrl}/orders/2/comment`,
     });
     now.mockRestore();
+    await createPendingInvoiceUpdate(40, { orders: [] });
     const order = await queueOrderAt(3, 12, []);
-    api.reply({ fail: 'network' }, pushResults({ client_uuid: order.clientUuid, order_id: 8 }));
+    api.reply(
+      pushResults({ client_uuid: order.clientUuid, order_id: 8 }),
+      { fail: 'network' },
+      { status: 200, data: {} },
+    );
 
     await pushPendingOrders(ApiClient);
 
     expect(api.sent.map((request) => request.url)).toEqual([
-      `${BaseUrl}/orders/1/comment`,
       'sync/push',
+      `${BaseUrl}/orders/1/comment`,
+      'orders/40/update',
     ]);
     const actions = await openedSqlDriver().query(
       'SELECT status, error_message FROM pending_actions ORDER BY created_at',
@@ -732,6 +738,63 @@ describe('pushPendingOrders: actions and edits', () => {
       );
     },
   );
+
+  const EDIT = 'orders/40/update';
+  const DISCOUNT = `${BaseUrl}/orders/40/discount`;
+
+  it.each([
+    ['a 500', { status: 500, data: {} }, [EDIT], [EDIT, EDIT, DISCOUNT]],
+    ['no answer', { fail: 'network' as const }, [EDIT], [EDIT, EDIT, DISCOUNT]],
+    [
+      'a refusal',
+      { status: 422, data: { message: 'قابل ویرایش نیست' } },
+      [EDIT, DISCOUNT],
+      [EDIT, DISCOUNT],
+    ],
+  ])(
+    "after %s for an order's edit, its discount saved later waits until the edit is settled",
+    async (_case, editReply, firstPush, bothPushes) => {
+      const ok = { status: 200, data: { data: {}, message: '', error: false } };
+      await createPendingInvoiceUpdate(40, { orders: [] });
+      await createPendingAction({
+        actionType: 'invoice_discount',
+        endpoint: DISCOUNT,
+        payload: { discount_type: 'discount', discount_mode: 'value', discount: 10 },
+        relatedId: 40,
+      });
+      const sentOfOrder = () =>
+        api.sent.map((request) => request.url).filter((url) => url === EDIT || url === DISCOUNT);
+
+      api.reply(editReply, ok);
+      await pushPendingOrders(ApiClient);
+      expect(sentOfOrder()).toEqual(firstPush);
+
+      api.reply(ok);
+      await pushPendingOrders(ApiClient);
+      expect(sentOfOrder()).toEqual(bothPushes);
+    },
+  );
+
+  it("keeps an order's edit back while its discount saved earlier is left unsent by no network", async () => {
+    const comment = `${BaseUrl}/orders/9/comment`;
+    await createPendingAction({ actionType: 'visit_comment', endpoint: comment });
+    await createPendingAction({
+      actionType: 'invoice_discount',
+      endpoint: DISCOUNT,
+      relatedId: 40,
+    });
+    await createPendingInvoiceUpdate(40, { orders: [] });
+    await createPendingInvoiceUpdate(41, { orders: [] });
+    api.reply({ fail: 'network' }, { status: 200, data: { data: {}, message: '', error: false } });
+
+    await pushPendingOrders(ApiClient);
+    expect(api.sent.map((request) => request.url)).toEqual([comment, 'orders/41/update']);
+
+    await pushPendingOrders(ApiClient);
+    // The fetch of the order after its discount is left out.
+    const sends = api.sent.map((request) => request.url).filter((url) => !url.endsWith('/show'));
+    expect(sends.slice(2)).toEqual([comment, DISCOUNT, EDIT]);
+  });
 
   it('sends an edit with the same idempotency key each time, one key per edit', async () => {
     const first = await createPendingInvoiceUpdate(40, { orders: [] });

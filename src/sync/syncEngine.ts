@@ -10,6 +10,7 @@ import { getIsOnline, onNetworkChange } from '../session/network';
 import {
   claimPendingInvoiceUpdate,
   countPendingOrders,
+  getPendingActions,
   getPendingInvoiceUpdates,
   getPendingOrders,
   isHeldByLiveSend,
@@ -33,7 +34,8 @@ import {
   replaceReferenceItems,
   replaceShopProductsOfCompanies,
 } from '../store';
-import { pushPendingActions } from './replayActions';
+import { orderOfStep, pushSequence } from './pushSequence';
+import { type ActionReplayEnd, replayQueuedAction } from './replayActions';
 import {
   IDEMPOTENCY_HEADER,
   inTargetTurn,
@@ -413,7 +415,13 @@ function sentEditBody(edit: PendingInvoiceUpdate): unknown {
   return body;
 }
 
-async function sendInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpdate) {
+/** How a queued edit's turn ended, in the words of an action's. */
+type EditEnd = Extract<ActionReplayEnd, 'sent' | 'gone' | 'kept' | 'refused'>;
+
+async function sendInvoiceUpdate(
+  client: AxiosInstance,
+  edit: PendingInvoiceUpdate,
+): Promise<EditEnd> {
   let failure: string;
   let refused: boolean;
   try {
@@ -437,7 +445,7 @@ async function sendInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
       UNKNOWN_ERROR_TEXT,
     );
     await markPendingInvoiceUpdateSynced(edit);
-    return;
+    return 'sent';
   } catch (error) {
     // The log line carries the text as stored, cut the same way.
     failure = queueErrorText(failureStoredText(error));
@@ -445,32 +453,54 @@ async function sendInvoiceUpdate(client: AxiosInstance, edit: PendingInvoiceUpda
   }
   await (refused ? markPendingInvoiceUpdateRefused : markPendingInvoiceUpdateFailed)(edit, failure);
   logBackgroundError(INVOICE_UPDATE_FAILURE_LOG, failure);
+  return refused ? 'refused' : 'kept';
 }
 
 /** A queued edit in its order's turn, re-read first: a replaced or deleted one is not sent. */
-function pushInvoiceUpdate(client: AxiosInstance, listed: PendingInvoiceUpdate): Promise<void> {
+function pushInvoiceUpdate(client: AxiosInstance, listed: PendingInvoiceUpdate): Promise<EditEnd> {
   return inTargetTurn(orderLinesTarget(listed.orderId), async () => {
     const edit = await claimPendingInvoiceUpdate(listed);
-    if (edit !== null) await sendInvoiceUpdate(client, edit);
+    return edit === null ? 'gone' : sendInvoiceUpdate(client, edit);
   });
+}
+
+/**
+ * Sends the queued actions and edits in push order. An order whose item stays queued (no
+ * network, a failure to retry) sends none of its later items in this push: they would reach
+ * the server before it. A refused item does not hold them, since no push sends it again. No
+ * network ends the actions, as it always has; the edits of other orders still go.
+ */
+async function pushActionsAndEdits(client: AxiosInstance): Promise<void> {
+  const steps = pushSequence(await getPendingActions(), await getPendingInvoiceUpdates());
+  const heldOrders = new Set<string>();
+  let offline = false;
+  for (const step of steps) {
+    const order = orderOfStep(step);
+    if (order !== null && heldOrders.has(order)) continue;
+    let end: ActionReplayEnd;
+    if (step.kind === 'edit') end = await pushInvoiceUpdate(client, step.edit);
+    else if (offline) end = 'kept';
+    else end = await replayQueuedAction(client, step.action);
+    if (end === 'offline') offline = true;
+    if ((end === 'kept' || end === 'offline') && order !== null) heldOrders.add(order);
+  }
 }
 
 let pushRunning = false;
 
 /**
- * Sends what waits on the device: the queued actions, then every queued order in one
- * request, then each order edit. Failures are recorded on the records; only a failing
- * store rejects. A call while a push runs, or while offline, returns at once.
+ * Sends what waits on the device: every queued order in one request, so that a new order
+ * goes before anything saved after it, then the queued actions and order edits, each
+ * order's items in the order they were saved. Failures are recorded on the records; only a
+ * failing store rejects. A call while a push runs, or while offline, returns at once.
  */
 export async function pushPendingOrders(client: AxiosInstance): Promise<void> {
   if (pushRunning || !getIsOnline()) return;
   pushRunning = true;
   try {
-    await pushPendingActions(client);
     const batch = await gatherOrderBatch();
-    const edits = await getPendingInvoiceUpdates();
     if (batch.length > 0) await pushOrderBatch(client, batch);
-    for (const edit of edits) await pushInvoiceUpdate(client, edit);
+    await pushActionsAndEdits(client);
   } finally {
     pushRunning = false;
   }
