@@ -139,13 +139,13 @@ describe('the account screens’ writes', () => {
     ['a store branch', () => postStoreBranch(BRANCH)],
     ['the location', () => postLocation(LOCATION)],
     ['the profile', () => postProfile(new FormData(), { name: 'مریم' })],
-  ])('send %s with a key and the save’s time, a new key per saved form', async (_c, write) => {
+  ])('send %s with a key and no device time, a new key per saved form', async (_c, write) => {
     await write();
     await write();
 
     expect(keys()[0]).toEqual(expect.any(String));
     expect(keys()[1]).not.toBe(keys()[0]);
-    expect(Number(api.sent[0].headers['X-Saved-At'])).toBeGreaterThan(0);
+    expect(api.sent[0].headers['X-Saved-At']).toBeUndefined();
   });
 
   it.each([

@@ -88,10 +88,16 @@ export async function fetchSubLocations(parentId: RecordId): Promise<LocationNod
   return recordsOf(acceptedBody(response).data, 'sub-locations');
 }
 
+/** Profile and location both write the shop's region and district: one target. */
+const SHOP_LOCATION_TARGET = 'shop-location';
+
 export async function postLocation(body: LocationBody): Promise<void> {
   acceptedBody(
-    await sendKeyedLiveWrite('location', body, (headers) =>
-      ApiClient.post('location', body, { headers }),
+    await sendKeyedLiveWrite(
+      'location',
+      body,
+      (headers) => ApiClient.post('location', body, { headers }),
+      SHOP_LOCATION_TARGET,
     ),
   );
 }
@@ -131,10 +137,14 @@ export async function fetchProfileAndStoreUser(): Promise<UserProfile | null> {
 /** `sameFormAs` is what the form was made from: an unchanged form sent again keeps its key. */
 export async function postProfile(form: FormData, sameFormAs: unknown): Promise<void> {
   acceptedBody(
-    await sendKeyedLiveWrite('profile', sameFormAs, (headers) =>
-      ApiClient.post('profile', form, {
-        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-      }),
+    await sendKeyedLiveWrite(
+      'profile',
+      sameFormAs,
+      (headers) =>
+        ApiClient.post('profile', form, {
+          headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+        }),
+      SHOP_LOCATION_TARGET,
     ),
   );
 }

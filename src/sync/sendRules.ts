@@ -3,7 +3,13 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { fieldOf } from '../lib/records';
 import { uuidV4 } from '../platform/uuid';
 import { readEnvelope } from '../session/envelope';
-import { classifyFailure, isUndecided, mayHaveBeenDone } from '../session/failures';
+import { ApiClient } from '../session/httpClient';
+import {
+  classifyFailure,
+  isDefiniteRefusal,
+  isUndecided,
+  mayHaveBeenDone,
+} from '../session/failures';
 import {
   dropKeptPressKeysFromMemory,
   forgetAllKeptPressKeys,
@@ -101,6 +107,68 @@ export function inTargetTurn<T>(target: string | null, send: () => Promise<T>): 
   return run;
 }
 
+/**
+ * A target whose send stayed undecided: that request may still reach the server until its
+ * client time-out has passed twice over (a request given up can sit in a network that long),
+ * and when a newer save of the target succeeded meanwhile, `resend` sends that newest value
+ * again, under a new key, once the older one can no longer land.
+ */
+interface LateLanding {
+  until: number;
+  resend: (() => Promise<unknown>) | null;
+}
+
+const lateLandings = new Map<string, LateLanding>();
+
+function clientTimeoutMs(): number {
+  const timeout = ApiClient.defaults.timeout;
+  return typeof timeout === 'number' && timeout > 0 ? timeout : 0;
+}
+
+/** The send of `target` begun at `startedAt` stayed undecided: it may still land. */
+export function noteUndecidedSend(target: string, startedAt: number): void {
+  const until = startedAt + 2 * clientTimeoutMs();
+  const known = lateLandings.get(target);
+  lateLandings.set(target, {
+    until: Math.max(until, known?.until ?? 0),
+    resend: known?.resend ?? null,
+  });
+}
+
+/** A newer save of `target` succeeded: if an older one may still land, it is sent again later. */
+export function noteSettledSend(target: string, resend: () => Promise<unknown>): void {
+  const known = lateLandings.get(target);
+  if (known) known.resend = resend;
+}
+
+/**
+ * Sends again the newest save of each target that an older undecided request could still undo,
+ * once that request can no longer land (run by each push). Undecided again, it waits for the
+ * next push; refused, it is left.
+ */
+export async function settleLateLandings(): Promise<void> {
+  for (const [target, landing] of [...lateLandings]) {
+    const { resend } = landing;
+    if (resend === null) {
+      if (performance.now() >= landing.until) lateLandings.delete(target);
+      continue;
+    }
+    const wait = landing.until - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (lateLandings.get(target) !== landing || landing.resend !== resend) continue;
+    lateLandings.delete(target);
+    try {
+      await inTargetTurn(target, resend);
+    } catch (error) {
+      // Not known to have landed: the next push sends it again, unless a newer save came.
+      if (!isDefiniteRefusal(error) && !lateLandings.get(target)?.resend) {
+        noteUndecidedSend(target, performance.now());
+        noteSettledSend(target, resend);
+      }
+    }
+  }
+}
+
 /** The target of an order's lines: its live and queued edits. */
 export function orderLinesTarget(orderId: unknown): string {
   return `order-lines:${String(orderId)}`;
@@ -123,28 +191,43 @@ export function actionTarget(actionType: string, relatedId: unknown): string | n
 /**
  * A live-only write (no queue behind it) with its press's key: the same unchanged content
  * sent again after an undecided answer or a server failure carries the same key, so the
- * server recognises the repeat, and the time of the press, so that one landing late does not
- * undo a newer save. The key is kept on the device from before the send until a definite
- * answer, so that the same press after a restart is recognised too. An undecided answer is raised as no connection.
+ * server recognises the repeat. The key is kept on the device from before the send until a
+ * definite answer, so that the same press after a restart is recognised too. An undecided
+ * answer is raised as no connection. With a `target`, a success after an undecided older send
+ * of the same target is sent again under a new key once the older one can no longer land.
  */
 export async function sendKeyedLiveWrite<T>(
   scope: string,
   content: unknown,
   send: (headers: Record<string, string>) => Promise<AxiosResponse<T>>,
+  target: string | null = null,
 ): Promise<AxiosResponse<T>> {
   await loadKeptPressKeys();
   const key = pressKeyFor(scope, content);
-  const headers = { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(Date.now()) };
+  const headers = { [IDEMPOTENCY_HEADER]: key };
   // Stored before the first byte goes: closed while the send is in flight, the app cannot
   // tell whether the server did the work, so the next press must carry the same key.
   keepPressKey(scope, content, key);
   await keptPressKeysStored();
+  const startedAt = performance.now();
   try {
     const response = requireJsonAnswer(await send(headers));
     forgetPressKey(scope, content);
     await keptPressKeysStored();
+    if (target !== null) {
+      noteSettledSend(target, async () => {
+        const again = performance.now();
+        try {
+          requireJsonAnswer(await send({ [IDEMPOTENCY_HEADER]: uuidV4() }));
+        } catch (error) {
+          if (leftUndecided(error)) noteUndecidedSend(target, again);
+          throw error;
+        }
+      });
+    }
     return response;
   } catch (error) {
+    if (target !== null && leftUndecided(error)) noteUndecidedSend(target, startedAt);
     settlePressKey(scope, content, key, error);
     await keptPressKeysStored();
     throw liveWriteFailure(error);
@@ -159,6 +242,7 @@ export function forgetAllPressKeys(): Promise<void> {
 /** Forgets the kept keys and the sends in flight (tests start each case afresh). */
 export async function forgetSendState(): Promise<void> {
   targetTails.clear();
+  lateLandings.clear();
   releaseAllLiveSends();
   await forgetAllPressKeys();
 }

@@ -42,6 +42,7 @@ import {
   orderLinesTarget,
   requireJsonAnswer,
   SAVED_AT_HEADER,
+  settleLateLandings,
 } from './sendRules';
 import {
   ORDER_MISSING_FROM_ANSWER_TEXT,
@@ -501,6 +502,7 @@ export async function pushPendingOrders(client: AxiosInstance): Promise<void> {
     const batch = await gatherOrderBatch();
     if (batch.length > 0) await pushOrderBatch(client, batch);
     await pushActionsAndEdits(client);
+    await settleLateLandings();
   } finally {
     pushRunning = false;
   }
