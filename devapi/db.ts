@@ -73,12 +73,6 @@ CREATE TABLE IF NOT EXISTS push_tokens (
   PRIMARY KEY (customer_id, token)
 );
 -- One row per change a queued action made, so tests can tell a repeat that changed nothing.
-CREATE TABLE IF NOT EXISTS target_versions (
-  customer_id INTEGER NOT NULL,
-  target TEXT NOT NULL,
-  saved_at INTEGER NOT NULL,
-  PRIMARY KEY (customer_id, target)
-);
 CREATE TABLE IF NOT EXISTS action_effects (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL,
@@ -147,7 +141,6 @@ const DATA_TABLES = [
   'tokens',
   'verification_codes',
   'idempotent_answers',
-  'target_versions',
 ] as const;
 
 export function openDevApiDb(file: string): DevApiDb {

@@ -238,14 +238,14 @@ describe('location, profile and store branches', () => {
     },
   );
 
-  it('a profile saved before a newer one and landing after it changes nothing', async () => {
+  it('a profile that lands last is applied, whatever save time it claims', async () => {
     const at = (savedAt: number, name: string) =>
       postProfile({ ...COMPLETE_PROFILE, name }, undefined, { 'x-saved-at': String(savedAt) });
 
     await at(2000, 'جدید');
     expect((await at(1000, 'قدیمی')).statusCode).toBe(200);
 
-    expect((dataOf(await get('profile')) as { name: string }).name).toBe('جدید');
+    expect((dataOf(await get('profile')) as { name: string }).name).toBe('قدیمی');
   });
 
   it('pages the joined companies', async () => {

@@ -11,7 +11,6 @@ import type { CustomerRoutes, DevApiContext } from '../context';
 import { type Customer, getCustomer, saveCustomerProfile } from '../customers';
 import type { DevApiDb } from '../db';
 import { ok, refusal } from '../envelope';
-import { isOlderThanApplied, savedAtOf } from '../targetVersions';
 import { idempotencyKeyOf, type RememberedAnswer, sendRecalled } from '../idempotency';
 import { GUILDS, childNode, childrenOf } from '../locations';
 import type { CompanyRecord, NamedRef, ShopLocation } from '../seed';
@@ -193,7 +192,6 @@ export const registerAccountRoutes: CustomerRoutes = (api, context) => {
         lng: numberOf(fields.lng),
       };
       db.transaction(() => {
-        if (isOlderThanApplied(db, customer.id, 'location', savedAtOf(request))) return;
         saveCustomerProfile(db, { ...customer, location });
         recordEffect(db, {
           customerId: customer.id,
@@ -250,7 +248,6 @@ export const registerAccountRoutes: CustomerRoutes = (api, context) => {
           throw new Rejected(422, AVATAR_INVALID);
         }
         db.transaction(() => {
-          if (isOlderThanApplied(db, customer.id, 'profile', savedAtOf(request))) return;
           saveCustomerProfile(db, {
             ...customer,
             name,

@@ -8,7 +8,6 @@ import type { CustomerRoutes, DevApiContext } from '../context';
 import { ok, refusal } from '../envelope';
 import { type RecalledAnswer, sendRecalled } from '../idempotency';
 import { badRequest, pageOffset } from '../badInput';
-import { isOlderThanApplied, savedAtOf } from '../targetVersions';
 import {
   type ManualDiscount,
   type NewOrder,
@@ -113,10 +112,6 @@ function changeOrderOnce(
   return sendOnce(context, request, reply, (key) =>
     db.transaction(() => {
       const current = requireOrder(db, customerId, orderIdOf(request));
-      const target = `${kind}:${current.id}`;
-      if (isOlderThanApplied(db, customerId, target, savedAtOf(request))) {
-        return { status: 200, body: ok(current) };
-      }
       const { order, message } = change(current, fieldsOf(request.body) ?? {});
       saveOrder(db, order);
       recordEffect(db, { customerId, kind, targetId: order.id, idempotencyKey: key });
@@ -321,9 +316,6 @@ export const registerOrderRoutes: CustomerRoutes = (api, context) => {
       (key) =>
         db.transaction(() => {
           const orderId = orderIdOf(request);
-          if (isOlderThanApplied(db, customerId, `order_update:${orderId}`, savedAtOf(request))) {
-            return { status: 200, body: ok(requireOrder(db, customerId, orderId)) };
-          }
           const order = replaceOrderLines(db, customerId, orderId, fieldsOf(request.body)?.orders);
           recordEffect(db, {
             customerId,

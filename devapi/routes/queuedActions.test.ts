@@ -254,18 +254,18 @@ describe('queued actions', () => {
   });
 
   it.each([
-    ['comment', 'comment', { comment: 'قدیمی' }, { comment: 'جدید' }, 'comment', 'جدید'],
+    ['comment', 'comment', { comment: 'جدید' }, { comment: 'قدیمی' }, 'comment', 'قدیمی'],
     [
       'discount',
       'discount',
-      { discount_type: 'discount', discount_mode: 'percent', discount: 5 },
       { discount_type: 'discount', discount_mode: 'percent', discount: 9 },
+      { discount_type: 'discount', discount_mode: 'percent', discount: 5 },
       'manual_discount',
-      expect.objectContaining({ discount: 9 }),
+      expect.objectContaining({ discount: 5 }),
     ],
   ])(
-    'an older %s that lands after a newer one is acknowledged and changes nothing',
-    async (_case, path, older, newer, field, kept) => {
+    'a %s that lands last is applied, whatever save time it claims',
+    async (_case, path, first, last, field, kept) => {
       const url = `/api/customer/orders/${newOrder.id}/${path}`;
       const at = (savedAt: number, key: string, body: unknown) =>
         call(app, 'POST', url, {
@@ -274,8 +274,8 @@ describe('queued actions', () => {
           body,
         });
 
-      await at(2000, 'newer', newer);
-      const late = await at(1000, 'older', older);
+      await at(2000, 'first', first);
+      const late = await at(1000, 'last', last);
 
       expect(late).toMatchObject({ status: 200, body: { error: false } });
       const shown = await call(app, 'GET', `/api/customer/orders/${newOrder.id}/show`, { token });

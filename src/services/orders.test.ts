@@ -484,14 +484,14 @@ describe('the order edit’s save', () => {
       expect(api.sent).toHaveLength(1);
     });
 
-    it('sends a key and the save’s time; an edit queued after no answer keeps that key', async () => {
+    it('sends a key and no device time; an edit queued after no answer keeps that key', async () => {
       api.reply({ fail: 'timeout' });
 
       await sendOrQueueInvoiceUpdate(ApiClient, '41', BODY);
 
       const { headers } = api.sent[0];
       expect(headers['X-Idempotency-Key']).toEqual(expect.any(String));
-      expect(Number(headers['X-Saved-At'])).toBeGreaterThan(0);
+      expect(headers['X-Saved-At']).toBeUndefined();
       const [queued] = await getPendingInvoiceUpdates();
       expect(orderEditKey(queued)).toBe(headers['X-Idempotency-Key']);
       api.reply({ status: 200, data: { data: {} } });

@@ -25,7 +25,7 @@ import {
   orderLinesTarget,
   pressKeyFor,
   requireJsonAnswer,
-  SAVED_AT_HEADER,
+  sendOfTarget,
   settlePressKey,
   submitOrQueueAction,
 } from '../sync';
@@ -455,11 +455,13 @@ async function sendInTurn(
     throw new InvoiceQueueError(error, false);
   }
   try {
-    acceptedBody(
-      requireJsonAnswer(
-        await client.patch<unknown>(orderPath(orderId, 'update'), body, {
-          headers: { [IDEMPOTENCY_HEADER]: key, [SAVED_AT_HEADER]: String(stored.createdAt) },
-        }),
+    await sendOfTarget(orderLinesTarget(orderId), key, async (sentKey) =>
+      acceptedBody(
+        requireJsonAnswer(
+          await client.patch<unknown>(orderPath(orderId, 'update'), body, {
+            headers: { [IDEMPOTENCY_HEADER]: sentKey },
+          }),
+        ),
       ),
     );
   } catch (error) {

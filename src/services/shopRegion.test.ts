@@ -64,7 +64,7 @@ describe('the shop region saved by profile and location', () => {
       const fields = { ...COMPLETE_PROFILE, region_id: '3006', district_id: '30062' };
       await postProfile(profileForm(fields), fields);
       now.mockRestore();
-      await pause(HOLD_MS + 50);
+      await pause(2 * CLIENT_TIMEOUT_MS);
       expect(await serverRegion()).toBe(3001);
 
       await pushPendingOrders(ApiClient);

@@ -37,7 +37,7 @@ export {
   orderLinesTarget,
   pressKeyFor,
   requireJsonAnswer,
-  SAVED_AT_HEADER,
+  sendOfTarget,
   sendKeyedLiveWrite,
   settlePressKey,
 } from './sendRules';

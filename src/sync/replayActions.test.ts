@@ -183,7 +183,7 @@ describe('pushPendingActions', () => {
       const sends = api.sent.filter((request) => request.method === 'post');
       expect(sends.map((request) => request.url)).toEqual([endpointOf(5), endpointOf(6)]);
       expect(api.bodies.filter(Boolean).map(jsonBody)).toEqual([newer, older]);
-      expect(sends.every((request) => Number(request.headers['X-Saved-At']) > 0)).toBe(true);
+      expect(sends.some((request) => 'X-Saved-At' in request.headers)).toBe(false);
       expect(await getPendingActions()).toEqual([]);
     },
   );

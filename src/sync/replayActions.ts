@@ -21,7 +21,7 @@ import {
 import { handleActionSuccess } from './actionFollowUps';
 import { actionFileIsMissing } from './multipartBody';
 import { type SendableAction, sendAction } from './sendAction';
-import { actionTarget, inTargetTurn, supersedesOlderActions } from './sendRules';
+import { actionTarget, inTargetTurn, sendOfTarget } from './sendRules';
 import { ACTION_FILE_MISSING_TEXT, NO_INTERNET_TEXT, QUEUED_RECORD_UNREADABLE_TEXT } from './texts';
 
 type ReplayOutcome =
@@ -48,7 +48,6 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
       data: record.data,
       file: record.file,
       clientUuid: record.clientUuid,
-      savedAt: supersedesOlderActions(record.actionType) ? record.createdAt : null,
     };
   } catch {
     return { synced: false, message: QUEUED_RECORD_UNREADABLE_TEXT, stopsReplay: false };
@@ -58,7 +57,11 @@ async function replayAction(client: AxiosInstance, record: PendingAction): Promi
   }
   let response: AxiosResponse<ApiEnvelope>;
   try {
-    response = await sendAction(client, action);
+    response = await sendOfTarget(
+      actionTarget(record.actionType, record.relatedId),
+      record.clientUuid,
+      (key) => sendAction(client, { ...action, clientUuid: key }),
+    );
   } catch (error) {
     return isUndecided(classifyFailure(error))
       ? { synced: false, message: NO_INTERNET_TEXT, stopsReplay: true }

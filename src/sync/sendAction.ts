@@ -5,7 +5,7 @@ import { refusalReasonText } from '../session/failures';
 import type { ApiEnvelope } from '../session/httpClient';
 import type { ActionPayload, PendingActionFile } from '../store';
 import { buildFormData } from './multipartBody';
-import { IDEMPOTENCY_HEADER, requireJsonAnswer, SAVED_AT_HEADER } from './sendRules';
+import { IDEMPOTENCY_HEADER, requireJsonAnswer } from './sendRules';
 import { UNKNOWN_ERROR_TEXT } from './texts';
 
 const DEFAULT_METHOD = 'post';
@@ -18,8 +18,6 @@ export interface SendableAction {
   data?: ActionPayload | null;
   file?: PendingActionFile | null;
   clientUuid?: string | null;
-  /** When the user saved it; sent where the newest save of a target wins. */
-  savedAt?: number | null;
 }
 
 export function normalizedMethod(method: string | null | undefined): string {
@@ -36,7 +34,6 @@ export async function sendAction(
     Accept: 'application/json',
     [IDEMPOTENCY_HEADER]: action.clientUuid ?? '',
   };
-  if (typeof action.savedAt === 'number') headers[SAVED_AT_HEADER] = String(action.savedAt);
   let body: unknown;
   if (action.file) {
     body = await buildFormData(action.data, action.file);

@@ -27,8 +27,6 @@ import { NOT_API_ANSWER_TEXT } from './texts';
 
 /** The header that carries a write's client UUID or key. */
 export const IDEMPOTENCY_HEADER = 'X-Idempotency-Key';
-/** The time of the save a write carries, so that an older one landing late changes nothing. */
-export const SAVED_AT_HEADER = 'X-Saved-At';
 
 /** True when the failure says nothing about whether the work was done (`isUndecided`). */
 export function leftUndecided(error: unknown): boolean {
@@ -143,29 +141,45 @@ export function noteSettledSend(target: string, resend: () => Promise<unknown>):
 
 /**
  * Sends again the newest save of each target that an older undecided request could still undo,
- * once that request can no longer land (run by each push). Undecided again, it waits for the
- * next push; refused, it is left.
+ * once that request can no longer land (run by each push; one not due yet waits for a later
+ * push). Undecided again, it waits for the next push; refused, it is left.
  */
 export async function settleLateLandings(): Promise<void> {
   for (const [target, landing] of [...lateLandings]) {
-    const { resend } = landing;
-    if (resend === null) {
-      if (performance.now() >= landing.until) lateLandings.delete(target);
-      continue;
-    }
-    const wait = landing.until - performance.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    if (lateLandings.get(target) !== landing || landing.resend !== resend) continue;
+    if (performance.now() < landing.until) continue;
     lateLandings.delete(target);
+    const { resend } = landing;
+    if (resend === null) continue;
     try {
       await inTargetTurn(target, resend);
     } catch (error) {
-      // Not known to have landed: the next push sends it again, unless a newer save came.
+      // Not known to have landed: a later push sends it again, unless a newer save came.
       if (!isDefiniteRefusal(error) && !lateLandings.get(target)?.resend) {
         noteUndecidedSend(target, performance.now());
         noteSettledSend(target, resend);
       }
     }
+  }
+}
+
+/**
+ * Sends under `key` and keeps the target's account: undecided, the request may still land;
+ * done, the same work is what a later push sends again, under a new key, when an older
+ * undecided send of the target could still undo it. A null target just sends.
+ */
+export async function sendOfTarget<T>(
+  target: string | null,
+  key: string,
+  send: (key: string) => Promise<T>,
+): Promise<T> {
+  const startedAt = performance.now();
+  try {
+    const result = await send(key);
+    if (target !== null) noteSettledSend(target, () => sendOfTarget(target, uuidV4(), send));
+    return result;
+  } catch (error) {
+    if (target !== null && leftUndecided(error)) noteUndecidedSend(target, startedAt);
+    throw error;
   }
 }
 
@@ -204,30 +218,18 @@ export async function sendKeyedLiveWrite<T>(
 ): Promise<AxiosResponse<T>> {
   await loadKeptPressKeys();
   const key = pressKeyFor(scope, content);
-  const headers = { [IDEMPOTENCY_HEADER]: key };
   // Stored before the first byte goes: closed while the send is in flight, the app cannot
   // tell whether the server did the work, so the next press must carry the same key.
   keepPressKey(scope, content, key);
   await keptPressKeysStored();
-  const startedAt = performance.now();
   try {
-    const response = requireJsonAnswer(await send(headers));
+    const response = await sendOfTarget(target, key, async (sentKey) =>
+      requireJsonAnswer(await send({ [IDEMPOTENCY_HEADER]: sentKey })),
+    );
     forgetPressKey(scope, content);
     await keptPressKeysStored();
-    if (target !== null) {
-      noteSettledSend(target, async () => {
-        const again = performance.now();
-        try {
-          requireJsonAnswer(await send({ [IDEMPOTENCY_HEADER]: uuidV4() }));
-        } catch (error) {
-          if (leftUndecided(error)) noteUndecidedSend(target, again);
-          throw error;
-        }
-      });
-    }
     return response;
   } catch (error) {
-    if (target !== null && leftUndecided(error)) noteUndecidedSend(target, startedAt);
     settlePressKey(scope, content, key, error);
     await keptPressKeysStored();
     throw liveWriteFailure(error);

@@ -18,8 +18,8 @@ import {
   forgetPressKey,
   inTargetTurn,
   pressKeyFor,
+  sendOfTarget,
   settlePressKey,
-  supersedesOlderActions,
 } from './sendRules';
 
 export interface ActionRequest {
@@ -68,14 +68,15 @@ export function submitOrQueueAction(
   request: ActionRequest,
 ): Promise<ActionSubmitResult> {
   const target = actionTarget(request.actionType, request.relatedId);
-  return inTargetTurn(target, () => submitOrQueueInTurn(client, request, target !== null));
+  return inTargetTurn(target, () => submitOrQueueInTurn(client, request, target));
 }
 
 async function submitOrQueueInTurn(
   client: AxiosInstance,
   request: ActionRequest,
-  replacesOlder: boolean,
+  target: string | null,
 ): Promise<ActionSubmitResult> {
+  const replacesOlder = target !== null;
   const form = formOf(request);
   const clientUuid = request.clientUuid
     ? request.clientUuid
@@ -99,14 +100,15 @@ async function submitOrQueueInTurn(
   if (liveSend) {
     let response: AxiosResponse<ApiEnvelope>;
     try {
-      response = await sendAction(client, {
-        endpoint: record.endpoint,
-        method: record.method,
-        data,
-        file: record.file,
-        clientUuid: record.clientUuid,
-        savedAt: supersedesOlderActions(request.actionType) ? record.createdAt : null,
-      });
+      response = await sendOfTarget(target, record.clientUuid, (key) =>
+        sendAction(client, {
+          endpoint: record.endpoint,
+          method: record.method,
+          data,
+          file: record.file,
+          clientUuid: key,
+        }),
+      );
     } catch (error) {
       if (!isUndecided(classifyFailure(error))) {
         settlePressKey(ACTION_PRESS_SCOPE, form, clientUuid, error);

@@ -41,7 +41,7 @@ import {
   inTargetTurn,
   orderLinesTarget,
   requireJsonAnswer,
-  SAVED_AT_HEADER,
+  sendOfTarget,
   settleLateLandings,
 } from './sendRules';
 import {
@@ -432,18 +432,16 @@ async function sendInvoiceUpdate(
     } catch {
       throw new Error(QUEUED_RECORD_UNREADABLE_TEXT);
     }
-    // The record's key goes with every sending, so a repeat of an applied edit is known as
-    // one; the save's time lets the server ignore it after a newer edit.
-    acceptedEnvelope(
-      requireJsonAnswer(
-        await client.patch<unknown>(`orders/${encodeURIComponent(edit.orderId)}/update`, body, {
-          headers: {
-            [IDEMPOTENCY_HEADER]: orderEditKey(edit),
-            [SAVED_AT_HEADER]: String(edit.createdAt),
-          },
-        }),
+    // The record's key goes with every sending, so a repeat of an applied edit is known as one.
+    await sendOfTarget(orderLinesTarget(edit.orderId), orderEditKey(edit), async (key) =>
+      acceptedEnvelope(
+        requireJsonAnswer(
+          await client.patch<unknown>(`orders/${encodeURIComponent(edit.orderId)}/update`, body, {
+            headers: { [IDEMPOTENCY_HEADER]: key },
+          }),
+        ),
+        UNKNOWN_ERROR_TEXT,
       ),
-      UNKNOWN_ERROR_TEXT,
     );
     await markPendingInvoiceUpdateSynced(edit);
     return 'sent';

@@ -48,6 +48,8 @@ const RECEIPT_PICTURE = 'file:///picker/receipt.jpg';
 const LOCATION_CHAIN = { state_id: 8, city_id: 301, region_id: 3006 };
 /** Effects of the order edits and the live writes, keyed apart from the queued actions. */
 const KEYED_EDIT_KINDS = ['order_update', 'store_branch', 'profile', 'location'];
+/** Actions whose newest save wins: sent again under a new key when an older may land late. */
+const NEWEST_WINS_KINDS = ['invoice_comment', 'invoice_discount'];
 
 /** mulberry32: small, seedable, and the same sequence on every machine. */
 function seededRandom(seed: number): () => number {
@@ -430,7 +432,9 @@ async function runOnce(seed: number): Promise<FaultFigures> {
   }
   stopTrigger();
   // Requests the server held past the client's time-out land now; none may add a second copy.
-  await pause(SERVER_DELAY_MS + 200);
+  await pause(Math.max(SERVER_DELAY_MS, 2 * CLIENT_TIMEOUT_MS) + 200);
+  // The next push sends again the newest save of each target that a late one could undo.
+  await pushPendingOrders(ApiClient);
   await runFullSync(ApiClient).catch(() => undefined);
 
   let lost = 0;
@@ -462,6 +466,9 @@ async function runOnce(seed: number): Promise<FaultFigures> {
     presses.forEach(({ uuids, done }, index) => {
       uuids.forEach((uuid) => pressed.add(uuid));
       const times = uuids.reduce((sum, uuid) => sum + (held.get(uuid) ?? 0), 0);
+      // The newest comment or discount may be sent again under a new key, after an older
+      // one that could land late: the value in force is checked below instead.
+      if (mayBeReplaced(index)) return;
       if (times > 1) {
         twice += times - 1;
         problems.push(`${what} of press ${index} held ${times} times`);
@@ -482,8 +489,12 @@ async function runOnce(seed: number): Promise<FaultFigures> {
   tally(
     'action',
     actionPresses,
-    count(effects.filter(({ kind }) => !KEYED_EDIT_KINDS.includes(kind)).map(({ key }) => key)),
-    (index) => ['invoice_comment', 'invoice_discount'].includes(actionPresses[index].actionType),
+    count(
+      effects
+        .filter(({ kind }) => ![...KEYED_EDIT_KINDS, ...NEWEST_WINS_KINDS].includes(kind))
+        .map(({ key }) => key),
+    ),
+    (index) => NEWEST_WINS_KINDS.includes(actionPresses[index].actionType),
   );
   const editsAndLiveWrites = effects.filter(({ kind }) => KEYED_EDIT_KINDS.includes(kind));
   for (const [key, times] of count(editsAndLiveWrites.map(({ kind, key }) => `${kind} ${key}`))) {
