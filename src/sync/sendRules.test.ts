@@ -8,7 +8,13 @@ import { DEMO_MOBILE } from '../../devapi/seed';
 import { type DevApiHarness, type FaultSpec, startDevApi } from '../testing/devApiHarness';
 import { resetFakeKeyValueStorage } from '../testing/fakeKeyValueStorage';
 import { resetLocalStore } from '../testing/localStore';
-import { restartSendState, sendKeyedLiveWrite } from './sendRules';
+import { setAuthSession } from '../session/sessionStore';
+import {
+  restartSendState,
+  sendKeyedLiveWrite,
+  sendOfTarget,
+  settleLateLandings,
+} from './sendRules';
 
 const BRANCH = { company_id: 1, name: 'شعبه بازار' };
 const DROP_AFTER_APPLY: FaultSpec = { path: 'store-branches', kind: 'drop-after-apply' };
@@ -110,5 +116,50 @@ describe('the key of an undecided press across a restart', () => {
     await saveBranch();
 
     expect(await branchesHeld()).toBe(2);
+  });
+});
+
+describe('the newest save sent again after an older one could have landed', () => {
+  const noAnswer = () =>
+    Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+  let timeout: number | undefined;
+
+  beforeEach(() => {
+    timeout = ApiClient.defaults.timeout;
+    // The older request can no longer land two time-outs after it began.
+    ApiClient.defaults.timeout = 1;
+  });
+
+  afterEach(() => {
+    ApiClient.defaults.timeout = timeout;
+  });
+
+  it.each([
+    ['the same session', false, 2],
+    ['another session signed in since', true, 1],
+  ])('is sent again under %s: %s', async (_case, switchSession, sends) => {
+    await setAuthSession('token-a', {});
+    await expect(sendOfTarget('invoice_comment:5', 'key-1', noAnswer)).rejects.toBeDefined();
+    const newest = jest.fn(async () => 'saved');
+    await sendOfTarget('invoice_comment:5', 'key-2', newest);
+    if (switchSession) await setAuthSession('token-b', {});
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    await settleLateLandings();
+
+    expect(newest).toHaveBeenCalledTimes(sends);
+  });
+
+  it('a restart forgets what was to be sent again, as the app loses it', async () => {
+    await setAuthSession('token-a', {});
+    await expect(sendOfTarget('invoice_comment:6', 'key-1', noAnswer)).rejects.toBeDefined();
+    const newest = jest.fn(async () => 'saved');
+    await sendOfTarget('invoice_comment:6', 'key-2', newest);
+    await restartSendState();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    await settleLateLandings();
+
+    expect(newest).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { fieldOf } from '../lib/records';
 import { uuidV4 } from '../platform/uuid';
 import { readEnvelope } from '../session/envelope';
 import { ApiClient } from '../session/httpClient';
+import { getCachedAuthToken } from '../session/sessionStore';
 import {
   classifyFailure,
   isDefiniteRefusal,
@@ -114,6 +115,8 @@ export function inTargetTurn<T>(target: string | null, send: () => Promise<T>): 
 interface LateLanding {
   until: number;
   resend: (() => Promise<unknown>) | null;
+  /** The session the saves were made in: another account's session never sends them. */
+  token: string | null;
 }
 
 const lateLandings = new Map<string, LateLanding>();
@@ -130,6 +133,7 @@ export function noteUndecidedSend(target: string, startedAt: number): void {
   lateLandings.set(target, {
     until: Math.max(until, known?.until ?? 0),
     resend: known?.resend ?? null,
+    token: getCachedAuthToken(),
   });
 }
 
@@ -149,7 +153,7 @@ export async function settleLateLandings(): Promise<void> {
     if (performance.now() < landing.until) continue;
     lateLandings.delete(target);
     const { resend } = landing;
-    if (resend === null) continue;
+    if (resend === null || landing.token !== getCachedAuthToken()) continue;
     try {
       await inTargetTurn(target, resend);
     } catch (error) {
@@ -250,11 +254,12 @@ export async function forgetSendState(): Promise<void> {
 }
 
 /**
- * What a restart of the app leaves: the sends in flight and the keys in memory go, the stored
- * keys and queued items stay (tests).
+ * What a restart of the app leaves: the sends in flight, the resends still due and the keys in
+ * memory go; the stored keys and queued items stay (tests).
  */
 export async function restartSendState(): Promise<void> {
   targetTails.clear();
+  lateLandings.clear();
   releaseAllLiveSends();
   await dropKeptPressKeysFromMemory();
 }
